@@ -1,0 +1,60 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// A release build talks to its backend over https only; loopback is allowed so a
+// release-mode build can still be tried against the development backend on this machine.
+const release = process.env.LUMO_RELEASE === '1';
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+
+export function isAllowedReleaseBaseUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  const host = parsed.hostname.replace(/^\[|\]$/g, '');
+  return parsed.protocol === 'http:' && (host === 'localhost' || host === '::1' || /^127\./.test(host));
+}
+
+if (release && !isAllowedReleaseBaseUrl(apiBaseUrl)) {
+  throw new Error(
+    `A release build needs EXPO_PUBLIC_API_BASE_URL set to an https address (got "${apiBaseUrl}").`,
+  );
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'LUMO',
+  slug: 'lumo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#060B1E',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'org.lumo.app',
+    allowBackup: false,
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
+  web: { name: 'LUMO', shortName: 'LUMO', backgroundColor: '#060B1E', themeColor: '#060B1E', bundler: 'metro' },
+  plugins: [
+    ['expo-build-properties', { android: { usesCleartextTraffic: !release } }],
+    'expo-secure-store',
+    'expo-video',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'LUMO uses the camera to record Shorts.',
+        microphonePermission: 'LUMO records sound with your Shorts.',
+        photosPermission: 'LUMO lets you pick a video to post as a Short.',
+      },
+    ],
+    'expo-font',
+  ],
+});
