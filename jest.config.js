@@ -9,6 +9,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,server,test,scripts}/**/*.test.ts'],
       moduleNameMapper: alias,
+      // babel-preset-expo turns EXPO_PUBLIC_ reads (src/config.ts) into an import of this ESM file;
+      // the dev backend's Fastify plugins pull in the ESM-only content-disposition and cookie.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|content-disposition/|cookie/)'],
     },
     {
       displayName: 'ui',

@@ -1,0 +1,125 @@
+// The one set of rules by which backend JSON becomes records. A value of the wrong type fails
+// with a TypeError that names the record and the key, because screens show that text.
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text form of a JSON value: strings as they are, anything else as its JSON text. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value) ?? 'null';
+}
+
+export function describeJson(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** An integer read from a JSON number, cut toward zero. */
+export function toInteger(value: number): number {
+  return Math.trunc(value) || 0;
+}
+
+export function asJsonObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value))
+    throw new TypeError(`Expected an object for ${what}, got ${describeJson(value)}.`);
+  return value;
+}
+
+/** A list read from a JSON array of objects; one bad element fails the whole list. */
+export function readList<T>(value: unknown, what: string, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) throw new TypeError(`Expected a list for ${what}, got ${describeJson(value)}.`);
+  return value.map((element, index) => {
+    const where = `${what}[${index}]`;
+    const json = asJsonObject(element, where);
+    try {
+      return read(json);
+    } catch (error) {
+      // Say which element failed, so the message leads to it.
+      throw error instanceof TypeError ? new TypeError(`${where}: ${error.message}`) : error;
+    }
+  });
+}
+
+/** Reads the fields of one JSON object under the shared rules. */
+export class JsonReader {
+  private readonly _json: JsonObject;
+
+  constructor(
+    json: unknown,
+    private readonly _record: string,
+  ) {
+    this._json = asJsonObject(json, _record);
+  }
+
+  private _what(key: string): string {
+    return `${this._record} "${key}"`;
+  }
+
+  /** The raw value, with null and absence alike as undefined. */
+  raw(key: string): unknown {
+    return this._json[key] ?? undefined;
+  }
+
+  text(key: string): string | null;
+  text(key: string, fallback: string): string;
+  text(key: string, fallback: string | null = null): string | null {
+    const value = this.raw(key);
+    return value === undefined ? fallback : textForm(value);
+  }
+
+  int(key: string): number | null;
+  int(key: string, fallback: number): number;
+  int(key: string, fallback: number | null = null): number | null {
+    const value = this.real(key);
+    return value === null ? fallback : toInteger(value);
+  }
+
+  real(key: string): number | null;
+  real(key: string, fallback: number): number;
+  real(key: string, fallback: number | null = null): number | null {
+    const value = this.raw(key);
+    if (value === undefined) return fallback;
+    if (typeof value !== 'number') {
+      throw new TypeError(`Expected a number for ${this._what(key)}, got ${describeJson(value)}.`);
+    }
+    return value;
+  }
+
+  bool(key: string): boolean {
+    return this._json[key] === true;
+  }
+
+  /** A required integer id. */
+  id(key = 'id'): number {
+    const value = this.int(key);
+    if (value === null)
+      throw new TypeError(`Expected a number for ${this._what(key)}, got ${describeJson(this._json[key])}.`);
+    return value;
+  }
+
+  /** A required inner object. */
+  object(key: string): JsonObject {
+    return asJsonObject(this._json[key], this._what(key));
+  }
+
+  /** An inner object, or null when absent. */
+  objectOrNull(key: string): JsonObject | null {
+    return this.raw(key) === undefined ? null : this.object(key);
+  }
+
+  /** A required inner list. */
+  list<T>(key: string, read: (json: JsonObject) => T): T[] {
+    return readList(this._json[key], this._what(key), read);
+  }
+
+  /** An inner list that is empty when absent. */
+  listOrEmpty<T>(key: string, read: (json: JsonObject) => T): T[] {
+    return this.raw(key) === undefined ? [] : this.list(key, read);
+  }
+}

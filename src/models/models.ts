@@ -1,0 +1,433 @@
+// The records the backend sends. Each is built once from JSON and never changed.
+import { type JsonObject, JsonReader, textForm } from '@/models/json';
+import { iconFromName } from '@/utils/iconMap';
+
+/** The data fields of a record: what its constructor takes. */
+type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+export type MediaKind = 'message' | 'course' | 'podcast' | 'short' | 'live';
+
+const namedKinds: readonly MediaKind[] = ['course', 'podcast', 'short', 'live'];
+
+/** Exact, case-sensitive names; anything else is a message. */
+export function mediaKindFromJson(value: unknown): MediaKind {
+  const text = value == null ? null : textForm(value);
+  return namedKinds.find((kind) => kind === text) ?? 'message';
+}
+
+export class Speaker {
+  readonly name!: string;
+  readonly role!: string;
+
+  constructor(fields: Fields<Speaker>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject | null | undefined): Speaker {
+    const r = new JsonReader(json ?? {}, 'Speaker');
+    return new Speaker({ name: r.text('name', 'LUMO'), role: r.text('role', '') });
+  }
+}
+
+export class MediaItem {
+  readonly id!: string;
+  readonly title!: string;
+  readonly speaker!: Speaker;
+  readonly type!: MediaKind;
+  readonly duration!: string;
+  readonly category!: string;
+  readonly gradient!: number;
+  readonly icon!: string;
+  readonly description!: string;
+  readonly progress!: number;
+  readonly downloaded!: boolean;
+  readonly seriesId!: string | null;
+  readonly views!: number;
+  readonly likes!: number;
+  readonly isPremium!: boolean;
+  readonly favorite!: boolean;
+  readonly locked!: boolean;
+  readonly episodeNo!: number | null;
+  readonly youtubeId!: string | null;
+  readonly streamUrl!: string | null;
+  readonly downloadUrl!: string | null;
+  readonly thumbnail!: string | null;
+  readonly audioUrl!: string | null;
+  /** The icon's name as received, kept so that `toJson` writes it back. */
+  readonly iconName!: string;
+
+  constructor(fields: Omit<Fields<MediaItem>, 'hasYoutube'>) {
+    Object.assign(this, fields);
+  }
+
+  get hasYoutube(): boolean {
+    return !!this.youtubeId;
+  }
+
+  static fromJson(json: JsonObject): MediaItem {
+    const r = new JsonReader(json, 'MediaItem');
+    return new MediaItem({
+      id: r.text('id', 'null'),
+      title: r.text('title', ''),
+      speaker: Speaker.fromJson(r.objectOrNull('speaker')),
+      type: mediaKindFromJson(r.raw('type')),
+      duration: r.text('duration', ''),
+      category: r.text('category', ''),
+      gradient: r.int('gradient', 0),
+      icon: iconFromName(r.text('icon')),
+      description: r.text('description', ''),
+      progress: r.real('progress', 0),
+      downloaded: r.bool('downloaded'),
+      seriesId: r.text('seriesId'),
+      views: r.int('views', 0),
+      likes: r.int('likes', 0),
+      isPremium: r.bool('isPremium'),
+      favorite: r.bool('favorite'),
+      locked: r.bool('locked'),
+      episodeNo: r.int('episodeNo'),
+      youtubeId: r.text('youtubeId'),
+      streamUrl: r.text('streamUrl'),
+      downloadUrl: r.text('downloadUrl'),
+      thumbnail: r.text('thumbnail'),
+      audioUrl: r.text('audioUrl'),
+      iconName: r.text('icon', 'play_circle'),
+    });
+  }
+
+  /** The item as stored in the downloads manifest; viewing state is not kept. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      title: this.title,
+      type: this.type,
+      speaker: { name: this.speaker.name, role: this.speaker.role },
+      duration: this.duration,
+      category: this.category,
+      gradient: this.gradient,
+      icon: this.iconName,
+      description: this.description,
+      views: this.views,
+      likes: this.likes,
+      isPremium: this.isPremium,
+      seriesId: this.seriesId,
+      episodeNo: this.episodeNo,
+      youtubeId: this.youtubeId,
+      streamUrl: this.streamUrl,
+      downloadUrl: this.downloadUrl,
+      thumbnail: this.thumbnail,
+      audioUrl: this.audioUrl,
+    };
+  }
+}
+
+export class Series {
+  readonly id!: string;
+  readonly title!: string;
+  readonly subtitle!: string;
+  readonly gradient!: number;
+  readonly icon!: string;
+  readonly episodes!: number;
+  readonly category!: string;
+
+  constructor(fields: Fields<Series>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Series {
+    const r = new JsonReader(json, 'Series');
+    return new Series({
+      id: r.text('id', 'null'),
+      title: r.text('title', ''),
+      subtitle: r.text('subtitle', ''),
+      gradient: r.int('gradient', 0),
+      icon: iconFromName(r.text('icon')),
+      episodes: r.int('episodes', 0),
+      category: r.text('category', ''),
+    });
+  }
+}
+
+export class LiveStatus {
+  readonly isLive!: boolean;
+  readonly title!: string;
+  readonly subtitle!: string;
+  /** "youtube" makes `sourceRef` a YouTube address or id. */
+  readonly source!: string;
+  readonly sourceRef!: string | null;
+  readonly viewers!: number;
+
+  constructor(fields: Fields<LiveStatus>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): LiveStatus {
+    const r = new JsonReader(json, 'LiveStatus');
+    return new LiveStatus({
+      isLive: r.bool('isLive'),
+      title: r.text('title', 'Sunday Service'),
+      subtitle: r.text('subtitle', ''),
+      source: r.text('source', 'placeholder'),
+      sourceRef: r.text('sourceRef'),
+      viewers: r.int('viewers', 0),
+    });
+  }
+}
+
+export class HomeData {
+  readonly featured!: MediaItem[];
+  readonly continueWatching!: MediaItem[];
+  readonly latest!: MediaItem[];
+  readonly shorts!: MediaItem[];
+  readonly live!: LiveStatus;
+
+  constructor(fields: Fields<HomeData>) {
+    Object.assign(this, fields);
+  }
+
+  /** Every key is required: a feed with a part missing is not shown half-built. */
+  static fromJson(json: JsonObject): HomeData {
+    const r = new JsonReader(json, 'HomeData');
+    return new HomeData({
+      featured: r.list('featured', MediaItem.fromJson),
+      continueWatching: r.list('continueWatching', MediaItem.fromJson),
+      latest: r.list('latest', MediaItem.fromJson),
+      shorts: r.list('shorts', MediaItem.fromJson),
+      live: LiveStatus.fromJson(r.object('live')),
+    });
+  }
+}
+
+export class AppNotification {
+  readonly title!: string;
+  readonly body!: string;
+  readonly time!: string;
+  readonly icon!: string;
+  readonly unread!: boolean;
+
+  constructor(fields: Fields<AppNotification>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): AppNotification {
+    const r = new JsonReader(json, 'AppNotification');
+    return new AppNotification({
+      title: r.text('title', ''),
+      body: r.text('body', ''),
+      time: r.text('time', ''),
+      icon: iconFromName(r.text('icon')),
+      unread: r.bool('unread'),
+    });
+  }
+}
+
+/** One message of the support chat. */
+export class ChatMessage {
+  readonly text!: string;
+  /** Written by the signed-in user. */
+  readonly fromMe!: boolean;
+
+  constructor(fields: Fields<ChatMessage>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): ChatMessage {
+    const r = new JsonReader(json, 'ChatMessage');
+    return new ChatMessage({ text: r.text('text', ''), fromMe: r.bool('fromMe') });
+  }
+}
+
+export class EventTicket {
+  readonly id!: number;
+  readonly name!: string;
+  readonly description!: string;
+  readonly price!: number;
+  readonly currency!: string;
+
+  constructor(fields: Omit<Fields<EventTicket>, 'priceLabel'>) {
+    Object.assign(this, fields);
+  }
+
+  get priceLabel(): string {
+    return `${this.price} ${this.currency}`;
+  }
+
+  static fromJson(json: JsonObject): EventTicket {
+    const r = new JsonReader(json, 'EventTicket');
+    return new EventTicket({
+      id: r.id(),
+      name: r.text('name', ''),
+      description: r.text('description', ''),
+      price: r.int('price', 0),
+      currency: r.text('currency', 'TAV'),
+    });
+  }
+}
+
+export class AppEvent {
+  readonly id!: number;
+  readonly slug!: string | null;
+  readonly title!: string;
+  readonly subtitle!: string;
+  readonly description!: string;
+  readonly banner!: string | null;
+  readonly video!: string | null;
+  readonly host!: string | null;
+  readonly venue!: string | null;
+  readonly city!: string | null;
+  readonly dateLabel!: string | null;
+  readonly price!: number | null;
+  readonly currency!: string | null;
+  readonly isFree!: boolean;
+  readonly contactPhone!: string | null;
+  readonly registerOpen!: boolean;
+  readonly externalUrl!: string | null;
+  readonly tickets!: EventTicket[];
+
+  constructor(fields: Fields<AppEvent>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): AppEvent {
+    const r = new JsonReader(json, 'AppEvent');
+    return new AppEvent({
+      id: r.id(),
+      slug: r.text('slug'),
+      title: r.text('title', ''),
+      subtitle: r.text('subtitle', ''),
+      description: r.text('description', ''),
+      banner: r.text('banner'),
+      video: r.text('video'),
+      host: r.text('host'),
+      venue: r.text('venue'),
+      city: r.text('city'),
+      dateLabel: r.text('dateLabel'),
+      price: r.int('price'),
+      currency: r.text('currency'),
+      isFree: r.bool('isFree'),
+      contactPhone: r.text('contactPhone'),
+      registerOpen: r.bool('registerOpen'),
+      externalUrl: r.text('externalUrl'),
+      tickets: r.listOrEmpty('tickets', EventTicket.fromJson),
+    });
+  }
+}
+
+export class GiveFund {
+  readonly id!: number;
+  readonly title!: string;
+  readonly subtitle!: string;
+  readonly icon!: string;
+
+  constructor(fields: Fields<GiveFund>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): GiveFund {
+    const r = new JsonReader(json, 'GiveFund');
+    return new GiveFund({
+      id: r.id(),
+      title: r.text('title', ''),
+      subtitle: r.text('subtitle', ''),
+      icon: iconFromName(r.text('icon')),
+    });
+  }
+}
+
+/** The answer to a started donation or subscription. */
+export class DonationResult {
+  readonly reference!: string;
+  /** The external payment page; null when none is needed. */
+  readonly authorizationUrl!: string | null;
+  readonly simulated!: boolean;
+  readonly manual!: boolean;
+  readonly tavariAmount!: number | null;
+
+  constructor(fields: Fields<DonationResult>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): DonationResult {
+    const r = new JsonReader(json, 'DonationResult');
+    return new DonationResult({
+      reference: r.text('reference', ''),
+      authorizationUrl: r.text('authorizationUrl'),
+      simulated: r.bool('simulated'),
+      manual: r.bool('manual'),
+      tavariAmount: r.int('tavariAmount'),
+    });
+  }
+}
+
+export class SubscriptionPlan {
+  readonly id!: number;
+  readonly name!: string;
+  /** Whole naira. */
+  readonly price!: number;
+  readonly period!: string;
+  readonly note!: string;
+  readonly popular!: boolean;
+
+  constructor(fields: Fields<SubscriptionPlan>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): SubscriptionPlan {
+    const r = new JsonReader(json, 'SubscriptionPlan');
+    return new SubscriptionPlan({
+      id: r.id(),
+      name: r.text('name', ''),
+      price: r.int('price', 0),
+      period: r.text('period', ''),
+      note: r.text('note', ''),
+      popular: r.bool('popular'),
+    });
+  }
+}
+
+export class EventRegisterResult {
+  readonly reference!: string;
+  /** The payment page of a paid ticket; null when nothing is paid in the app. */
+  readonly paymentUrl!: string | null;
+  readonly manual!: boolean;
+  readonly message!: string | null;
+
+  constructor(fields: Fields<EventRegisterResult>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): EventRegisterResult {
+    const r = new JsonReader(json, 'EventRegisterResult');
+    return new EventRegisterResult({
+      reference: r.text('reference', ''),
+      paymentUrl: r.text('paymentUrl'),
+      manual: r.bool('manual'),
+      message: r.text('message'),
+    });
+  }
+}
+
+export class AppUser {
+  readonly id!: number;
+  readonly name!: string;
+  readonly email!: string;
+  /** The letters shown in the avatar circle. */
+  readonly avatarInitials!: string;
+  readonly isPremium!: boolean;
+  readonly memberSince!: string | null;
+
+  constructor(fields: Fields<AppUser>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): AppUser {
+    const r = new JsonReader(json, 'AppUser');
+    return new AppUser({
+      id: r.id(),
+      name: r.text('name', ''),
+      email: r.text('email', ''),
+      avatarInitials: r.text('avatarInitials', 'LU'),
+      isPremium: r.bool('isPremium'),
+      memberSince: r.text('memberSince'),
+    });
+  }
+}

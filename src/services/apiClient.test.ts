@@ -1,0 +1,212 @@
+import { ApiClient, ApiException } from '@/services/apiClient';
+
+import { LoopbackServer, type Reply } from '../../test/support/loopbackServer';
+
+const unreachable = 'Can’t reach the server. Check your connection.';
+const unexpected = 'Unexpected response from server.';
+const generic = 'Something went wrong.';
+
+let server: LoopbackServer;
+let client: ApiClient;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  client = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 300 });
+});
+
+function json(status: number, body: string, contentType = 'application/json'): Reply {
+  return { status, headers: { 'Content-Type': contentType }, body };
+}
+
+async function outcome(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    return { value: await promise };
+  } catch (error) {
+    if (error instanceof ApiException) return { apiError: error.message };
+    return { error: (error as Error).name };
+  }
+}
+
+describe('envelope', () => {
+  const html = '<html><body>Internal error</body></html>';
+  const cases: [string, Reply, unknown][] = [
+    ['200 success without data', json(200, '{"success": true}'), { value: null }],
+    ['201 success with data', json(201, '{"success": true, "data": 5}'), { value: 5 }],
+    ['299 is still success', json(299, '{"success": true, "data": "ok"}'), { value: 'ok' }],
+    ['success as a string', json(200, '{"success": "true", "message": "No."}'), { apiError: 'No.' }],
+    ['success as 1', json(200, '{"success": 1}'), { apiError: generic }],
+    ['404 with a message', json(404, '{"success": false, "message": "Not here"}'), { apiError: 'Not here' }],
+    [
+      '401 with a message',
+      json(401, '{"success": false, "message": "Signed out"}'),
+      { apiError: 'Signed out' },
+    ],
+    ['500 with success true', json(500, '{"success": true, "data": 1}'), { apiError: generic }],
+    ['a numeric message', json(400, '{"success": false, "message": 5}'), { apiError: generic }],
+    ['a null message', json(400, '{"success": false, "message": null}'), { apiError: generic }],
+    ['an array body', json(200, '[1, 2]'), { apiError: generic }],
+    ['500 with an HTML page', json(500, html, 'text/html'), { apiError: unexpected }],
+    ['an empty body', json(200, ''), { apiError: unexpected }],
+    ['truncated JSON', json(200, '{"success": true'), { apiError: unexpected }],
+  ];
+
+  it.each(cases)('get, post and delete: %s', async (_name, reply, expected) => {
+    server.route('GET', '/x', reply).route('POST', '/x', reply).route('DELETE', '/x', reply);
+    expect(await outcome(client.get('/x'))).toEqual(expected);
+    expect(await outcome(client.post('/x'))).toEqual(expected);
+    expect(await outcome(client.delete('/x'))).toEqual(expected);
+  });
+
+  const metaCases: [string, Reply, unknown][] = [
+    [
+      'data and meta',
+      json(200, '{"success": true, "data": [1], "meta": {"unread": 2}}'),
+      { value: { data: [1], meta: { unread: 2 } } },
+    ],
+    ['no meta', json(200, '{"success": true, "data": [1]}'), { value: { data: [1], meta: {} } }],
+    ['null meta', json(200, '{"success": true, "meta": null}'), { value: { data: null, meta: {} } }],
+    ['an array meta', json(200, '{"success": true, "meta": [1]}'), { error: 'TypeError' }],
+    ['a text meta', json(200, '{"success": true, "meta": "x"}'), { error: 'TypeError' }],
+    ['an array body', json(200, '[1]'), { error: 'TypeError' }],
+    ['500 with an HTML page', json(500, html, 'text/html'), { error: 'SyntaxError' }],
+    ['an empty body', json(200, ''), { error: 'SyntaxError' }],
+    ['a numeric message', json(400, '{"success": false, "message": 5}'), { apiError: '5' }],
+    ['an object message', json(400, '{"success": false, "message": {"a": 1}}'), { apiError: '{"a":1}' }],
+    ['a null message', json(400, '{"success": false, "message": null}'), { apiError: generic }],
+    ['no message', json(200, '{"success": false}'), { apiError: generic }],
+    ['bad meta on a failure', json(404, '{"success": true, "meta": 3}'), { apiError: generic }],
+  ];
+
+  it.each(metaCases)('getWithMeta: %s', async (_name, reply, expected) => {
+    server.route('GET', '/x', reply);
+    expect(await outcome(client.getWithMeta('/x'))).toEqual(expected);
+  });
+});
+
+describe('transport failures', () => {
+  const calls: [string, (c: ApiClient) => Promise<unknown>][] = [
+    ['get', (c) => c.get('/x')],
+    ['post', (c) => c.post('/x', { a: 1 })],
+    ['delete', (c) => c.delete('/x')],
+    ['getWithMeta', (c) => c.getWithMeta('/x')],
+  ];
+  const replies: Reply[] = ['hang', 'stall-body', 'drop'];
+
+  it.each(calls)(
+    '%s: no answer, a stalled body and a dropped line all read as unreachable',
+    async (_name, call) => {
+      for (const reply of replies) {
+        server.route('GET', '/x', reply).route('POST', '/x', reply).route('DELETE', '/x', reply);
+        const started = Date.now();
+        expect(await outcome(call(client))).toEqual({ apiError: unreachable });
+        expect(Date.now() - started).toBeLessThan(3000);
+      }
+    },
+  );
+
+  it('a closed port reads as unreachable', async () => {
+    const gone = await LoopbackServer.start();
+    await gone.close();
+    client.baseUrl = gone.baseUrl;
+    expect(await outcome(client.get('/x'))).toEqual({ apiError: unreachable });
+    expect(await outcome(client.getWithMeta('/x'))).toEqual({ apiError: unreachable });
+  });
+
+  it('waits 20 seconds by default', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.route('GET', '/x', 'hang');
+      const pending = outcome(new ApiClient({ baseUrl: server.baseUrl }).get('/x'));
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(19900);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(await pending).toEqual({ apiError: unreachable });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('requests', () => {
+  beforeEach(() => {
+    for (const method of ['GET', 'POST', 'DELETE']) server.json(method, '/x', { success: true });
+  });
+
+  // Node's fetch sorts header names on the wire, so only their values can be checked here.
+  it('sends the JSON headers, and the bearer token only while one is set', async () => {
+    client.token = 'tok-1';
+    await client.delete('/x');
+    expect(server.last.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: 'Bearer tok-1',
+    });
+
+    client.token = null;
+    await client.get('/x');
+    expect(server.last.headers['content-type']).toBe('application/json');
+    expect(server.last.headers).not.toHaveProperty('authorization');
+  });
+
+  it('posts "{}" without a body and the JSON text of a body in its key order', async () => {
+    await client.post('/x');
+    expect(server.last.body.toString()).toBe('{}');
+    await client.post('/x', { b: 1, a: 'two', c: [true] });
+    expect(server.last.body.toString()).toBe('{"b":1,"a":"two","c":[true]}');
+    expect(server.last.headers['content-type']).toBe('application/json');
+  });
+
+  it.each([
+    [{ since: 12 }, 'since=12'],
+    [{ type: 'course', n: 3.5, on: true }, 'type=course&n=3.5&on=true'],
+    [{ q: 'a b&c=d/é' }, 'q=a+b%26c%3Dd%2F%C3%A9'],
+    [{ "it's (x)~*": '!' }, 'it%27s+%28x%29%7E*=%21'],
+    [{}, ''],
+  ])('encodes the query %j as a form', async (query, expected) => {
+    await client.get('/x', { query });
+    expect(server.last.rawQuery).toBe(expected);
+    await client.getWithMeta('/x', { query });
+    expect(server.last.rawQuery).toBe(expected);
+  });
+
+  it('the shared instance reads its base address at each request', async () => {
+    expect(ApiClient.instance).toBe(ApiClient.instance);
+    const before = ApiClient.instance.baseUrl;
+    try {
+      ApiClient.instance.baseUrl = server.baseUrl;
+      await expect(ApiClient.instance.get('/x')).resolves.toBeNull();
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      ApiClient.instance.baseUrl = before;
+    }
+  });
+});
+
+describe('body decoding', () => {
+  const envelope = (text: string) => `{"success": true, "data": "${text}"}`;
+  it.each([
+    ['application/json', Buffer.from(envelope('héllo €'), 'utf8'), 'héllo €'],
+    ['application/json; charset=iso-8859-1', Buffer.from(envelope('héllo'), 'latin1'), 'héllo'],
+    ['text/plain', Buffer.from(envelope('é'), 'utf8'), 'Ã©'],
+    ['text/plain; charset=utf-8', Buffer.from(envelope('é'), 'utf8'), 'é'],
+    ['application/json; charset="UTF-8"', Buffer.from(envelope('é'), 'utf8'), 'é'],
+    ['application/json; charset=utf-16le', Buffer.from(envelope('é€'), 'utf16le'), 'é€'],
+    ['', Buffer.from(envelope('é'), 'utf8'), 'Ã©'],
+  ])('%j', async (contentType, body, expected) => {
+    server.route('GET', '/x', { headers: contentType ? { 'Content-Type': contentType } : {}, body });
+    await expect(client.get('/x')).resolves.toBe(expected);
+  });
+});
+
+it('an ApiException prints as its message alone', () => {
+  const error = new ApiException('Wrong password.');
+  expect(error).toBeInstanceOf(Error);
+  expect(String(error)).toBe('Wrong password.');
+  expect(`${error}`).toBe('Wrong password.');
+});

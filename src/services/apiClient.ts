@@ -1,0 +1,194 @@
+import { apiBaseUrl } from '@/config';
+import { describeJson, isJsonObject, textForm } from '@/models/json';
+
+/** A backend or network failure whose message can be shown to the user as it is. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+const unreachableMessage = 'Can’t reach the server. Check your connection.';
+const unexpectedMessage = 'Unexpected response from server.';
+const genericMessage = 'Something went wrong.';
+
+export type Query = Record<string, unknown>;
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  /** Limit on the whole exchange, body included. */
+  timeoutMs?: number;
+}
+
+interface RawResponse {
+  status: number;
+  text: string;
+}
+
+export class ApiClient {
+  private static _instance: ApiClient | null = null;
+
+  static get instance(): ApiClient {
+    ApiClient._instance ??= new ApiClient();
+    return ApiClient._instance;
+  }
+
+  /** Read when each request is built, so tests can point the client at their own server. */
+  baseUrl: string;
+  token: string | null = null;
+  private readonly _timeoutMs: number;
+
+  constructor({ baseUrl = apiBaseUrl, timeoutMs = 20000 }: ApiClientOptions = {}) {
+    this.baseUrl = baseUrl;
+    this._timeoutMs = timeoutMs;
+  }
+
+  get(path: string, { query }: { query?: Query } = {}): Promise<unknown> {
+    return this._send('GET', this._uri(path, query));
+  }
+
+  post(path: string, body?: Record<string, unknown>): Promise<unknown> {
+    return this._send('POST', this._uri(path), JSON.stringify(body ?? {}));
+  }
+
+  delete(path: string): Promise<unknown> {
+    return this._send('DELETE', this._uri(path));
+  }
+
+  /** Like `get`, but also hands back the envelope's `meta`, and is less forgiving of odd bodies. */
+  async getWithMeta(
+    path: string,
+    { query }: { query?: Query } = {},
+  ): Promise<{ data: unknown; meta: Record<string, unknown> }> {
+    const { status, text } = await this._exchange('GET', this._uri(path, query));
+    // A body that is not JSON surfaces as the parser's own error.
+    const body: unknown = JSON.parse(text);
+    if (!isJsonObject(body)) {
+      throw new TypeError(`Expected a JSON object as the response body, got ${describeJson(body)}.`);
+    }
+    if (!isSuccess(status, body)) {
+      throw new ApiException(body.message == null ? genericMessage : textForm(body.message));
+    }
+    const meta = body.meta ?? {};
+    if (!isJsonObject(meta)) {
+      throw new TypeError(`Expected a JSON object as "meta", got ${describeJson(meta)}.`);
+    }
+    return { data: body.data ?? null, meta };
+  }
+
+  private async _send(method: string, url: string, body?: string): Promise<unknown> {
+    const { status, text } = await this._exchange(method, url, body);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      throw new ApiException(unexpectedMessage);
+    }
+    if (isJsonObject(decoded) && isSuccess(status, decoded)) return decoded.data ?? null;
+    const message = isJsonObject(decoded) && typeof decoded.message === 'string' ? decoded.message : null;
+    throw new ApiException(message ?? genericMessage);
+  }
+
+  private _uri(path: string, query?: Query): string {
+    const url = this.baseUrl + path;
+    if (query === undefined) return url;
+    const pairs = Object.entries(query).map(
+      ([key, value]) => `${formEncode(key)}=${formEncode(textForm(value))}`,
+    );
+    return pairs.length === 0 ? url : `${url}?${pairs.join('&')}`;
+  }
+
+  private _headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    return headers;
+  }
+
+  /**
+   * Performs one request and reads its whole body within the time limit. Any failure on the way
+   * (no response, a broken body, the limit) is the same "can't reach" failure to the user; the
+   * cause is not told apart by error type, since the platform fetches throw plain errors.
+   */
+  private async _exchange(method: string, url: string, body?: string): Promise<RawResponse> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error('time limit'));
+      }, this._timeoutMs);
+    });
+    const request = (async () => {
+      const response = await fetch(url, {
+        method,
+        headers: this._headers(),
+        body,
+        signal: controller.signal,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, bytes, contentType: response.headers.get('content-type') };
+    })();
+    try {
+      const { status, bytes, contentType } = await Promise.race([request, limit]);
+      return { status, text: decodeBody(bytes, contentType) };
+    } catch {
+      throw new ApiException(unreachableMessage);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function isSuccess(status: number, body: Record<string, unknown>): boolean {
+  return status >= 200 && status <= 299 && body.success === true;
+}
+
+/** HTML form encoding: only letters, digits and *-._ stay; a space becomes "+". */
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+const utf8Names = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+
+/**
+ * Decodes by the charset the Content-Type names: JSON without one is UTF-8, anything else
+ * without one (or with a charset this platform cannot decode) is Latin-1.
+ */
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const [mediaType = '', ...params] = (contentType ?? '').split(';').map((part) => part.trim());
+  const charsetParam = params.find((param) => param.toLowerCase().startsWith('charset='));
+  const charset = charsetParam?.slice('charset='.length).replace(/^"|"$/g, '').trim().toLowerCase();
+  const isJson = mediaType.toLowerCase() === 'application/json';
+  if (charset === undefined ? isJson : utf8Names.has(charset)) return new TextDecoder('utf-8').decode(bytes);
+  if (charset !== undefined && !isLatin1Name(charset)) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // Unknown to this platform's decoder: fall through to Latin-1.
+    }
+  }
+  return decodeLatin1(bytes);
+}
+
+// TextDecoder maps these names to windows-1252, which differs from Latin-1 in 0x80-0x9F.
+function isLatin1Name(charset: string): boolean {
+  return ['iso-8859-1', 'iso8859-1', 'latin1', 'l1', 'us-ascii', 'ascii'].includes(charset);
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 4096) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  }
+  return text;
+}
