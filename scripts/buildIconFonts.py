@@ -1,0 +1,114 @@
+#!/usr/bin/python3
+"""Converts the Material icon web fonts to TTF (Android cannot load woff2) and writes
+their glyph maps (icon name -> codepoint) for src/components/Icon.tsx.
+
+Needs fontTools and brotli (Debian: python3-fonttools, python3-brotli). The output is
+committed, so installing the app needs neither. Run from the project root:
+    /usr/bin/python3 scripts/buildIconFonts.py
+"""
+
+import json
+from pathlib import Path
+
+from fontTools.pens.cu2quPen import Cu2QuPen
+from fontTools.pens.ttGlyphPen import TTGlyphPen
+from fontTools.ttLib import TTFont, newTable
+
+ROOT = Path(__file__).resolve().parent.parent
+SOURCE = ROOT / 'node_modules' / '@material-design-icons' / 'font'
+FONT_DIR = ROOT / 'assets' / 'fonts'
+MAP_DIR = ROOT / 'src' / 'components' / 'icons'
+
+# style -> source woff2
+STYLES = {
+    'filled': 'material-icons.woff2',
+    'outlined': 'material-icons-outlined.woff2',
+    'round': 'material-icons-round.woff2',
+}
+
+
+def ligature_names(font: TTFont) -> dict[str, int]:
+    """Icon names come from the ligature table (letters -> icon glyph); the glyph's
+    codepoint is read back from the cmap. Where a glyph has several codepoints the
+    lowest is kept."""
+    cmap = font.getBestCmap()
+    letters = {glyph: chr(code) for code, glyph in cmap.items() if code < 128}
+    codepoints: dict[str, int] = {}
+    for code, glyph in cmap.items():
+        if code >= 128 and (glyph not in codepoints or code < codepoints[glyph]):
+            codepoints[glyph] = code
+
+    names: dict[str, int] = {}
+    for lookup in font['GSUB'].table.LookupList.Lookup:
+        for table in lookup.SubTable:
+            if table.LookupType == 7:  # extension wrapper
+                table = table.ExtSubTable
+            if table.LookupType != 4:
+                continue
+            for first, ligatures in table.ligatures.items():
+                for ligature in ligatures:
+                    name = letters[first] + ''.join(letters[c] for c in ligature.Component)
+                    if ligature.LigGlyph in codepoints:
+                        names[name] = codepoints[ligature.LigGlyph]
+    return dict(sorted(names.items()))
+
+
+def cff_to_truetype(font: TTFont) -> None:
+    """The Outlined and Round fonts carry CFF (cubic) outlines; rewrite them as TrueType
+    quadratic outlines so that all three files are plain TTF."""
+    glyph_order = font.getGlyphOrder()
+    glyph_set = font.getGlyphSet()
+    glyphs = {}
+    for name in glyph_order:
+        pen = TTGlyphPen(glyph_set)
+        glyph_set[name].draw(Cu2QuPen(pen, max_err=1.0, reverse_direction=True))
+        glyphs[name] = pen.glyph()
+
+    font['loca'] = newTable('loca')
+    glyf = font['glyf'] = newTable('glyf')
+    glyf.glyphOrder = glyph_order
+    glyf.glyphs = glyphs
+    del font['CFF ']
+    glyf.compile(font)
+
+    hmtx = font['hmtx']
+    for name, glyph in glyphs.items():
+        if hasattr(glyph, 'xMin'):
+            hmtx[name] = (hmtx[name][0], glyph.xMin)
+
+    maxp = font['maxp'] = newTable('maxp')
+    maxp.tableVersion = 0x00010000
+    maxp.maxZones = 1
+    for field in ('maxTwilightPoints', 'maxStorage', 'maxFunctionDefs', 'maxInstructionDefs',
+                  'maxStackElements', 'maxSizeOfInstructions', 'maxComponentElements'):
+        setattr(maxp, field, 0)
+    maxp.compile(font)
+
+    post = font['post']
+    post.formatType = 2.0
+    post.extraNames = []
+    post.mapping = {}
+    post.glyphOrder = glyph_order
+    font.sfntVersion = '\x00\x01\x00\x00'
+
+
+def main() -> None:
+    FONT_DIR.mkdir(parents=True, exist_ok=True)
+    MAP_DIR.mkdir(parents=True, exist_ok=True)
+    for style, source in STYLES.items():
+        font = TTFont(SOURCE / source, recalcTimestamp=False)
+        names = ligature_names(font)
+        # The app draws icons by codepoint, so the ligature and positioning tables are dead weight.
+        for table in ('GSUB', 'GPOS', 'GDEF'):
+            if table in font:
+                del font[table]
+        if 'CFF ' in font:
+            cff_to_truetype(font)
+        font.flavor = None
+        font.save(FONT_DIR / f'MaterialIcons-{style}.ttf')
+        (MAP_DIR / f'{style}.json').write_text(json.dumps(names, separators=(',', ':')) + '\n')
+        print(f'{style}: {len(names)} icons')
+
+
+if __name__ == '__main__':
+    main()

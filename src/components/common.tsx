@@ -1,0 +1,327 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '@/components/Icon';
+import { brandGradient, font, palette, ripple, thumbGradient, type, withAlpha } from '@/theme/appTheme';
+
+const white = '#FFFFFF';
+const black = '#000000';
+
+// ---- Toast -------------------------------------------------------------------------------------
+
+interface Toast {
+  readonly id: number;
+  readonly message: string;
+  readonly icon: IconName;
+}
+
+const toastDuration = 4000;
+// Clears the bottom navigation bar of the main shell.
+const toastBottomOffset = 88;
+
+let currentToast: Toast | null = null;
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+let toastSeq = 0;
+const toastListeners = new Set<() => void>();
+
+function setToast(toast: Toast | null): void {
+  currentToast = toast;
+  toastListeners.forEach((listener) => listener());
+}
+
+function subscribeToast(listener: () => void): () => void {
+  toastListeners.add(listener);
+  return () => toastListeners.delete(listener);
+}
+
+/** Shows a transient message; a newer one replaces the one on screen. Callable from anywhere. */
+export function showToast(message: string, icon: IconName = 'check_circle'): void {
+  if (toastTimer !== null) clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => {
+    toastTimer = null;
+    setToast(null);
+  }, toastDuration);
+  setToast({ id: ++toastSeq, message, icon });
+}
+
+/** Draws the current toast. Mounted at the root and inside any open Modal; every copy shows the same one. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(subscribeToast, () => currentToast);
+  // Optional so the host also renders outside a SafeAreaProvider (inside a Modal, in tests).
+  const insets = useContext(SafeAreaInsetsContext);
+  if (toast === null) return null;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.toastLayer, { bottom: (insets?.bottom ?? 0) + toastBottomOffset }]}
+    >
+      <View key={toast.id} accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.toast}>
+        <Icon name={toast.icon} size={22} color={palette.secondary} />
+        <Text style={styles.toastText}>{toast.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+// ---- formatCount -------------------------------------------------------------------------------
+
+/** Compact count: 1,060 → "1.1k", 2,500,000 → "2.5M"; no ".0" dropped, no carry from k to M. */
+export function formatCount(n: number): string {
+  // Round in whole tenths (ties up), so the result never depends on binary fractions.
+  const tenths = (divisor: number) => {
+    const t = Math.round(n / (divisor / 10));
+    return `${Math.floor(t / 10)}.${t % 10}`;
+  };
+  if (n >= 1_000_000) return `${tenths(1_000_000)}M`;
+  if (n >= 1_000) return `${tenths(1_000)}k`;
+  return String(n);
+}
+
+// ---- GradientThumb -----------------------------------------------------------------------------
+
+interface GradientThumbProps {
+  gradient: number;
+  icon: IconName;
+  radius: number;
+  overlay?: ReactNode;
+  imageUrl?: string | null;
+}
+
+const scrimColors = ['transparent', withAlpha(black, 0.45)] as const;
+
+/** The stand-in for every item picture: gradient, rings and icon at once, the picture laid over when it arrives. */
+export function GradientThumb({ gradient, icon, radius, overlay, imageUrl }: GradientThumbProps) {
+  const { colors, start, end } = thumbGradient(gradient);
+  return (
+    <View style={[styles.thumb, { borderRadius: radius }]}>
+      <LinearGradient
+        testID="thumb-gradient"
+        colors={colors}
+        start={start}
+        end={end}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.ring, styles.ringTopRight]} />
+      <View style={[styles.ring, styles.ringBottomLeft]} />
+      <View style={styles.thumbCentre}>
+        <Icon name={icon} size={44} color={withAlpha(white, 0.9)} />
+      </View>
+      {imageUrl ? (
+        <Image
+          testID="thumb-image"
+          source={{ uri: imageUrl }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+        />
+      ) : null}
+      <LinearGradient colors={scrimColors} style={StyleSheet.absoluteFill} />
+      {overlay ? (
+        <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+          {overlay}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// ---- Headers -----------------------------------------------------------------------------------
+
+export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <LinearGradient {...brandGradient} style={styles.accentBar} />
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onSeeAll}
+        android_ripple={ripple}
+        hitSlop={8}
+        style={styles.textButton}
+      >
+        <Text style={styles.seeAll}>See all</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function SectionHeaderInline({ title }: { title: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.inlineHeader}>
+      {title}
+    </Text>
+  );
+}
+
+// ---- Pills and badges --------------------------------------------------------------------------
+
+interface PillProps {
+  label: string;
+  color?: string;
+  textColor?: string;
+  icon?: IconName;
+}
+
+export function Pill({ label, color = withAlpha(black, 0.35), textColor = white, icon }: PillProps) {
+  return (
+    <View style={[styles.pill, { backgroundColor: color }]}>
+      {icon ? <Icon name={icon} size={12} color={textColor} /> : null}
+      <Text style={[styles.pillLabel, { color: textColor }]}>{label}</Text>
+    </View>
+  );
+}
+
+function _Dot() {
+  return <View style={styles.dot} />;
+}
+
+export function LiveBadge() {
+  return (
+    <View style={styles.liveBadge}>
+      <_Dot />
+      <Text style={styles.liveText}>LIVE</Text>
+    </View>
+  );
+}
+
+// ---- Surfaces and buttons ----------------------------------------------------------------------
+
+interface SurfaceCardProps {
+  children: ReactNode;
+  padding?: number;
+  onTap?: () => void;
+}
+
+export function SurfaceCard({ children, padding = 14, onTap }: SurfaceCardProps) {
+  return (
+    <Pressable
+      accessibilityRole={onTap ? 'button' : undefined}
+      onPress={onTap}
+      android_ripple={ripple}
+      style={[styles.surfaceCard, { padding }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+interface PrimaryButtonProps {
+  label: string;
+  icon: IconName;
+  onTap?: () => void;
+}
+
+export function PrimaryButton({ label, icon, onTap }: PrimaryButtonProps) {
+  return (
+    <View style={styles.primaryGlow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !onTap }}
+        onPress={onTap}
+        disabled={!onTap}
+        android_ripple={ripple}
+        style={styles.primaryButton}
+      >
+        <LinearGradient {...brandGradient} style={StyleSheet.absoluteFill} />
+        <Icon name={icon} size={20} color={white} />
+        <Text style={styles.primaryLabel}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toastLayer: { position: 'absolute', left: 16, right: 16, alignItems: 'stretch' },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: palette.surfaceRaised,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+  },
+  toastText: { ...type.bodyMedium, flex: 1 },
+
+  thumb: { width: '100%', height: '100%', overflow: 'hidden' },
+  ring: { position: 'absolute', borderRadius: 999 },
+  ringTopRight: {
+    width: 150,
+    height: 150,
+    top: -60,
+    right: -50,
+    borderWidth: 16,
+    borderColor: withAlpha(white, 0.1),
+  },
+  ringBottomLeft: {
+    width: 120,
+    height: 120,
+    bottom: -55,
+    left: -45,
+    borderWidth: 14,
+    borderColor: withAlpha(white, 0.06),
+  },
+  thumbCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  accentBar: { width: 4, height: 18, borderRadius: 2 },
+  sectionTitle: { ...type.titleMedium, ...font('extrabold'), flex: 1 },
+  textButton: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 20 },
+  seeAll: { ...type.labelLarge, ...font('semibold'), color: palette.primaryBright },
+  inlineHeader: { ...type.titleMedium, ...font('bold'), marginTop: 16, marginBottom: 10 },
+
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+  },
+  pillLabel: { ...type.labelSmall, ...font('bold'), letterSpacing: 0.2 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: white },
+  liveBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 5,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: palette.danger,
+  },
+  liveText: { ...type.labelSmall, ...font('extrabold'), color: white, letterSpacing: 1.2 },
+
+  surfaceCard: {
+    backgroundColor: palette.surface,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  primaryGlow: {
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    boxShadow: `0px 8px 20px ${withAlpha(palette.primary, 0.4)}`,
+  },
+  primaryButton: {
+    minHeight: 54,
+    borderRadius: 16,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  primaryLabel: { ...type.titleMedium, ...font('bold'), color: white },
+});

@@ -1,0 +1,90 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { FeaturedCard, MediaRow, PosterCard } from '@/components/contentCards';
+import { MediaItem } from '@/models/models';
+
+const item = (fields: Record<string, unknown> = {}) =>
+  MediaItem.fromJson({
+    id: 7,
+    title: 'Grace for the Journey',
+    speaker: { name: 'Ada Obi' },
+    duration: '42:10',
+    category: 'Faith',
+    views: 1_260,
+    ...fields,
+  });
+
+const hidden = { includeHiddenElements: true };
+
+describe('PosterCard', () => {
+  it.each([
+    [0, null],
+    [-0.2, null],
+    [0.25, '25%'],
+    [1, '100%'],
+    [1.4, '100%'],
+  ])('progress %d draws a bar filled to %s', (progress, width) => {
+    render(<PosterCard item={item({ progress })} />);
+    if (width === null) {
+      expect(screen.queryByTestId('progress-bar')).toBeNull();
+    } else {
+      expect(StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width).toBe(width);
+    }
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('downloaded %s shows the SAVED pill: %s', (downloaded, saved) => {
+    render(<PosterCard item={item({ downloaded })} />);
+    expect(screen.queryByText('SAVED') !== null).toBe(saved);
+    expect(screen.queryByTestId('icon-download_done', hidden) !== null).toBe(saved);
+  });
+
+  it('shows title, speaker and duration, and reports a tap', () => {
+    const onTap = jest.fn();
+    render(<PosterCard item={item()} onTap={onTap} />);
+    expect(screen.getByText('Ada Obi')).toBeTruthy();
+    expect(screen.getByText('42:10')).toBeTruthy();
+    fireEvent.press(screen.getByText('Grace for the Journey'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MediaRow', () => {
+  it('ends in a chevron without trailing content, and shows the compact view count', () => {
+    render(<MediaRow item={item()} />);
+    expect(screen.getByTestId('icon-chevron_right', hidden)).toBeTruthy();
+    expect(screen.getByText('1.3k views')).toBeTruthy();
+    expect(screen.getByText('Faith')).toBeTruthy();
+  });
+
+  it('puts trailing content in place of the chevron', () => {
+    render(<MediaRow item={item()} trailing={<Text>remove</Text>} />);
+    expect(screen.getByText('remove')).toBeTruthy();
+    expect(screen.queryByTestId('icon-chevron_right', hidden)).toBeNull();
+  });
+
+  it('keeps empty pills and lines for missing texts rather than failing', () => {
+    const onTap = jest.fn();
+    render(<MediaRow item={MediaItem.fromJson({ id: 1 })} onTap={onTap} />);
+    expect(screen.getByText('LUMO')).toBeTruthy();
+    expect(screen.getByText('0 views')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FeaturedCard', () => {
+  it('shows the category in upper case and "Watch now", and the whole card is one tap target', () => {
+    const onTap = jest.fn();
+    render(<FeaturedCard item={item({ thumbnail: 'https://pictures.test/f.jpg' })} onTap={onTap} />);
+    expect(screen.getByText('FAITH')).toBeTruthy();
+    expect(screen.getByText('Ada Obi')).toBeTruthy();
+    expect(screen.getByText('42:10')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Watch now'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,180 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatCount, GradientThumb, Pill } from '@/components/common';
+import { Icon } from '@/components/Icon';
+import type { MediaItem } from '@/models/models';
+import { font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
+
+const white = '#FFFFFF';
+const black = '#000000';
+
+interface CardProps {
+  item: MediaItem;
+  onTap?: () => void;
+}
+
+/** The home carousel card: the whole card is one tap target. */
+export function FeaturedCard({ item, onTap }: CardProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.featured}>
+      {/* Behind the texts rather than as the thumbnail's overlay, so large text can grow the card. */}
+      <View style={StyleSheet.absoluteFill}>
+        <GradientThumb gradient={item.gradient} icon={item.icon} radius={22} imageUrl={item.thumbnail} />
+      </View>
+      <Pill label={item.category.toUpperCase()} color={withAlpha(white, 0.18)} />
+      <View style={styles.featuredBottom}>
+        <Text numberOfLines={2} style={styles.featuredTitle}>
+          {item.title}
+        </Text>
+        <View style={styles.row}>
+          <Icon name="person" size={14} color={withAlpha(white, 0.7)} />
+          <Text numberOfLines={1} style={styles.featuredSpeaker}>
+            {item.speaker.name}
+          </Text>
+        </View>
+        <View style={[styles.row, styles.featuredActions]}>
+          <View style={styles.watchNow}>
+            <Icon name="play_arrow" size={18} color={black} />
+            <Text style={styles.watchNowLabel}>Watch now</Text>
+          </View>
+          <Pill label={item.duration} icon="schedule" />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A 158-wide card for horizontal rows. */
+export function PosterCard({ item, onTap }: CardProps) {
+  const progress = Math.min(Math.max(item.progress, 0), 1);
+  const overlay = (
+    <>
+      {item.downloaded ? (
+        <View style={styles.topRight}>
+          <Pill label="SAVED" icon="download_done" />
+        </View>
+      ) : null}
+      <View style={styles.bottomRight}>
+        <Pill label={item.duration} />
+      </View>
+      {item.progress > 0 ? (
+        <View testID="progress-bar" style={styles.progressTrack}>
+          <View testID="progress-fill" style={[styles.progressFill, { width: `${progress * 100}%` }]} />
+        </View>
+      ) : null}
+    </>
+  );
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.poster}>
+      <View style={styles.posterThumb}>
+        <GradientThumb
+          gradient={item.gradient}
+          icon={item.icon}
+          radius={18}
+          imageUrl={item.thumbnail}
+          overlay={overlay}
+        />
+      </View>
+      <Text numberOfLines={2} style={styles.cardTitle}>
+        {item.title}
+      </Text>
+      <Text numberOfLines={1} style={styles.speaker}>
+        {item.speaker.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A full-width list row; `trailing` replaces the chevron at the right end. */
+export function MediaRow({ item, onTap, trailing }: CardProps & { trailing?: ReactNode }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} android_ripple={ripple} style={styles.mediaRow}>
+      <View style={styles.rowThumb}>
+        <GradientThumb
+          gradient={item.gradient}
+          icon={item.icon}
+          radius={14}
+          imageUrl={item.thumbnail}
+          overlay={
+            <View style={styles.bottomRightTight}>
+              <Pill label={item.duration} />
+            </View>
+          }
+        />
+      </View>
+      <View style={styles.rowBody}>
+        <Text numberOfLines={2} style={styles.cardTitle}>
+          {item.title}
+        </Text>
+        <Text numberOfLines={1} style={styles.speaker}>
+          {item.speaker.name}
+        </Text>
+        <View style={[styles.row, styles.rowMeta]}>
+          <Icon name="visibility" size={14} color={palette.textMuted} />
+          <Text style={styles.views}>{`${formatCount(item.views)} views`}</Text>
+          <Pill label={item.category} color={palette.surfaceRaised} textColor={palette.textSecondary} />
+        </View>
+      </View>
+      {trailing ?? <Icon name="chevron_right" size={24} color={palette.textMuted} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+
+  featured: {
+    minHeight: 210,
+    borderRadius: 22,
+    overflow: 'hidden',
+    padding: 16,
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  featuredBottom: { gap: 6 },
+  featuredTitle: { ...type.titleLarge, ...font('extrabold'), color: white },
+  featuredSpeaker: { ...type.bodySmall, flexShrink: 1, color: withAlpha(white, 0.7) },
+  featuredActions: { gap: 10, marginTop: 4, flexWrap: 'wrap' },
+  watchNow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: white,
+    borderRadius: 999,
+    paddingLeft: 10,
+    paddingRight: 14,
+    paddingVertical: 6,
+  },
+  watchNowLabel: { ...type.labelLarge, ...font('bold'), color: black },
+
+  poster: { width: 158 },
+  posterThumb: { width: 158, height: 110, marginBottom: 8 },
+  topRight: { position: 'absolute', top: 8, right: 8 },
+  bottomRight: { position: 'absolute', bottom: 10, right: 8 },
+  bottomRightTight: { position: 'absolute', bottom: 6, right: 6 },
+  progressTrack: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 3,
+    backgroundColor: withAlpha(white, 0.24),
+  },
+  progressFill: { height: '100%', backgroundColor: palette.secondary },
+  cardTitle: { ...type.titleSmall, ...font('bold') },
+  speaker: { ...type.bodySmall, color: palette.textMuted, marginTop: 2 },
+
+  mediaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 8,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  rowThumb: { width: 118, height: 72 },
+  rowBody: { flex: 1 },
+  rowMeta: { marginTop: 6, flexWrap: 'wrap' },
+  views: { ...type.bodySmall, color: palette.textMuted },
+});
