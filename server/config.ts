@@ -1,0 +1,52 @@
+// Settings of the development backend: built-in development defaults, overridden by
+// environment settings and then by command-line flags.
+import { parseArgs } from 'node:util';
+
+/** Development access codes for Premium; replace them with LUMO_ACCESS_CODES. */
+export const developmentAccessCodes = ['LUMO-GRACE-2026', 'LUMO-FAITH-2026'];
+
+export function accessCodesFrom(env: NodeJS.ProcessEnv): string[] {
+  const raw: string | undefined = env.LUMO_ACCESS_CODES;
+  if (raw === undefined) return developmentAccessCodes;
+  return raw
+    .split(',')
+    .map((code) => code.trim())
+    .filter(Boolean);
+}
+
+/** Passwords of the seeded development accounts, by e-mail; LUMO_SEED_PASSWORDS overrides them. */
+export const developmentSeedPasswords: Readonly<Record<string, string>> = {
+  'member@lumo.dev': 'lumo-member-2026',
+  'premium@lumo.dev': 'lumo-premium-2026',
+};
+
+/** LUMO_SEED_PASSWORDS is a comma-separated list of email=password pairs. */
+export function seedPasswordsFrom(env: NodeJS.ProcessEnv): Readonly<Record<string, string>> {
+  const raw: string | undefined = env.LUMO_SEED_PASSWORDS;
+  if (raw === undefined) return developmentSeedPasswords;
+  // Split at the first "=" only: a password may contain one.
+  const pairs = raw.split(',').flatMap((pair) => {
+    const at = pair.indexOf('=');
+    const email = pair.slice(0, at).trim();
+    const password = pair.slice(at + 1);
+    return at > 0 && email !== '' && password !== '' ? [[email, password] as const] : [];
+  });
+  return { ...developmentSeedPasswords, ...Object.fromEntries(pairs) };
+}
+
+export interface ListenSettings {
+  host: string;
+  port: number;
+}
+
+export function listenSettings(argv: string[], env: NodeJS.ProcessEnv): ListenSettings {
+  const { values } = parseArgs({
+    args: argv,
+    options: { port: { type: 'string' }, host: { type: 'string' } },
+    strict: true,
+  });
+  const rawPort = values.port ?? env.LUMO_PORT ?? '8787';
+  const port = Number(rawPort);
+  if (!/^\d+$/.test(rawPort) || port > 65535) throw new Error(`Not a port number: "${rawPort}"`);
+  return { host: values.host ?? env.LUMO_HOST ?? '127.0.0.1', port };
+}

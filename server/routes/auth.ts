@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+
+import { hashPassword, initialsOf, newToken, verifyPassword } from '../accounts';
+import { type Context, bearerToken, requireUser } from '../context';
+import { conflict, objectBody, ok, requireText, unauthorized, unprocessable } from '../http';
+import { notifications } from '../seed/community';
+import { addUser, normaliseEmail } from '../state';
+import { userJson } from '../records';
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const minPasswordLength = 8;
+
+export function authRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/auth/register', async (request, reply) => {
+    const body = objectBody(request.body);
+    const name = requireText(body, 'name').trim();
+    const email = requireText(body, 'email').trim();
+    const password = requireText(body, 'password');
+    if (name === '') throw unprocessable('Please enter your name.');
+    if (!emailPattern.test(email)) throw unprocessable('Please enter a valid email address.');
+    if (password.length < minPasswordLength) {
+      throw unprocessable(`Your password needs at least ${minPasswordLength} characters.`);
+    }
+    if (ctx.state.usersByEmail.has(normaliseEmail(email))) {
+      throw conflict('An account with this email already exists. Sign in instead.');
+    }
+    const user = addUser(ctx.state, {
+      name,
+      email,
+      passwordHash: await hashPassword(password),
+      avatarInitials: initialsOf(name),
+      isPremium: false,
+      memberSince: new Date().toISOString().slice(0, 10),
+      favorites: new Set(),
+      downloads: new Set(),
+      history: [],
+      progress: new Map(),
+      support: [],
+      notifications: notifications.map((n) => ({ ...n })),
+    });
+    const token = newToken();
+    ctx.state.tokens.set(token, user.id);
+    reply.code(201);
+    return ok({ token, user: userJson(user) }, {}, 'Welcome to LUMO!');
+  });
+
+  app.post('/auth/login', async (request) => {
+    const body = objectBody(request.body);
+    const email = requireText(body, 'email');
+    const password = requireText(body, 'password');
+    const user = ctx.state.usersByEmail.get(normaliseEmail(email));
+    // Same answer for an unknown email and a wrong password.
+    if (user === undefined || !(await verifyPassword(password, user.passwordHash))) {
+      throw unauthorized('Incorrect email or password.');
+    }
+    const token = newToken();
+    ctx.state.tokens.set(token, user.id);
+    return ok({ token, user: userJson(user) });
+  });
+
+  app.post('/auth/logout', async (request) => {
+    requireUser(ctx, request);
+    ctx.state.tokens.delete(bearerToken(request) as string);
+    return ok(null, {}, 'Signed out.');
+  });
+
+  app.get('/me', async (request) => ok({ user: userJson(requireUser(ctx, request)) }));
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+
+import { type Context, queryText, requireUser } from '../context';
+import { badRequest, integerParam, objectBody, ok, requireText, unprocessable } from '../http';
+import { liveStatus } from '../live';
+import { addChatMessage } from '../state';
+
+const batchSize = 50;
+const maxMessageLength = 500;
+
+export function liveRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/live', async () => ok(liveStatus(ctx)));
+
+  // Messages after the cursor, oldest first; meta.lastId is the new cursor and never goes back.
+  app.get('/live/chat', async (request) => {
+    const since = integerParam(queryText(request, 'since'), 'since', 0);
+    if (since < 0) throw badRequest('"since" cannot be negative.');
+    const batch = ctx.state.chat.filter((m) => m.id > since).slice(0, batchSize);
+    const lastId = batch.length > 0 ? batch[batch.length - 1].id : since;
+    return ok(batch, { lastId, count: batch.length });
+  });
+
+  app.post('/live/chat', async (request, reply) => {
+    const user = requireUser(ctx, request);
+    const message = requireText(objectBody(request.body), 'message').trim();
+    if (message === '') throw unprocessable('Type a message first.');
+    if (message.length > maxMessageLength) {
+      throw unprocessable(`Messages can be at most ${maxMessageLength} characters.`);
+    }
+    reply.code(201);
+    return ok(addChatMessage(ctx.state, user.name, message));
+  });
+}

@@ -1,0 +1,212 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { newReference } from '../accounts';
+import { type Context, originOf, queryText, requireUser } from '../context';
+import {
+  badRequest,
+  conflict,
+  integerParam,
+  notFound,
+  objectBody,
+  ok,
+  optionalText,
+  requireInteger,
+  requireText,
+  unprocessable,
+} from '../http';
+import { checkoutPage, messagePage, outcomePage } from '../payPage';
+import { events, funds, plans } from '../seed/community';
+import type { Payment, PaymentKind, State } from '../state';
+
+const minimumGift = 100;
+const methods = ['paystack', 'tavari'];
+
+const naira = (amount: number) => `₦${amount.toLocaleString('en-US')}`;
+
+function startPayment(state: State, fields: Omit<Payment, 'reference' | 'status'>): Payment {
+  const prefix = { donation: 'GIFT', subscription: 'SUB', event: 'EVT' }[fields.kind];
+  const payment: Payment = { ...fields, reference: newReference(prefix), status: 'pending' };
+  state.payments.set(payment.reference, payment);
+  return payment;
+}
+
+const payUrl = (request: FastifyRequest, payment: Payment) =>
+  `${originOf(request)}/pay/${encodeURIComponent(payment.reference)}`;
+
+export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
+  /** The caller's own payment of this kind, by the reference in the query. */
+  const ownPayment = (request: FastifyRequest, kind: PaymentKind): Payment => {
+    const user = requireUser(ctx, request);
+    const reference = queryText(request, 'reference');
+    if (!reference) throw badRequest('The query "reference" is required.');
+    const payment = ctx.state.payments.get(reference);
+    if (payment === undefined || payment.kind !== kind || payment.userId !== user.id) {
+      throw notFound('We couldn’t find that payment.');
+    }
+    return payment;
+  };
+
+  app.get('/funds', async () => {
+    const list = funds.map(({ simulated: _simulated, ...fund }) => fund);
+    return ok(list, { count: list.length });
+  });
+
+  app.post('/donations', async (request, reply) => {
+    const user = requireUser(ctx, request);
+    const body = objectBody(request.body);
+    const fundId = requireInteger(body, 'fund_id');
+    const amount = requireInteger(body, 'amount');
+    const method = requireText(body, 'method');
+    const fund = funds.find((f) => f.id === fundId);
+    if (fund === undefined) throw notFound('We couldn’t find that fund.');
+    if (amount < minimumGift) throw unprocessable(`Enter an amount of at least ${naira(minimumGift)}.`);
+    if (!methods.includes(method)) throw unprocessable('Choose card, bank transfer or Tavari.');
+    const payment = startPayment(ctx.state, {
+      kind: 'donation',
+      userId: user.id,
+      description: `Gift to ${fund.title}`,
+      amountLabel: naira(amount),
+    });
+    reply.code(201);
+    if (fund.simulated) {
+      payment.status = 'paid';
+      return ok({ reference: payment.reference, simulated: true, manual: false });
+    }
+    if (method === 'tavari') {
+      const tavariAmount = Math.ceil(amount / ctx.settings.tavariRate);
+      payment.amountLabel = `${tavariAmount} Tavari (${naira(amount)})`;
+      return ok({
+        reference: payment.reference,
+        authorizationUrl: payUrl(request, payment),
+        simulated: false,
+        manual: true,
+        tavariAmount,
+      });
+    }
+    return ok({
+      reference: payment.reference,
+      authorizationUrl: payUrl(request, payment),
+      simulated: false,
+      manual: false,
+    });
+  });
+
+  app.get('/donations/verify', async (request) => {
+    const payment = ownPayment(request, 'donation');
+    const status = { pending: 'pending', paid: 'success', cancelled: 'cancelled' }[payment.status];
+    return ok({ status, reference: payment.reference });
+  });
+
+  app.get('/plans', async () => ok(plans, { count: plans.length }));
+
+  app.post('/subscriptions', async (request, reply) => {
+    const user = requireUser(ctx, request);
+    const planId = requireInteger(objectBody(request.body), 'plan_id');
+    const plan = plans.find((p) => p.id === planId);
+    if (plan === undefined) throw notFound('We couldn’t find that plan.');
+    if (user.isPremium) throw conflict('You already have Premium.');
+    const payment = startPayment(ctx.state, {
+      kind: 'subscription',
+      userId: user.id,
+      description: `LUMO Premium · ${plan.name}`,
+      amountLabel: `${naira(plan.price)}${plan.period}`,
+    });
+    reply.code(201);
+    return ok({
+      reference: payment.reference,
+      authorizationUrl: payUrl(request, payment),
+      simulated: false,
+      manual: false,
+    });
+  });
+
+  app.get('/subscriptions/verify', async (request) => {
+    const payment = ownPayment(request, 'subscription');
+    const status = { pending: 'pending', paid: 'active', cancelled: 'cancelled' }[payment.status];
+    return ok({ status, reference: payment.reference });
+  });
+
+  app.post('/redeem', async (request) => {
+    const user = requireUser(ctx, request);
+    const code = requireText(objectBody(request.body), 'code').trim().toUpperCase();
+    if (code === '') throw unprocessable('Enter your access code.');
+    if (!ctx.settings.accessCodes.some((valid) => valid.toUpperCase() === code)) {
+      throw unprocessable('That access code isn’t valid. Check it and try again.');
+    }
+    user.isPremium = true;
+    return ok({ message: 'Premium unlocked. Welcome to the family!' });
+  });
+
+  // Registration needs no account: guests can register too.
+  app.post<{ Params: { id: string } }>('/events/:id/register', async (request, reply) => {
+    const eventId = integerParam(request.params.id, 'id');
+    const event = events.find((e) => e.id === eventId);
+    if (event === undefined) throw notFound('We couldn’t find that event.');
+    const body = objectBody(request.body);
+    const name = requireText(body, 'name').trim();
+    const email = requireText(body, 'email').trim();
+    optionalText(body, 'phone');
+    const ticketId = requireInteger(body, 'ticket_id');
+    if (!event.registerOpen) throw conflict('Registration for this event is closed.');
+    if (name === '' || !email.includes('@')) throw unprocessable('Enter your name and a valid email.');
+    const ticket = event.tickets?.find((t) => t.id === ticketId);
+    if (ticket === undefined) throw unprocessable('Choose one of this event’s tickets.');
+    const price = ticket.price ?? 0;
+    const payment = startPayment(ctx.state, {
+      kind: 'event',
+      userId: null,
+      description: `${event.title} · ${ticket.name}`,
+      amountLabel: `${price} ${ticket.currency ?? 'TAV'}`,
+    });
+    reply.code(201);
+    if (price === 0) {
+      payment.status = 'paid';
+      return ok({
+        reference: payment.reference,
+        status: 'confirmed',
+        manual: false,
+        message: event.confirmation,
+      });
+    }
+    return ok({
+      reference: payment.reference,
+      status: 'pending',
+      paymentUrl: payUrl(request, payment),
+      manual: false,
+    });
+  });
+
+  const html = (reply: FastifyReply, status: number, body: string) =>
+    reply.code(status).type('text/html; charset=utf-8').send(body);
+
+  app.get<{ Params: { reference: string } }>('/pay/:reference', async (request, reply) => {
+    const payment = ctx.state.payments.get(request.params.reference);
+    if (payment === undefined)
+      return html(reply, 404, messagePage('Payment not found', 'This payment link is not valid.'));
+    if (payment.status !== 'pending') return html(reply, 200, outcomePage(payment));
+    return html(reply, 200, checkoutPage(payment));
+  });
+
+  app.post<{ Params: { reference: string } }>('/pay/:reference', async (request, reply) => {
+    const payment = ctx.state.payments.get(request.params.reference);
+    if (payment === undefined)
+      return html(reply, 404, messagePage('Payment not found', 'This payment link is not valid.'));
+    const decision = objectBody(request.body).decision;
+    if (decision !== 'pay' && decision !== 'cancel') {
+      return html(reply, 400, messagePage('Choose an action', 'Use the Pay or Cancel button.'));
+    }
+    if (payment.status !== 'pending') {
+      return html(
+        reply,
+        409,
+        messagePage('Already settled', 'This payment has already been completed or cancelled.'),
+      );
+    }
+    payment.status = decision === 'pay' ? 'paid' : 'cancelled';
+    if (payment.status === 'paid' && payment.kind === 'subscription' && payment.userId !== null) {
+      const user = ctx.state.users.get(payment.userId);
+      if (user) user.isPremium = true;
+    }
+    return html(reply, 200, outcomePage(payment));
+  });
+}
