@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { LoopbackServer } from '../test/support/loopbackServer';
+import { withNodeFetch } from '../test/support/nodeFetch';
+
+import { LumoApp } from '@/main';
+import { ApiClient } from '@/services/apiClient';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@/platform/secureStorage', () => {
+  const { MemoryStorage } = jest.requireActual('../test/support/memoryStorage');
+  return { secureStorage: new MemoryStorage() };
+});
+
+// Every request of the tabs gets a 404: the shell must come up regardless.
+withNodeFetch();
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  ApiClient.instance.baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('opens on the splash, lands on the Home tab, and the back action then leaves the app', async () => {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  render(<LumoApp />);
+  expect(await screen.findByText('Pastor Kessan')).toBeOnTheScreen();
+  expect(screen.queryByRole('tab', { name: 'Home' })).not.toBeOnTheScreen();
+
+  act(() => jest.advanceTimersByTime(1900 + 500));
+
+  expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+  expect(screen.queryByText('Pastor Kessan')).not.toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Give' }));
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(exitApp).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Pastor Kessan')).not.toBeOnTheScreen();
+});

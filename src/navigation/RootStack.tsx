@@ -1,0 +1,70 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { aboutOptions, AboutScreen } from '@/screens/AboutScreen';
+import { AuthScreen } from '@/screens/auth/AuthScreen';
+import { ChatSupportScreen } from '@/screens/ChatSupportScreen';
+import { ContentDetailScreen } from '@/screens/ContentDetailScreen';
+import { EventScreen } from '@/screens/EventScreen';
+import { libraryOptions, LibraryScreen } from '@/screens/LibraryScreen';
+import { MainShell } from '@/screens/MainShell';
+import { mediaListOptions, MediaListScreen } from '@/screens/MediaListScreen';
+import { NotificationsScreen, notificationsOptions } from '@/screens/NotificationsScreen';
+import { SeriesDetailScreen } from '@/screens/SeriesDetailScreen';
+import { settingsOptions, SettingsScreen } from '@/screens/SettingsScreen';
+import { SubscriptionScreen } from '@/screens/SubscriptionScreen';
+import { ShortsScreen, shortsScreenOptions } from '@/screens/ShortsScreen';
+import { UploadShortScreen, uploadShortScreenOptions } from '@/screens/UploadShortScreen';
+import { playerPageOptions, VideoPlayerScreen } from '@/screens/VideoPlayerScreen';
+import { YoutubePlayerScreen } from '@/screens/YoutubePlayerScreen';
+import { AppTheme } from '@/theme/appTheme';
+
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// One stack: the shell is its only root and every other page is pushed above it. Bars are
+// off unless a page turns the stack's own on (`options={{ headerShown: true, title }}`),
+// which then has the app's look.
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="MainShell"
+      screenOptions={{ ...AppTheme.headerOptions(), headerShown: false }}
+    >
+      <Stack.Screen name="MainShell" component={MainShell} />
+      <Stack.Screen name="Auth">
+        {({ route }) => <AuthScreen register={route.params.register} />}
+      </Stack.Screen>
+      <Stack.Screen name="VideoPlayer" options={playerPageOptions}>
+        {({ route }) => <VideoPlayerScreen {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="YoutubePlayer" options={playerPageOptions}>
+        {({ route }) => <YoutubePlayerScreen {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="Shorts" options={shortsScreenOptions}>
+        {({ route }) => <ShortsScreen {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="UploadShort" component={UploadShortScreen} options={uploadShortScreenOptions} />
+      <Stack.Screen name="MediaList" options={mediaListOptions}>
+        {({ route }) => <MediaListScreen {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="ContentDetail">
+        {({ route }) => <ContentDetailScreen item={route.params.item} />}
+      </Stack.Screen>
+      <Stack.Screen name="Library" component={LibraryScreen} options={libraryOptions} />
+      <Stack.Screen name="SeriesDetail">
+        {({ route }) => <SeriesDetailScreen series={route.params.series} />}
+      </Stack.Screen>
+      <Stack.Screen name="Notifications" component={NotificationsScreen} options={notificationsOptions} />
+      <Stack.Screen name="Event">{({ route }) => <EventScreen event={route.params.event} />}</Stack.Screen>
+      <Stack.Screen
+        name="Subscription"
+        component={SubscriptionScreen}
+        options={{ headerShown: true, title: 'Subscription' }}
+      />
+      <Stack.Screen name="ChatSupport" component={ChatSupportScreen} />
+      <Stack.Screen name="Settings" component={SettingsScreen} options={settingsOptions} />
+      <Stack.Screen name="About" component={AboutScreen} options={aboutOptions} />
+    </Stack.Navigator>
+  );
+}

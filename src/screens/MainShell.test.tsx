@@ -1,0 +1,126 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainShell } from '@/screens/MainShell';
+
+// The shell's own behaviour, over stand-in tabs that report how often they mount and render
+// (committed renders: an effect without dependencies runs after each).
+const mockMounts: Record<string, number> = {};
+const mockRenders: Record<string, number> = {};
+
+function MockTab({ name, children }: { name: string; children?: ReactNode }) {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    mockRenders[name] = (mockRenders[name] ?? 0) + 1;
+  });
+  useEffect(() => {
+    mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+  }, [name]);
+  return (
+    <View>
+      <Text>{name} page</Text>
+      <TextInput accessibilityLabel={`${name} field`} value={text} onChangeText={setText} />
+      {children}
+    </View>
+  );
+}
+
+function MockHome({
+  onOpenLive,
+  onSwitchTab,
+}: {
+  onOpenLive: () => void;
+  onSwitchTab: (index: number) => void;
+}) {
+  return (
+    <MockTab name="Home">
+      <Pressable onPress={onOpenLive}>
+        <Text>Live strip</Text>
+      </Pressable>
+      <Pressable onPress={() => onSwitchTab(3)}>
+        <Text>Give tile</Text>
+      </Pressable>
+    </MockTab>
+  );
+}
+
+jest.mock('@/screens/HomeScreen', () => ({ HomeScreen: MockHome }));
+jest.mock('@/screens/MediaScreen', () => ({ MediaScreen: () => <MockTab name="Media" /> }));
+jest.mock('@/screens/LiveScreen', () => ({ LiveScreen: () => <MockTab name="Live" /> }));
+jest.mock('@/screens/GiveScreen', () => ({ GiveScreen: () => <MockTab name="Give" /> }));
+jest.mock('@/screens/ProfileScreen', () => ({ ProfileScreen: () => <MockTab name="Profile" /> }));
+
+// Icons are hidden from accessibility; their labels are on the items.
+const hidden = { includeHiddenElements: true };
+const names = ['Home', 'Media', 'Live', 'Give', 'Profile'];
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+beforeEach(() => {
+  for (const name of names) {
+    mockMounts[name] = 0;
+    mockRenders[name] = 0;
+  }
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MainShell />
+    </SafeAreaProvider>,
+  );
+});
+
+function selectedTab(): string[] {
+  return names.filter((name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected);
+}
+
+function shownPages(): string[] {
+  return names.filter((name) => screen.queryByText(`${name} page`) !== null);
+}
+
+it('opens on Home with all five tabs created at once, and only Home in view', () => {
+  expect(mockMounts).toEqual({ Home: 1, Media: 1, Live: 1, Give: 1, Profile: 1 });
+  expect(selectedTab()).toEqual(['Home']);
+  expect(shownPages()).toEqual(['Home']);
+  expect(screen.getByTestId('icon-home_rounded', hidden)).toBeOnTheScreen();
+  expect(screen.getByTestId('icon-sensors_outlined', hidden)).toBeOnTheScreen();
+  expect(screen.getByTestId('icon-person_outline', hidden)).toBeOnTheScreen();
+  // Shown whether or not anything is streaming (nothing is, here).
+  expect(screen.getByTestId('live-dot')).toBeOnTheScreen();
+});
+
+it('switches tabs without re-creating or re-rendering any of them, keeping typed text', () => {
+  fireEvent.press(screen.getByRole('tab', { name: 'Give' }));
+  fireEvent.changeText(screen.getByLabelText('Give field'), '2500');
+  const rendersBefore = { ...mockRenders };
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  expect(shownPages()).toEqual(['Home']);
+  fireEvent.press(screen.getByRole('tab', { name: 'Give' }));
+
+  expect(selectedTab()).toEqual(['Give']);
+  expect(shownPages()).toEqual(['Give']);
+  expect(screen.getByTestId('icon-volunteer_activism_rounded', hidden)).toBeOnTheScreen();
+  expect(screen.getByTestId('icon-home_outlined', hidden)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Give field').props.value).toBe('2500');
+  expect(mockMounts).toEqual({ Home: 1, Media: 1, Live: 1, Give: 1, Profile: 1 });
+  expect(mockRenders).toEqual(rendersBefore);
+});
+
+it.each([
+  ['the bar item', () => fireEvent.press(screen.getByRole('tab', { name: 'Live' }))],
+  ['the home live strip', () => fireEvent.press(screen.getByText('Live strip'))],
+])('selects the Live tab from %s', (_case, tap) => {
+  tap();
+  expect(selectedTab()).toEqual(['Live']);
+  expect(shownPages()).toEqual(['Live']);
+});
+
+it('lets Home select any tab, and re-tapping the selected item changes nothing', () => {
+  fireEvent.press(screen.getByText('Give tile'));
+  expect(selectedTab()).toEqual(['Give']);
+  fireEvent.press(screen.getByRole('tab', { name: 'Give' }));
+  expect(selectedTab()).toEqual(['Give']);
+  expect(shownPages()).toEqual(['Give']);
+});

@@ -1,0 +1,157 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '@/components/Icon';
+import { GiveScreen } from '@/screens/GiveScreen';
+import { HomeScreen } from '@/screens/HomeScreen';
+import { LiveScreen } from '@/screens/LiveScreen';
+import { MediaScreen } from '@/screens/MediaScreen';
+import { ProfileScreen } from '@/screens/ProfileScreen';
+import { font, palette, ripple, withAlpha } from '@/theme/appTheme';
+
+interface Tab {
+  label: string;
+  selectedIcon: IconName;
+  icon: IconName;
+}
+
+const tabs: readonly Tab[] = [
+  { label: 'Home', selectedIcon: 'home_rounded', icon: 'home_outlined' },
+  { label: 'Media', selectedIcon: 'grid_view_rounded', icon: 'grid_view_outlined' },
+  { label: 'Live', selectedIcon: 'sensors_rounded', icon: 'sensors_outlined' },
+  { label: 'Give', selectedIcon: 'volunteer_activism_rounded', icon: 'volunteer_activism_outlined' },
+  { label: 'Profile', selectedIcon: 'person_rounded', icon: 'person_outline' },
+];
+
+const liveTab = 2;
+
+/**
+ * The frame after the splash: five tabs and the bar that switches them. All five are created
+ * together on first show and stay mounted, so each keeps its data, scroll position and
+ * typed text while another is shown.
+ */
+export function MainShell() {
+  const [index, setIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  const _go = useCallback((next: number) => setIndex(next), []);
+
+  // Made once: a switch re-renders the frame, never the tab screens.
+  const pages = useMemo(
+    () => [
+      <HomeScreen key="home" onOpenLive={() => _go(liveTab)} onSwitchTab={_go} />,
+      <MediaScreen key="media" />,
+      <LiveScreen key="live" />,
+      <GiveScreen key="give" />,
+      <ProfileScreen key="profile" />,
+    ],
+    [_go],
+  );
+
+  return (
+    <View style={styles.shell}>
+      {pages.map((page, i) => (
+        <TabPage key={tabs[i].label} visible={i === index}>
+          {page}
+        </TabPage>
+      ))}
+      <_NavBar index={index} onTap={_go} bottomInset={insets.bottom} />
+    </View>
+  );
+}
+
+// A hidden tab stays mounted but is moved out of sight, out of touch and out of the
+// accessibility tree; the web hides it with display: none.
+function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        !visible && (Platform.OS === 'web' ? styles.hiddenWeb : styles.hidden),
+      ]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
+interface NavBarProps {
+  index: number;
+  onTap: (index: number) => void;
+  /** The system gesture area the bar's items keep clear of. */
+  bottomInset: number;
+}
+
+/** The bottom bar: one item per tab; a tap runs `onTap` with its index, even for the selected one. */
+export function _NavBar({ index, onTap, bottomInset }: NavBarProps) {
+  return (
+    <View style={[styles.bar, { paddingBottom: bottomInset + 6 }]} accessibilityRole="tablist">
+      {tabs.map((tab, i) => {
+        const selected = i === index;
+        const color = selected ? palette.primaryBright : palette.textMuted;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.item}
+            android_ripple={ripple}
+            onPress={() => onTap(i)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+          >
+            <View>
+              <Icon name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+              {i === liveTab && <View style={styles.liveDot} testID="live-dot" />}
+            </View>
+            <Text style={[styles.label, font(selected ? 'bold' : 'regular'), { color }]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: palette.background },
+  hidden: { top: 30000, bottom: -30000 },
+  hiddenWeb: { display: 'none' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    paddingTop: 6,
+    paddingHorizontal: 6,
+    backgroundColor: palette.sheet,
+    borderTopWidth: StyleSheet.hairlineWidth * 2,
+    borderTopColor: palette.outline,
+    boxShadow: `0 -6px 20px ${withAlpha('#000000', 0.35)}`,
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
+    gap: 3,
+  },
+  label: { fontSize: 11.5 },
+  liveDot: {
+    position: 'absolute',
+    top: -1,
+    right: -3,
+    width: 9,
+    height: 9,
+    borderRadius: 4.5,
+    backgroundColor: palette.danger,
+    borderWidth: 1.5,
+    borderColor: palette.sheet,
+  },
+});

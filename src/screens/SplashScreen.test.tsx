@@ -1,0 +1,93 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoopbackServer, type Reply } from '../../test/support/loopbackServer';
+import { MemoryStorage } from '../../test/support/memoryStorage';
+import { withNodeFetch } from '../../test/support/nodeFetch';
+
+import { SplashHandOver } from '@/screens/SplashScreen';
+import { ApiClient } from '@/services/apiClient';
+import { useAuth } from '@/services/authController';
+
+jest.mock('@/platform/secureStorage', () => {
+  const { MemoryStorage: Storage } = jest.requireActual('../../test/support/memoryStorage');
+  return { secureStorage: new Storage() };
+});
+const storage: MemoryStorage = jest.requireMock('@/platform/secureStorage').secureStorage;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+withNodeFetch();
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  ApiClient.instance.baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  storage.entries.clear();
+  storage.entries.set('iyuz_wpjyq', 'tok-1');
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+const shellMounts = jest.fn();
+
+function FakeShell() {
+  const user = useAuth();
+  useEffect(() => shellMounts(), []);
+  return <Text>Shell for {user?.name ?? 'a guest'}</Text>;
+}
+
+function renderApp() {
+  shellMounts.mockClear();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SplashHandOver>
+        <FakeShell />
+      </SplashHandOver>
+    </SafeAreaProvider>,
+  );
+}
+
+const user = { success: true, data: { user: { id: 1, name: 'Ada' } } };
+const json = (body: unknown, status = 200): Reply => ({
+  status,
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(body),
+});
+
+it.each<[string, Reply, string]>([
+  ['never answers', 'hang', 'Shell for a guest'],
+  ['refuses the token', json({ success: false, message: 'Expired' }, 401), 'Shell for a guest'],
+  ['restores the user', json(user), 'Shell for Ada'],
+])('hands over to the shell at 1900 ms when the backend %s', async (_case, reply, finalText) => {
+  server.route('GET', '/me', reply);
+  renderApp();
+
+  expect(screen.getByText('Faith · Media · Community')).toBeOnTheScreen();
+  expect(screen.getByText('Pastor Kessan')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(1899));
+  expect(shellMounts).not.toHaveBeenCalled();
+
+  act(() => jest.advanceTimersByTime(1));
+  expect(shellMounts).toHaveBeenCalledTimes(1);
+  // The shell fades in over the splash, which goes for good once the fade ends.
+  expect(screen.getByText('Pastor Kessan')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(500));
+  expect(screen.queryByText('Pastor Kessan')).not.toBeOnTheScreen();
+  expect(shellMounts).toHaveBeenCalledTimes(1);
+
+  // The restore was started once, by the splash; the shell follows it when it ends.
+  // Network replies take real time.
+  jest.useRealTimers();
+  await waitFor(() => expect(server.requests).toHaveLength(1), { timeout: 5000 });
+  expect(server.last.path).toBe('/me');
+  expect(await screen.findByText(finalText)).toBeOnTheScreen();
+});

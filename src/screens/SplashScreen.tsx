@@ -1,0 +1,108 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '@/components/Icon';
+import { useAuthController } from '@/services/authController';
+import { brandGradient, font, palette, withAlpha } from '@/theme/appTheme';
+
+const animationMs = 1200;
+const handOverMs = 1900;
+const fadeMs = 500;
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+// Overshoots slightly before settling.
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+/**
+ * The brand, animated, while the sign-in is restored in the background. After a fixed
+ * time it calls `onGo`, whatever the restore is doing.
+ */
+export function SplashScreen({ onGo }: { onGo: () => void }) {
+  const auth = useAuthController();
+  const insets = useSafeAreaInsets();
+  const [scale] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.parallel([
+      Animated.timing(scale, { toValue: 1, duration: animationMs, easing: easeOutBack, useNativeDriver }),
+      Animated.timing(fade, { toValue: 1, duration: animationMs, easing: Easing.linear, useNativeDriver }),
+    ]);
+    animation.start();
+    void auth.bootstrap();
+    const timer = setTimeout(onGo, handOverMs);
+    return () => {
+      clearTimeout(timer);
+      animation.stop();
+    };
+    // Runs once per opening: the restore must not start twice.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <LinearGradient
+      colors={[palette.backdropTop, palette.background]}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+    >
+      <View style={styles.column}>
+        <Animated.View style={[styles.logoGlow, { transform: [{ scale }] }]}>
+          <LinearGradient {...brandGradient} style={styles.logo}>
+            <Icon name="play_arrow" size={56} color={palette.textPrimary} />
+          </LinearGradient>
+        </Animated.View>
+        <Animated.Text style={[styles.wordmark, { opacity: fade }]} accessibilityRole="header">
+          <Text style={{ color: palette.textPrimary }}>LU</Text>
+          <Text style={{ color: palette.primaryBright }}>MO</Text>
+        </Animated.Text>
+        <Animated.Text style={[styles.tagline, { opacity: fade }]}>Faith · Media · Community</Animated.Text>
+        <ActivityIndicator style={styles.spinner} size="small" color={palette.primaryBright} />
+      </View>
+      <Text style={[styles.footer, { marginBottom: insets.bottom + 32 }]}>Pastor Kessan</Text>
+    </LinearGradient>
+  );
+}
+
+/**
+ * Shows the splash, then fades `children` (the navigation stack with the shell) in over it
+ * and drops the splash for good, so no back action can return to it. The stack is created
+ * only at the hand-over, which is when the tabs start loading.
+ */
+export function SplashHandOver({ children }: { children: ReactNode }) {
+  const [phase, setPhase] = useState<'splash' | 'fading' | 'shell'>('splash');
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  const go = () => {
+    setPhase('fading');
+    Animated.timing(opacity, { toValue: 1, duration: fadeMs, easing: Easing.linear, useNativeDriver }).start(
+      () => setPhase('shell'),
+    );
+  };
+
+  return (
+    <View style={styles.root}>
+      {phase !== 'shell' && <SplashScreen onGo={go} />}
+      {phase !== 'splash' && (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>{children}</Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  logoGlow: { borderRadius: 28, boxShadow: `0 12px 36px ${withAlpha(palette.primary, 0.55)}` },
+  logo: { width: 104, height: 104, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  wordmark: { ...font('extrabold'), fontSize: 44, letterSpacing: 4, marginTop: 28 },
+  tagline: { ...font('medium'), fontSize: 14, letterSpacing: 2, color: palette.textSecondary, marginTop: 8 },
+  spinner: { marginTop: 40 },
+  footer: {
+    ...font('medium'),
+    fontSize: 13,
+    color: palette.textMuted,
+    textAlign: 'center',
+  },
+});
