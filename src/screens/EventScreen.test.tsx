@@ -1,0 +1,256 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import * as common from '@/components/common';
+import { AppEvent } from '@/models/models';
+import { push } from '@/navigation/navigate';
+import { urlLauncher } from '@/platform/urlLauncher';
+import { EventScreen } from '@/screens/EventScreen';
+import { ApiClient } from '@/services/apiClient';
+import { failure, ok } from '../../test/support/catalogueJson';
+import { withNodeFetch } from '../../test/support/nodeFetch';
+import { LoopbackServer } from '../../test/support/loopbackServer';
+import { real, renderInStack } from '../../test/support/screenStack';
+
+// The browser is the platform's edge: stand in for it, keeping the real address check.
+jest.mock('@/platform/urlLauncher', () => {
+  const { assertWebAddress } = jest.requireActual('@/platform/urlLauncher/webAddress');
+  return { urlLauncher: { openExternal: jest.fn(async (url: string) => void assertWebAddress(url)) } };
+});
+const openExternal = jest.mocked(urlLauncher.openExternal);
+
+withNodeFetch();
+const toast = jest.spyOn(common, 'showToast');
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  ApiClient.instance.baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  openExternal.mockClear();
+  toast.mockClear();
+});
+
+const tickets = [
+  { id: 11, name: 'Delegate', description: 'All sessions and lunch', price: 5000 },
+  { id: 12, name: 'Free pass', currency: null },
+];
+
+function eventOf(json: Record<string, unknown> = {}): AppEvent {
+  return AppEvent.fromJson({ id: 4, title: 'Youth Camp', registerOpen: true, tickets, ...json });
+}
+
+/** Opens the event above a first page, as the Home banner does, so closing it can be seen. */
+async function openEvent(event: AppEvent = eventOf()) {
+  function Home() {
+    return (
+      <Pressable accessibilityRole="button" onPress={() => void push('Event', { event })}>
+        <Text>Open event</Text>
+      </Pressable>
+    );
+  }
+  const view = renderInStack(<Home />, { screens: { Event: real(EventScreen) }, stubs: ['VideoPlayer'] });
+  fireEvent.press(screen.getByText('Open event'));
+  await screen.findByText(event.title);
+  return view;
+}
+
+/** A button's own text, without its icon's glyph. */
+const labelOf = (button: Parameters<typeof within>[0]) =>
+  within(button)
+    .getAllByText(/.*/)
+    .filter((node) => !String(node.props.testID ?? '').startsWith('icon-'))
+    .map((node) => node.props.children)
+    .join('');
+const sent = () => server.requests.filter((request) => request.path === '/events/4/register');
+const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
+const registerButton = () => screen.getByRole('button', { name: /(Select a ticket|Register & Pay \(.*\))$/ });
+const registerButtonLabel = () => labelOf(registerButton());
+
+function fill({ name = 'Ada Obi', email = 'ada@example.test', phone = '' } = {}) {
+  fireEvent.changeText(screen.getByPlaceholderText('Full name'), name);
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Phone (WhatsApp)'), phone);
+}
+
+describe('EventScreen page', () => {
+  it.each([
+    [{}, [], 'CONFERENCE'],
+    [{ dateLabel: 'Sat 20 Dec', city: 'Lagos' }, ['DATE'], 'LAGOS'],
+    [{ venue: '', host: 'Pastor Ada' }, ['VENUE', 'HOST'], 'CONFERENCE'],
+    [{ dateLabel: 'Sat', venue: 'Hall A', host: 'Ada' }, ['DATE', 'VENUE', 'HOST'], 'CONFERENCE'],
+  ])('event %j shows the fact chips %j and the pill %j', async (fields, chips, pill) => {
+    await openEvent(eventOf(fields));
+    for (const label of ['DATE', 'VENUE', 'HOST'])
+      expect(shown(label)).toBe((chips as string[]).includes(label));
+    expect(screen.getByText(pill)).toBeTruthy();
+  });
+
+  it.each([
+    ['no banner', {}, false],
+    ['an empty banner', { banner: '' }, false],
+    ['a banner', { banner: 'https://cdn.example.test/camp.jpg' }, true],
+  ])('with %s draws the picture only when there is one', async (_name, fields, picture) => {
+    await openEvent(eventOf(fields));
+    expect(screen.queryByTestId('event-banner') !== null).toBe(picture);
+    expect(screen.queryByTestId('event-hero-gradient') !== null).toBe(!picture);
+  });
+
+  it('falls back to the gradient when the banner cannot be loaded', async () => {
+    await openEvent(eventOf({ banner: 'https://cdn.example.test/missing.jpg' }));
+    await act(async () =>
+      fireEvent(screen.getByTestId('event-banner'), 'error', { nativeEvent: { error: 'HTTP 404' } }),
+    );
+    expect(screen.queryByTestId('event-banner')).toBeNull();
+    expect(screen.getByTestId('event-hero-gradient')).toBeTruthy();
+  });
+
+  it('plays the video in the player page', async () => {
+    const { visits } = await openEvent(eventOf({ video: 'https://cdn.example.test/promo.m3u8' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
+    await waitFor(() => expect(visits).toHaveLength(1));
+    expect(visits[0]).toEqual({
+      name: 'VideoPlayer',
+      params: { url: 'https://cdn.example.test/promo.m3u8', title: 'Youth Camp' },
+    });
+  });
+
+  it('has no play button without a video', async () => {
+    await openEvent(eventOf({ video: '' }));
+    expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
+  });
+
+  it('shows a closed registration without tickets, form or button', async () => {
+    await openEvent(eventOf({ registerOpen: false, contactPhone: '+234 800 000 0000' }));
+    expect(screen.getByText('Registration for this event is closed.')).toBeTruthy();
+    for (const gone of ['Choose your ticket', 'Delegate', 'Your details', /^Need help/])
+      expect(shown(gone)).toBe(false);
+    expect(screen.queryByPlaceholderText('Full name')).toBeNull();
+  });
+
+  it('labels the button by the chosen ticket and shows the help line', async () => {
+    await openEvent(eventOf({ contactPhone: '+234 800 000 0000' }));
+    expect(registerButtonLabel()).toBe('Select a ticket');
+    fireEvent.press(screen.getByText('Delegate'));
+    expect(registerButtonLabel()).toBe('Register & Pay (5000 TAV)');
+    fireEvent.press(screen.getByText('Free pass'));
+    expect(screen.getByRole('radio', { name: /Free pass/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Delegate/ })).not.toBeSelected();
+    expect(registerButtonLabel()).toBe('Register & Pay (0 TAV)');
+    expect(screen.getByText('Need help? Chat +234 800 000 0000')).toBeTruthy();
+  });
+});
+
+describe('EventScreen registering', () => {
+  it.each([
+    ['no ticket chosen', {}, null, {}, 'Please choose a ticket'],
+    ['an event without tickets', { tickets: [] }, null, {}, 'Please choose a ticket'],
+    ['a name of blanks', {}, 'Delegate', { name: '   ' }, 'Enter your name and a valid email'],
+    [
+      'an email without "@"',
+      {},
+      'Delegate',
+      { email: 'ada.example.test' },
+      'Enter your name and a valid email',
+    ],
+  ])('refuses %s and sends nothing', async (_name, fields, ticket, form, message) => {
+    await openEvent(eventOf(fields));
+    if (ticket) fireEvent.press(screen.getByText(ticket));
+    fill(form);
+    await act(async () => fireEvent.press(registerButton()));
+    expect(toast.mock.calls).toEqual([[message, 'info_outline']]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('sends trimmed values, accepts "@" alone as an email, and confirms with the default text', async () => {
+    server.json('POST', '/events/4/register', ok({ reference: 'E1', status: 'confirmed' }));
+    await openEvent();
+    fireEvent.press(screen.getByText('Free pass'));
+    fill({ name: '  Ada Obi ', email: ' @ ', phone: ' +234 801 ' });
+    await act(async () => fireEvent.press(registerButton()));
+    expect(await screen.findByText('You’re registered! 🎉')).toBeTruthy();
+    expect(screen.getByText('See you at Youth Camp!')).toBeTruthy();
+    expect(JSON.parse(sent()[0].body.toString())).toEqual({
+      name: 'Ada Obi',
+      email: '@',
+      phone: '+234 801',
+      ticket_id: 12,
+    });
+    expect(openExternal).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Done'));
+    await waitFor(() => expect(shown('Open event')).toBe(true));
+    expect(shown('Youth Camp')).toBe(false);
+  });
+
+  it('shows the backend message of a confirmed registration', async () => {
+    server.json('POST', '/events/4/register', ok({ message: 'Your seat is held. Bring a friend!' }));
+    await openEvent();
+    fireEvent.press(screen.getByText('Delegate'));
+    fill();
+    await act(async () => fireEvent.press(registerButton()));
+    expect(await screen.findByText('Your seat is held. Bring a friend!')).toBeTruthy();
+  });
+
+  it('opens the payment page and leaves the page in place after "Almost done"', async () => {
+    const payPage = 'https://pay.example.test/tickets/E1';
+    server.json('POST', '/events/4/register', ok({ reference: 'E1', paymentUrl: payPage }));
+    await openEvent();
+    fireEvent.press(screen.getByText('Delegate'));
+    fill();
+    await act(async () => fireEvent.press(registerButton()));
+    expect(await screen.findByText('Almost done')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Complete your payment in the page that opened. Your place is confirmed once payment is received.',
+      ),
+    ).toBeTruthy();
+    expect(openExternal.mock.calls).toEqual([[payPage]]);
+
+    fireEvent.press(screen.getByText('Done'));
+    await act(async () => {});
+    expect(shown('Almost done')).toBe(false);
+    expect(screen.getByText('Youth Camp')).toBeTruthy();
+    expect(registerButtonLabel()).toBe('Register & Pay (5000 TAV)');
+  });
+
+  it.each([
+    ['the backend refuses', failure('Tickets are sold out.'), 'Tickets are sold out.'],
+    [
+      'the payment address is hostile',
+      ok({ reference: 'E1', paymentUrl: 'file:///etc/passwd' }),
+      'This link cannot be opened: only web addresses (http or https) are allowed.',
+    ],
+  ])('when %s: a toast, the button back and the form as typed', async (_name, reply, message) => {
+    server.json('POST', '/events/4/register', reply);
+    await openEvent();
+    fireEvent.press(screen.getByText('Delegate'));
+    fill({ phone: '0801' });
+    await act(async () => fireEvent.press(registerButton()));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, 'error_outline'));
+    expect(registerButtonLabel()).toBe('Register & Pay (5000 TAV)');
+    expect(screen.getByPlaceholderText('Full name').props.value).toBe('Ada Obi');
+    expect(screen.getByPlaceholderText('Phone (WhatsApp)').props.value).toBe('0801');
+    expect(shown('Almost done')).toBe(false);
+  });
+
+  it('shows the spinner and sends once while registering', async () => {
+    server.route('POST', '/events/4/register', 'hang');
+    await openEvent();
+    fireEvent.press(screen.getByText('Delegate'));
+    fill();
+    await act(async () => {
+      fireEvent.press(registerButton());
+      fireEvent.press(registerButton());
+    });
+    expect(screen.getByTestId('register-busy')).toBeTruthy();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent()).toHaveLength(1);
+  });
+});

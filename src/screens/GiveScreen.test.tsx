@@ -1,0 +1,316 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import * as common from '@/components/common';
+import { urlLauncher } from '@/platform/urlLauncher';
+import { GiveScreen } from '@/screens/GiveScreen';
+import { ApiClient } from '@/services/apiClient';
+import { authController } from '@/services/authController';
+import { failure, ok } from '../../test/support/catalogueJson';
+import { withNodeFetch } from '../../test/support/nodeFetch';
+import { LoopbackServer, type Reply } from '../../test/support/loopbackServer';
+import { renderInStack } from '../../test/support/screenStack';
+
+// The browser is the platform's edge: stand in for it, keeping the real address check.
+jest.mock('@/platform/urlLauncher', () => {
+  const { assertWebAddress } = jest.requireActual('@/platform/urlLauncher/webAddress');
+  return { urlLauncher: { openExternal: jest.fn(async (url: string) => void assertWebAddress(url)) } };
+});
+const openExternal = jest.mocked(urlLauncher.openExternal);
+
+withNodeFetch();
+const toast = jest.spyOn(common, 'showToast');
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  ApiClient.instance.baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  openExternal.mockClear();
+  toast.mockClear();
+});
+afterEach(() => act(() => authController().logout()));
+
+const funds = [
+  { id: 7, title: 'Tithes & Offering', subtitle: 'Honour God with your increase', icon: 'church' },
+  { id: 9, title: 'Building Fund', subtitle: 'Raise the new sanctuary' },
+];
+const payPage = 'https://pay.example.test/checkout/R1';
+
+async function signIn() {
+  server.json(
+    'POST',
+    '/auth/login',
+    ok({ token: 'tok', user: { id: 1, name: 'Ada', email: 'ada@example.test' } }),
+  );
+  await act(() => authController().login('ada@example.test', 'secret'));
+}
+
+async function openGive({ fundsReply = ok(funds) as unknown } = {}) {
+  server.json('GET', '/funds', fundsReply);
+  const view = renderInStack(<GiveScreen />, { stubs: ['Auth'] });
+  return view;
+}
+
+async function openForm() {
+  const view = await openGive();
+  await screen.findByText('Choose a fund');
+  return view;
+}
+
+const customField = () => screen.getByPlaceholderText('Enter a custom amount');
+const giveButton = () => screen.getByRole('button', { name: /Give( ₦[\d,]+)?$/ });
+const giveButtonLabel = () => labelOf(giveButton());
+/** A button's own text, without its icon's glyph. */
+const labelOf = (button: Parameters<typeof within>[0]) =>
+  within(button)
+    .getAllByText(/.*/)
+    .filter((node) => !String(node.props.testID ?? '').startsWith('icon-'))
+    .map((node) => node.props.children)
+    .join('');
+const sent = (path: string) => server.requests.filter((request) => request.path === path);
+const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
+const donation = (reply: Reply) => server.route('POST', '/donations', reply);
+const json = (value: unknown): Reply => ({
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(value),
+});
+
+/** Types an amount, signs in and taps Give. */
+async function give(amount = '5000') {
+  fireEvent.changeText(customField(), amount);
+  await act(async () => fireEvent.press(giveButton()));
+}
+
+describe('GiveScreen funds', () => {
+  it('shows the failure with a retry that loads the form', async () => {
+    await openGive({ fundsReply: failure('Funds are resting.') });
+    expect(await screen.findByText('Funds are resting.')).toBeTruthy();
+
+    server.json('GET', '/funds', ok(funds));
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Tithes & Offering')).toBeTruthy();
+    expect(screen.getByText('Building Fund')).toBeTruthy();
+    expect(screen.getByText('Give & Partner')).toBeTruthy();
+  });
+
+  it('has no form when no fund is set up', async () => {
+    await openGive({ fundsReply: ok([]) });
+    expect(await screen.findByText('Giving is not set up yet.')).toBeTruthy();
+    expect(screen.queryByText('Choose a fund')).toBeNull();
+  });
+});
+
+describe('GiveScreen amount', () => {
+  it.each([
+    ['12.50', 'Give ₦1,250'],
+    ['5,000', 'Give ₦5,000'],
+    ['abc', 'Give'],
+    ['', 'Give'],
+    ['1234567890123456789012345', 'Give'],
+  ])('typing %j labels the button %j', async (typed, label) => {
+    await openForm();
+    fireEvent.changeText(customField(), typed);
+    expect(giveButtonLabel()).toBe(label);
+  });
+
+  it('lets a chip clear the field, and typing deselect the chip', async () => {
+    await openForm();
+    fireEvent.changeText(customField(), '750');
+    fireEvent.press(screen.getByText('₦5,000'));
+    expect(customField().props.value).toBe('');
+    expect(screen.getByRole('radio', { name: '₦5,000' })).toBeSelected();
+    expect(giveButtonLabel()).toBe('Give ₦5,000');
+
+    fireEvent.changeText(customField(), '2500');
+    expect(screen.getByRole('radio', { name: '₦5,000' })).not.toBeSelected();
+    expect(giveButtonLabel()).toBe('Give ₦2,500');
+  });
+
+  it.each([
+    ['99', true],
+    ['', true],
+    ['100', false],
+  ])('checks the ₦100 minimum for %j before any sign-in', async (typed, refused) => {
+    const { visits } = await openForm();
+    await give(typed);
+    expect(toast.mock.calls).toEqual(refused ? [['Enter an amount of at least ₦100', 'info_outline']] : []);
+    expect(visits.map((visit) => visit.name)).toEqual(refused ? [] : ['Auth']);
+  });
+
+  it('sends nothing when the user does not sign in', async () => {
+    await openForm();
+    await give('5000');
+    fireEvent.press(await screen.findByText('Close'));
+    await act(async () => {});
+    expect(sent('/donations')).toHaveLength(0);
+    expect(screen.queryByTestId('give-busy')).toBeNull();
+  });
+});
+
+describe('GiveScreen giving', () => {
+  beforeEach(signIn);
+
+  it.each([
+    [0, 'paystack'],
+    [1, 'paystack'],
+    [2, 'tavari'],
+  ])('method row %d sends the key %j with the chosen fund and amount', async (row, key) => {
+    donation(json(ok({ reference: 'R1' })));
+    await openForm();
+    fireEvent.press(screen.getByText('Building Fund'));
+    fireEvent.press(screen.getByText(['Debit / Credit card', 'Bank transfer', 'Tavari'][row]));
+    await give('20000');
+    await waitFor(() => expect(sent('/donations')).toHaveLength(1));
+    expect(JSON.parse(sent('/donations')[0].body.toString())).toEqual({
+      fund_id: 9,
+      amount: 20000,
+      method: key,
+    });
+  });
+
+  it.each([
+    {
+      name: 'no page, simulated: thanks with the test-mode box',
+      result: { reference: 'R1', simulated: true },
+      title: 'Thank you! 🙏',
+      text: 'Your gift of ₦5,000 toward Tithes & Offering was received.',
+      testBox: true,
+      opened: false,
+    },
+    {
+      name: 'no page, not simulated: thanks without the box',
+      result: { reference: 'R1' },
+      title: 'Thank you! 🙏',
+      text: 'Your gift of ₦5,000 toward Tithes & Offering was received.',
+      testBox: false,
+      opened: false,
+    },
+    {
+      name: 'page and manual (card chosen): the Tavari dialog with the wallet amount',
+      result: {
+        reference: 'R1',
+        authorizationUrl: payPage,
+        manual: true,
+        tavariAmount: 3125,
+        simulated: true,
+      },
+      title: 'Complete on Tavari',
+      text: 'Enter about 3125 Tavari (≈ ₦5,000) for Tithes & Offering on the Tavari page, then finish the payment.',
+      testBox: false,
+      opened: true,
+    },
+    {
+      name: 'page and manual without a wallet amount',
+      result: { reference: 'R1', authorizationUrl: payPage, manual: true },
+      title: 'Complete on Tavari',
+      text: 'Finish your gift of ₦5,000 toward Tithes & Offering on the Tavari page.',
+      testBox: false,
+      opened: true,
+    },
+    {
+      name: 'page, not manual: the verify sheet',
+      result: { reference: 'R1', authorizationUrl: payPage, simulated: true },
+      title: 'Complete your gift',
+      text: 'Finish the payment in your browser, then tap below to confirm.',
+      testBox: false,
+      opened: true,
+    },
+  ])('$name', async ({ result, title, text, testBox, opened }) => {
+    donation(json(ok(result)));
+    await openForm();
+    await give('5000');
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(shown(/^Test mode — no real charge\./)).toBe(testBox);
+    expect(openExternal.mock.calls).toEqual(opened ? [[payPage]] : []);
+    expect(screen.queryByTestId('give-busy')).toBeNull();
+  });
+
+  it.each([
+    [ok({ status: 'success' }), 'Thank you! 🙏'],
+    [ok({ status: 'pending' }), 'Payment not completed'],
+    [ok({}), 'Payment not completed'],
+    [ok({ status: 'SUCCESS' }), 'Payment not completed'],
+  ])('verify answer %j gives %j', async (verifyReply, title) => {
+    donation(json(ok({ reference: 'R 1/2', authorizationUrl: payPage })));
+    server.json('GET', '/donations/verify', verifyReply);
+    await openForm();
+    await give('5000');
+    fireEvent.press(await screen.findByText("I've completed payment"));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(sent('/donations/verify')[0].query.get('reference')).toBe('R 1/2');
+    expect(screen.queryByText('Complete your gift')).toBeNull();
+    expect(shown(/^Test mode/)).toBe(false);
+  });
+
+  it('keeps the verify sheet against a backdrop tap and shows nothing when the check fails', async () => {
+    donation(json(ok({ reference: 'R1', authorizationUrl: payPage })));
+    server.json('GET', '/donations/verify', failure('Verifier down'));
+    await openForm();
+    await give('5000');
+    fireEvent.press(await screen.findByTestId('sheet-backdrop'));
+    expect(screen.getByText('Complete your gift')).toBeTruthy();
+
+    fireEvent.press(screen.getByText("I've completed payment"));
+    await waitFor(() => expect(sent('/donations/verify')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(toast).not.toHaveBeenCalled();
+    expect(shown('Payment not completed')).toBe(false);
+    expect(shown('Thank you! 🙏')).toBe(false);
+  });
+
+  it.each([
+    ['the backend refuses', json(failure('Card declined.')), 'Card declined.'],
+    [
+      'the page address is hostile',
+      json(ok({ reference: 'R1', authorizationUrl: 'javascript:alert(1)' })),
+      'This link cannot be opened: only web addresses (http or https) are allowed.',
+    ],
+    [
+      'the page address is empty',
+      json(ok({ reference: 'R1', authorizationUrl: '' })),
+      'This link cannot be opened: only web addresses (http or https) are allowed.',
+    ],
+  ])('when %s: a failure toast, the button back and the form as typed', async (_name, reply, message) => {
+    donation(reply);
+    await openForm();
+    await give('4321');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, 'error_outline'));
+    expect(giveButtonLabel()).toBe('Give ₦4,321');
+    expect(customField().props.value).toBe('4321');
+    expect(shown('Complete your gift')).toBe(false);
+  });
+
+  it('starts one charge for a double tap and shows the spinner while it runs', async () => {
+    donation('hang');
+    await openForm();
+    fireEvent.changeText(customField(), '5000');
+    await act(async () => {
+      fireEvent.press(giveButton());
+      fireEvent.press(giveButton());
+    });
+    expect(await screen.findByTestId('give-busy')).toBeTruthy();
+    await waitFor(() => expect(sent('/donations')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent('/donations')).toHaveLength(1);
+  });
+
+  it('keeps every selection after a gift', async () => {
+    donation(json(ok({ reference: 'R1' })));
+    await openForm();
+    fireEvent.press(screen.getByText('Building Fund'));
+    fireEvent.press(screen.getByText('Tavari'));
+    fireEvent.press(screen.getByText('₦10,000'));
+    await act(async () => fireEvent.press(giveButton()));
+    fireEvent.press(await screen.findByText('Done'));
+    expect(screen.queryByText('Thank you! 🙏')).toBeNull();
+    expect(screen.getByRole('radio', { name: /Building Fund/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Tavari/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '₦10,000' })).toBeSelected();
+    expect(giveButtonLabel()).toBe('Give ₦10,000');
+  });
+});
