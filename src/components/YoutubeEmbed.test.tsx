@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Linking, StyleSheet } from 'react-native';
+
+import { YoutubeEmbed } from '@/components/YoutubeEmbed';
+import { embedPageUrl, liveVars } from '@/components/youtubeEmbedUrl';
+import { YoutubePlayerScreen } from '@/screens/YoutubePlayerScreen';
+
+function iframeQuery(): URLSearchParams {
+  const html: string = screen.getByTestId('webview').props.source.html;
+  const src = /<iframe src="([^"]*)"/.exec(html)![1].replace(/&amp;/g, '&');
+  return new URL(src).searchParams;
+}
+
+describe('YoutubeEmbed', () => {
+  beforeEach(() => jest.spyOn(Linking, 'openURL').mockResolvedValue(true));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('serves the player from an https page, with no file access', () => {
+    render(<YoutubeEmbed videoId="abcdefghijk" vars={liveVars} />);
+    const web = screen.getByTestId('webview').props;
+    expect(web.source.baseUrl).toBe(embedPageUrl);
+    expect(embedPageUrl.startsWith('https://')).toBe(true);
+    expect(web.allowFileAccess).toBe(false);
+    expect(web.allowFileAccessFromFileURLs).toBe(false);
+    expect(web.allowUniversalAccessFromFileURLs).toBe(false);
+    expect(web.mixedContentMode).toBe('never');
+    expect(web.mediaPlaybackRequiresUserAction).toBe(false);
+    expect(iframeQuery().get('rel')).toBe('1');
+  });
+
+  it('keeps navigation on the embed and sends web links to the browser', () => {
+    render(<YoutubeEmbed videoId="abcdefghijk" vars={liveVars} />);
+    const web = screen.getByTestId('webview').props;
+    expect(web.onShouldStartLoadWithRequest({ url: 'https://www.youtube.com/embed/abcdefghijk?rel=1' })).toBe(
+      true,
+    );
+    expect(web.onShouldStartLoadWithRequest({ url: 'https://www.youtube.com/watch?v=abcdefghijk' })).toBe(
+      false,
+    );
+    expect(web.onShouldStartLoadWithRequest({ url: 'intent://x#Intent;end' })).toBe(false);
+    web.onOpenWindow({ nativeEvent: { targetUrl: 'https://www.youtube.com/channel/x' } });
+    expect((Linking.openURL as jest.Mock).mock.calls).toEqual([
+      ['https://www.youtube.com/watch?v=abcdefghijk'],
+      ['https://www.youtube.com/channel/x'],
+    ]);
+  });
+
+  it('shows the thumbnail until the player has loaded, again for a new id', () => {
+    const view = render(<YoutubeEmbed videoId="abcdefghijk" vars={liveVars} />);
+    expect(screen.UNSAFE_getByType(Image).props.source.uri).toContain('/vi/abcdefghijk/');
+    fireEvent(screen.getByTestId('webview'), 'message', { nativeEvent: { data: 'other' } });
+    expect(screen.UNSAFE_queryByType(Image)).not.toBeNull();
+    fireEvent(screen.getByTestId('webview'), 'message', { nativeEvent: { data: 'loaded' } });
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    act(() => view.rerender(<YoutubeEmbed videoId="zyxwvutsrqp" vars={liveVars} />));
+    expect(screen.UNSAFE_getByType(Image).props.source.uri).toContain('/vi/zyxwvutsrqp/');
+  });
+});
+
+describe('YoutubePlayerScreen', () => {
+  it('plays the id at 16:9 with related videos from the channel only', () => {
+    render(<YoutubePlayerScreen videoId="abcdefghijk" title="Grace" />);
+    const query = iframeQuery();
+    expect(query.get('rel')).toBe('0');
+    expect(query.get('autoplay')).toBe('1');
+    const frame = StyleSheet.flatten(screen.getByTestId('youtube-frame').props.style);
+    expect(frame.aspectRatio).toBeCloseTo(16 / 9);
+  });
+});

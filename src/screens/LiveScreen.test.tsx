@@ -1,0 +1,277 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastHost } from '@/components/common';
+import type { JsonObject } from '@/models/json';
+import { AppUser, LiveStatus } from '@/models/models';
+import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { LiveScreen } from '@/screens/LiveScreen';
+import { ApiException } from '@/services/apiClient';
+import { authController } from '@/services/authController';
+import { ContentService } from '@/services/contentService';
+
+jest.mock('@/screens/auth/AuthScreen', () => ({ ensureLoggedIn: jest.fn() }));
+const signIn = ensureLoggedIn as jest.MockedFunction<typeof ensureLoggedIn>;
+
+const noService = { isLive: false, title: 'Sunday Service', subtitle: 'Pastor Ade' };
+
+/** The backend as the screen sees it: a live status, a chat with ids, and calls that answer at once or on release. */
+class FakeLive {
+  status: JsonObject = noService;
+  chat: JsonObject[] = [];
+  chatCalls: number[] = [];
+  sent: string[] = [];
+  hold = false;
+  private held: (() => void)[] = [];
+
+  constructor() {
+    jest
+      .spyOn(ContentService.prototype, 'live')
+      .mockImplementation(async () => LiveStatus.fromJson(this.status));
+    jest.spyOn(ContentService.prototype, 'liveChat').mockImplementation((since) => {
+      this.chatCalls.push(since);
+      const answer = () => {
+        const messages = this.chat.filter((m) => (m.id as number) > since);
+        return { lastId: messages.length ? (messages[messages.length - 1].id as number) : since, messages };
+      };
+      if (!this.hold) return Promise.resolve(answer());
+      return new Promise((resolve) => this.held.push(() => resolve(answer())));
+    });
+    jest.spyOn(ContentService.prototype, 'sendLiveChat').mockImplementation(async (message) => {
+      this.sent.push(message);
+      this.chat.push({ id: this.chat.length + 1, author: 'Ada', message });
+    });
+  }
+
+  say(message: string, author: string | null = 'Tobi'): void {
+    this.chat.push(
+      author === null ? { id: this.chat.length + 1, message } : { id: this.chat.length + 1, author, message },
+    );
+  }
+
+  release(): void {
+    this.held.splice(0).forEach((answer) => answer());
+  }
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let backend: FakeLive;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backend = new FakeLive();
+  signIn.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  await act(async () => {});
+}
+
+async function tick() {
+  await act(async () => {
+    jest.advanceTimersByTime(5000);
+  });
+  await settle();
+}
+
+async function open() {
+  let commits = 0;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Profiler id="live" onRender={() => commits++}>
+        <LiveScreen />
+      </Profiler>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return { commits: () => commits };
+}
+
+const embeddedId = () => {
+  const html: string | undefined = screen.queryByTestId('webview')?.props.source.html;
+  return html ? /\/embed\/([^?]+)\?/.exec(html)![1] : null;
+};
+
+describe('LiveScreen player and title', () => {
+  it('shows the waiting texts before the first status arrives', async () => {
+    jest.spyOn(ContentService.prototype, 'live').mockReturnValue(new Promise(() => {}));
+    await open();
+    expect(screen.getByText('Live')).toBeTruthy();
+    expect(screen.getByText('Pastor Kessan')).toBeTruthy();
+    expect(screen.getByText('No live service right now')).toBeTruthy();
+    expect(screen.getByText('You’ll be alerted when we go live')).toBeTruthy();
+  });
+
+  it('follows the service through the polls without disturbing a running player', async () => {
+    const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
+    const steps: [string, JsonObject, { id: string | null; same?: boolean; texts: string[] }][] = [
+      ['not live', noService, { id: null, texts: ['No live service right now', 'Pastor Ade'] }],
+      [
+        'live on YouTube',
+        {
+          isLive: true,
+          title: 'Sunday',
+          subtitle: '',
+          source: 'youtube',
+          sourceRef: watch('AAAAAAAAAAA'),
+          viewers: 12,
+        },
+        { id: 'AAAAAAAAAAA', texts: ['Sunday', ' · Streaming now'] },
+      ],
+      [
+        'the same id, more viewers',
+        {
+          isLive: true,
+          title: 'Sunday',
+          subtitle: '',
+          source: 'youtube',
+          sourceRef: 'AAAAAAAAAAA',
+          viewers: 40,
+        },
+        { id: 'AAAAAAAAAAA', same: true, texts: [] },
+      ],
+      [
+        'a new id',
+        {
+          isLive: true,
+          title: 'Sunday',
+          subtitle: 'Choir',
+          source: 'youtube',
+          sourceRef: watch('BBBBBBBBBBB'),
+        },
+        { id: 'BBBBBBBBBBB', texts: ['Choir · Streaming now'] },
+      ],
+      [
+        'YouTube without a usable id',
+        { isLive: true, title: 'Sunday', source: 'youtube', sourceRef: 'not-an-id', viewers: 12500 },
+        { id: null, texts: ['Connecting to the live stream…', 'LIVE', '12500 watching'] },
+      ],
+      [
+        'another source',
+        { isLive: true, title: 'Sunday', source: 'placeholder' },
+        { id: null, texts: ['Connecting to the live stream…', 'LIVE', '0 watching'] },
+      ],
+      ['not live again', noService, { id: null, texts: ['No live service right now'] }],
+    ];
+
+    await open();
+    let previous = screen.queryByTestId('webview');
+    for (const [name, status, expected] of steps) {
+      backend.status = status;
+      await tick();
+      const current = screen.queryByTestId('webview');
+      expect([name, embeddedId()]).toEqual([name, expected.id]);
+      if (expected.id !== null) expect([name, current === previous]).toEqual([name, expected.same === true]);
+      for (const text of expected.texts) expect(screen.getByText(text)).toBeTruthy();
+      previous = current;
+    }
+  });
+
+  it('embeds with related videos unrestricted', async () => {
+    backend.status = { isLive: true, source: 'youtube', sourceRef: 'AAAAAAAAAAA' };
+    await open();
+    expect(screen.getByTestId('webview').props.source.html).toContain('rel=1');
+  });
+
+  it.each(['Like', 'Give'])('the %s pill only shows a toast', async (label) => {
+    await open();
+    fireEvent.press(screen.getByText(label));
+    expect(screen.getByText(`${label} tapped`)).toBeTruthy();
+  });
+});
+
+describe('LiveScreen chat', () => {
+  it('moves the cursor only with messages, and a quiet poll renders nothing', async () => {
+    backend.say('Good morning');
+    backend.say('Amen', null);
+    const view = await open();
+    expect(backend.chatCalls).toEqual([0]);
+    expect(screen.getByText('Tobi  ')).toBeTruthy();
+    expect(screen.getByText('Member  ')).toBeTruthy();
+
+    const before = view.commits();
+    await tick();
+    await tick();
+    expect(backend.chatCalls).toEqual([0, 2, 2]);
+    expect(view.commits()).toBe(before);
+
+    backend.say('Welcome all');
+    await tick();
+    expect(backend.chatCalls).toEqual([0, 2, 2, 2]);
+    expect(screen.getByText('Tobi  Welcome all')).toBeTruthy();
+    await tick();
+    expect(backend.chatCalls.at(-1)).toBe(3);
+  });
+
+  it('shows the greeting while the chat is empty', async () => {
+    await open();
+    expect(screen.getByText('Be the first to say hello 👋')).toBeTruthy();
+  });
+
+  it('appends a message once when a send’s fetch overlaps a poll', async () => {
+    signIn.mockResolvedValue(true);
+    backend.say('First');
+    await open();
+    backend.hold = true;
+
+    fireEvent.changeText(screen.getByPlaceholderText('Sign in to chat…'), '  Hello church  ');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await settle();
+    expect(backend.sent).toEqual(['Hello church']);
+    await tick(); // the poll asks from the same cursor while the send's fetch is out
+    expect(backend.chatCalls).toEqual([0, 1, 1]);
+
+    await act(async () => backend.release());
+    expect(screen.getAllByText('Ada  Hello church')).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Sign in to chat…').props.value).toBe('');
+    backend.hold = false;
+    await tick();
+    expect(backend.chatCalls.at(-1)).toBe(2);
+    expect(screen.getAllByText('Ada  Hello church')).toHaveLength(1);
+  });
+
+  it.each([
+    ['white space only', '   ', false, 0],
+    ['a guest who declines to sign in', 'Hi there', false, 1],
+  ])('sends nothing for %s and keeps the text', async (_name, text, answer, gateCalls) => {
+    signIn.mockResolvedValue(answer);
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('Sign in to chat…'), text);
+    fireEvent(screen.getByPlaceholderText('Sign in to chat…'), 'submitEditing');
+    await settle();
+    expect(signIn).toHaveBeenCalledTimes(gateCalls);
+    expect(backend.sent).toEqual([]);
+    expect(screen.getByPlaceholderText('Sign in to chat…').props.value).toBe(text);
+  });
+
+  it('shows a failed send as a toast and does not restore the text', async () => {
+    signIn.mockResolvedValue(true);
+    jest
+      .spyOn(ContentService.prototype, 'sendLiveChat')
+      .mockRejectedValue(new ApiException('Slow down a little.'));
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('Sign in to chat…'), 'Hello');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await settle();
+    expect(screen.getByText('Slow down a little.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Sign in to chat…').props.value).toBe('');
+  });
+
+  it('asks a signed-in member to say something', async () => {
+    const user = AppUser.fromJson({ id: 1, name: 'Ada', email: 'ada@example.org' });
+    jest.spyOn(authController(), 'user', 'get').mockReturnValue(user);
+    await open();
+    expect(screen.getByPlaceholderText('Say something…')).toBeTruthy();
+  });
+});
