@@ -1,0 +1,73 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { appVersion } from '@/config';
+import { brandGradient, font, palette, type } from '@/theme/appTheme';
+
+export const aboutOptions: NativeStackNavigationOptions = { headerShown: true, title: 'About LUMO' };
+
+/** The app's mark, tagline and a word about the ministry; nothing here reacts to taps. */
+export function AboutScreen() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <LinearGradient {...brandGradient} style={styles.mark}>
+        <Icon name="play_arrow" size={52} color="#FFFFFF" />
+      </LinearGradient>
+      <Text style={styles.wordmark}>
+        LU<Text style={styles.wordmarkAccent}>MO</Text>
+      </Text>
+      <Text style={styles.tagline}>Faith · Media · Community</Text>
+      <Text style={styles.paragraph}>
+        LUMO is the media platform of Pastor Kessan — watch messages, follow courses and podcasts, join live
+        services, share shorts, and partner through giving. Grow in the Word, wherever you are.
+      </Text>
+      <View style={styles.divider} />
+      {_row('Version', appVersion)}
+      {_row('Ministry', 'Pastor Kessan')}
+    </ScrollView>
+  );
+}
+
+function _row(label: string, value: string) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  content: { padding: 24, paddingBottom: 40 },
+  mark: {
+    alignSelf: 'center',
+    width: 84,
+    height: 84,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  wordmark: { ...type.headlineMedium, ...font('extrabold'), textAlign: 'center', marginTop: 18 },
+  wordmarkAccent: { color: palette.primaryBright },
+  tagline: {
+    ...type.bodyMedium,
+    color: palette.textSecondary,
+    letterSpacing: 2,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  paragraph: {
+    ...type.bodyMedium,
+    color: palette.textSecondary,
+    lineHeight: 22,
+    marginTop: 24,
+  },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: palette.outline, marginVertical: 22 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
+  rowLabel: { ...type.bodyMedium, color: palette.textMuted },
+  rowValue: { ...type.bodyMedium, ...font('semibold') },
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { MediaItem } from '@/models/models';
+import { navigationRef, push } from '@/navigation/navigate';
+import { aboutOptions, AboutScreen } from '@/screens/AboutScreen';
+import { settingsOptions, SettingsScreen } from '@/screens/SettingsScreen';
+import { ApiClient } from '@/services/apiClient';
+import { authController } from '@/services/authController';
+import { DownloadManager } from '@/services/downloadManager';
+import { itemsJson, ok } from '../../test/support/catalogueJson';
+import { LoopbackServer } from '../../test/support/loopbackServer';
+import { withNodeFetch } from '../../test/support/nodeFetch';
+import { real, renderInStack } from '../../test/support/screenStack';
+
+withNodeFetch();
+
+let server: LoopbackServer;
+let saved: MediaItem[];
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  ApiClient.instance.baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  saved = [];
+  jest.spyOn(DownloadManager.instance, 'offlineItems').mockImplementation(() => saved);
+});
+afterEach(async () => {
+  await act(() => authController().logout());
+  jest.restoreAllMocks();
+});
+
+async function signIn(isPremium: boolean) {
+  const user = { id: 1, name: 'Ada', email: 'ada@example.test', isPremium };
+  server.json('POST', '/auth/login', ok({ token: 'tok', user }));
+  await act(() => authController().login('ada@example.test', 'secret'));
+}
+
+function keep(count: number) {
+  saved = itemsJson('m', count).map((json) => MediaItem.fromJson(json));
+}
+
+/** Opens the settings page above a first page, as the profile tab does. */
+async function openSettings() {
+  function First() {
+    return (
+      <Pressable accessibilityRole="button" onPress={() => void push('Settings')}>
+        <Text>Open settings</Text>
+      </Pressable>
+    );
+  }
+  renderInStack(<First />, {
+    screens: { Settings: real(SettingsScreen, settingsOptions), About: real(AboutScreen, aboutOptions) },
+  });
+  fireEvent.press(screen.getByText('Open settings'));
+  await screen.findByText('Offline downloads');
+}
+
+const shown = (text: string) => screen.queryByText(text) !== null;
+const icon = (name: string) => screen.queryByTestId(`icon-${name}`, { includeHiddenElements: true }) !== null;
+const accountTexts = [
+  'Account',
+  'Browsing as guest',
+  'Signed in as',
+  'ada@example.test',
+  'Membership',
+  'Free',
+  'Premium',
+];
+
+describe('SettingsScreen', () => {
+  it.each([
+    ['a guest', null, ['Account', 'Browsing as guest'], 'person_off'],
+    ['a free member', false, ['Signed in as', 'ada@example.test', 'Membership', 'Free'], 'star_border'],
+    [
+      'a premium member',
+      true,
+      ['Signed in as', 'ada@example.test', 'Membership', 'Premium'],
+      'workspace_premium',
+    ],
+  ])('shows %s only their account rows', async (_who, premium, rows, rowIcon) => {
+    if (premium !== null) await signIn(premium);
+    await openSettings();
+    expect(accountTexts.filter(shown)).toEqual(rows);
+    expect(icon(rowIcon)).toBe(true);
+    expect(shown('Sign out')).toBe(premium !== null);
+  });
+
+  it.each([
+    [0, '0 saved'],
+    [3, '3 saved'],
+  ])('counts %d offline downloads', async (count, text) => {
+    keep(count);
+    await openSettings();
+    expect(shown(text)).toBe(true);
+  });
+
+  it('signs out in place: the page stays, turns to the guest rows and counts the downloads again', async () => {
+    await signIn(true);
+    keep(2);
+    await openSettings();
+    expect(shown('2 saved')).toBe(true);
+
+    keep(1);
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(await screen.findByText('Browsing as guest')).toBeTruthy();
+    expect(shown('Membership')).toBe(false);
+    expect(shown('Sign out')).toBe(false);
+    expect(shown('1 saved')).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Settings');
+  });
+
+  it('opens the about page with the version and the ministry', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByText('About LUMO'));
+    expect(await screen.findByText('Faith · Media · Community')).toBeTruthy();
+    expect(screen.getByText('LUMO')).toBeTruthy();
+    for (const text of ['Version', '1.0.0', 'Ministry', 'Pastor Kessan']) expect(shown(text)).toBe(true);
+  });
+});
