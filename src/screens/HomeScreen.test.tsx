@@ -1,0 +1,275 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, RefreshControl } from 'react-native';
+
+import { HomeScreen } from '@/screens/HomeScreen';
+import { ApiClient } from '@/services/apiClient';
+import { eventJson, failure, homeJson, itemJson, itemsJson, ok } from '../../test/support/catalogueJson';
+import { LoopbackServer } from '../../test/support/loopbackServer';
+import { withNodeFetch } from '../../test/support/nodeFetch';
+import { renderInStack } from '../../test/support/screenStack';
+
+withNodeFetch();
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  ApiClient.instance.baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+function serve({ home = homeJson(), events = [] as unknown[], unread = 0 } = {}) {
+  server.json('GET', '/home', ok(home));
+  server.json('GET', '/events', ok(events));
+  server.json('GET', '/notifications', ok([], { unread }));
+}
+
+const stubs = ['ContentDetail', 'Shorts', 'Event', 'Notifications', 'MediaList'];
+
+function renderHome() {
+  const onOpenLive = jest.fn();
+  const onSwitchTab = jest.fn();
+  const result = renderInStack(<HomeScreen onOpenLive={onOpenLive} onSwitchTab={onSwitchTab} />, { stubs });
+  return { ...result, onOpenLive, onSwitchTab };
+}
+
+const feedShown = () => screen.findByText('Latest messages');
+const requests = (path: string) => server.requests.filter((request) => request.path === path).length;
+
+describe('HomeScreen feed', () => {
+  it.each([
+    {
+      name: 'an empty feed: a gap, the empty latest row and the quick actions',
+      home: homeJson({ live: { isLive: false, viewers: 40 } }),
+      events: [],
+      shows: ['Latest messages', 'Media', 'Live', 'Give', 'Podcasts'],
+      hides: ['Continue watching', 'Shorts', 'Register', 'Sunday Service is streaming'],
+      dots: 0,
+      carousel: false,
+    },
+    {
+      name: 'every section',
+      home: homeJson({
+        live: { isLive: true, title: 'Night Vigil', viewers: 0 },
+        featured: itemsJson('Featured', 3),
+        continueWatching: [itemJson('c1', 'Half watched')],
+        shorts: itemsJson('Short', 2),
+        latest: [itemJson('l1', 'Newest message')],
+      }),
+      events: [
+        eventJson(1, 'Youth Camp', { dateLabel: 'Sat 20 Dec', city: 'Lagos' }),
+        eventJson(2, 'Later event'),
+      ],
+      shows: [
+        'Night Vigil is streaming',
+        '0 watching now',
+        'Youth Camp',
+        'Sat 20 Dec · Lagos',
+        'Register',
+        'Featured 1',
+        'Continue watching',
+        'Half watched',
+        'Shorts',
+        'Short 2',
+        'Newest message',
+      ],
+      hides: ['Later event'],
+      dots: 3,
+      carousel: true,
+    },
+    {
+      name: 'one featured item and an event with only a city',
+      home: homeJson({ featured: itemsJson('Featured', 1) }),
+      events: [eventJson(1, 'Retreat', { city: 'Abuja' })],
+      shows: ['Featured 1', 'Retreat', 'Abuja'],
+      hides: [' · Abuja', 'Continue watching'],
+      dots: 0,
+      carousel: true,
+    },
+  ])('$name', async ({ home, events, shows, hides, dots, carousel }) => {
+    serve({ home, events });
+    renderHome();
+    await feedShown();
+    await waitFor(() => expect(requests('/events')).toBe(1));
+    for (const text of shows) expect(await screen.findByText(text)).toBeOnTheScreen();
+    for (const text of hides) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryAllByTestId(/^carousel-dot-/)).toHaveLength(dots);
+    expect(screen.queryByTestId('featured-carousel') !== null).toBe(carousel);
+  });
+});
+
+describe('HomeScreen top bar', () => {
+  it.each([
+    [0, false],
+    [1, true],
+    [12, true],
+  ])('unread count %i shows the dot: %s', async (unread, dot) => {
+    serve({ unread });
+    renderHome();
+    await feedShown();
+    await waitFor(() => expect(requests('/notifications')).toBe(1));
+    await act(async () => {});
+    expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
+    expect(screen.queryByText(String(unread))).toBeNull();
+  });
+});
+
+describe('HomeScreen loading and failure', () => {
+  it('shows the feed failure, asks neither count nor events, and retries on a pull', async () => {
+    server.json('GET', '/home', failure('Feed is resting'), 503);
+    server.json('GET', '/notifications', ok([], { unread: 2 }));
+    server.json('GET', '/events', ok([]));
+    renderHome();
+    expect(await screen.findByText('Feed is resting')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(requests('/notifications') + requests('/events')).toBe(0);
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+
+    server.json('GET', '/home', ok(homeJson({ latest: [itemJson('l1', 'Back again')] })));
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    });
+    expect(await screen.findByText('Back again')).toBeOnTheScreen();
+    expect(await screen.findByTestId('unread-dot')).toBeOnTheScreen();
+  });
+
+  it('"Try again" reloads the feed', async () => {
+    serve();
+    server.json('GET', '/home', failure('Feed is resting'), 503);
+    renderHome();
+    await screen.findByText('Feed is resting');
+    serve({ home: homeJson({ latest: [itemJson('l1', 'Recovered')] }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Recovered')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen navigation', () => {
+  const feed = homeJson({
+    latest: [itemJson('l1', 'Newest message')],
+    shorts: itemsJson('Short', 3),
+  });
+  const events = [eventJson(5, 'Youth Camp')];
+
+  it.each([
+    {
+      tap: 'a poster',
+      target: () => screen.getByText('Newest message'),
+      route: 'ContentDetail',
+      reloads: true,
+    },
+    {
+      tap: 'the bell',
+      target: () => screen.getByRole('button', { name: 'Notifications' }),
+      route: 'Notifications',
+      reloads: true,
+    },
+    { tap: 'the event banner', target: () => screen.getByText('Youth Camp'), route: 'Event', reloads: false },
+  ])('returning after $tap reloads the feed: $reloads', async ({ target, route, reloads }) => {
+    serve({ home: feed, events });
+    renderHome();
+    await screen.findByText('Youth Camp');
+    // The reload is held open, so the loading view that replaces the feed stays in view.
+    server.route('GET', '/home', 'hang');
+    fireEvent.press(target());
+    expect(await screen.findByText(`${route} page`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    if (reloads) {
+      expect(await screen.findByText('Loading…')).toBeOnTheScreen();
+      expect(screen.queryByText('Newest message')).toBeNull();
+      expect(requests('/home')).toBe(2);
+    } else {
+      await screen.findByText('Newest message');
+      await act(async () => {});
+      expect(screen.queryByText('Loading…')).toBeNull();
+      expect(requests('/home')).toBe(1);
+    }
+  });
+
+  it('opens the detail page with the tapped item and the event page with the first event', async () => {
+    serve({ home: feed, events });
+    const { visits } = renderHome();
+    await screen.findByText('Youth Camp');
+    fireEvent.press(screen.getByText('Newest message'));
+    await screen.findByText('ContentDetail page');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(requests('/home')).toBe(2));
+    fireEvent.press(await screen.findByText('Youth Camp'));
+    await screen.findByText('Event page');
+    expect(visits.map((visit) => visit.name)).toEqual(['ContentDetail', 'Event']);
+    expect(visits[0].params).toEqual({
+      item: expect.objectContaining({ id: 'l1', title: 'Newest message' }),
+    });
+    expect(visits[1].params).toEqual({ event: expect.objectContaining({ id: 5, title: 'Youth Camp' }) });
+  });
+
+  it('opens the Shorts feed on the tapped short with the row, and "See all" with no list', async () => {
+    serve({ home: feed });
+    const { visits } = renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Short 3' }));
+    await screen.findByText('Shorts page');
+    const first = visits[0].params as { shorts: { id: string }[]; initialIndex: number };
+    expect(first.initialIndex).toBe(2);
+    expect(first.shorts.map((short) => short.id)).toEqual(['Short1', 'Short2', 'Short3']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    const seeAll = await screen.findAllByRole('button', { name: 'See all' });
+    // Rows in order: Shorts, then Latest messages.
+    fireEvent.press(seeAll[0]);
+    await screen.findByText('Shorts page');
+    expect(visits[1].params).toEqual({ shorts: null, initialIndex: 0 });
+  });
+
+  it('routes the live strip and the quick actions', async () => {
+    serve({ home: homeJson({ live: { isLive: true, title: 'Sunday Service', viewers: 1234 } }) });
+    const { onOpenLive, onSwitchTab, visits } = renderHome();
+    fireEvent.press(await screen.findByText('Sunday Service is streaming'));
+    expect(screen.getByText('1234 watching now')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Live' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Media' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Give' }));
+    expect(onOpenLive).toHaveBeenCalledTimes(2);
+    expect(onSwitchTab.mock.calls).toEqual([[1], [3]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Podcasts' }));
+    await screen.findByText('MediaList page');
+    expect(visits[0].params).toEqual({
+      title: 'Podcasts',
+      loader: 'podcasts',
+      emptyText: 'No podcasts yet.',
+      emptyIcon: 'podcasts',
+    });
+  });
+});
+
+describe('HomeScreen carousel', () => {
+  const pageWidth = Math.round(Dimensions.get('window').width * 0.92);
+  const dot = (i: number) => screen.getByTestId(`carousel-dot-${i}`);
+
+  it('moves the bar with the page and keeps the page over a reload', async () => {
+    serve({ home: homeJson({ featured: itemsJson('Featured', 3) }) });
+    renderHome();
+    await feedShown();
+    expect(dot(0)).toHaveStyle({ width: 21 });
+    expect(dot(2)).toHaveStyle({ width: 7 });
+
+    fireEvent.scroll(screen.getByTestId('featured-carousel'), {
+      nativeEvent: {
+        contentOffset: { x: pageWidth * 2, y: 0 },
+        contentSize: { width: pageWidth * 3, height: 210 },
+        layoutMeasurement: { width: pageWidth, height: 210 },
+      },
+    });
+    await waitFor(() => expect(dot(2)).toHaveStyle({ width: 21 }));
+    expect(dot(0)).toHaveStyle({ width: 7 });
+
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    });
+    await feedShown();
+    expect(requests('/home')).toBe(2);
+    expect(dot(2)).toHaveStyle({ width: 21 });
+    expect(dot(0)).toHaveStyle({ width: 7 });
+  });
+});

@@ -1,0 +1,80 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { mediaLists, MediaListScreen, type MediaListLoader } from '@/screens/MediaListScreen';
+import { ApiClient } from '@/services/apiClient';
+import { failure, itemJson, ok } from '../../test/support/catalogueJson';
+import { LoopbackServer } from '../../test/support/loopbackServer';
+import { withNodeFetch } from '../../test/support/nodeFetch';
+import { renderInStack } from '../../test/support/screenStack';
+
+withNodeFetch();
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  ApiClient.instance.baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+type Json = Record<string, unknown>;
+
+// Where each loader reads its list from.
+const sources: Record<MediaListLoader, { path: string; wrap: (items: Json[]) => unknown }> = {
+  podcasts: { path: '/podcasts', wrap: (items) => items },
+  favorites: {
+    path: '/library',
+    wrap: (items) => ({ downloads: [itemJson('d1', 'Only downloaded')], favorites: items }),
+  },
+  history: { path: '/history', wrap: (items) => items },
+};
+
+function serve(loader: MediaListLoader, items: Json[]) {
+  const { path, wrap } = sources[loader];
+  server.json('GET', path, ok(wrap(items)));
+}
+
+function renderList(loader: MediaListLoader) {
+  return renderInStack(<MediaListScreen {...mediaLists[loader]} />, { stubs: ['ContentDetail'] });
+}
+
+describe('MediaListScreen', () => {
+  it.each(['podcasts', 'favorites', 'history'] as const)(
+    '%s: lists its items or its empty text',
+    async (loader) => {
+      serve(loader, [itemJson('a', 'Listed message')]);
+      renderList(loader);
+      expect(await screen.findByText('Listed message')).toBeOnTheScreen();
+      expect(screen.queryByText('Only downloaded')).toBeNull();
+      screen.unmount();
+
+      serve(loader, []);
+      renderList(loader);
+      expect(await screen.findByText(mediaLists[loader].emptyText)).toBeOnTheScreen();
+    },
+  );
+
+  it('reloads after the detail page closes, so an unliked favourite is gone', async () => {
+    serve('favorites', [itemJson('a', 'Liked once'), itemJson('b', 'Still liked')]);
+    const { visits } = renderList('favorites');
+    fireEvent.press(await screen.findByText('Liked once'));
+    await screen.findByText('ContentDetail page');
+    expect(visits[0].params).toEqual({ item: expect.objectContaining({ id: 'a' }) });
+
+    serve('favorites', [itemJson('b', 'Still liked')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Liked once')).toBeNull());
+    expect(await screen.findByText('Still liked')).toBeOnTheScreen();
+    expect(server.requests.filter((request) => request.path === '/library')).toHaveLength(2);
+  });
+
+  it('shows a failure and retries it', async () => {
+    server.json('GET', '/history', failure('History is unavailable'), 500);
+    renderList('history');
+    expect(await screen.findByText('History is unavailable')).toBeOnTheScreen();
+    serve('history', [itemJson('h', 'Watched before')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Watched before')).toBeOnTheScreen();
+  });
+});

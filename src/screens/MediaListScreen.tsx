@@ -1,0 +1,101 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { MediaRow } from '@/components/contentCards';
+import { EmptyView, ErrorRetry, LoadingView } from '@/components/states';
+import { useFuture } from '@/hooks/useFuture';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import type { MediaItem } from '@/models/models';
+import { push } from '@/navigation/navigate';
+import type { RootStackParamList } from '@/navigation/routes';
+import { ContentService } from '@/services/contentService';
+import { palette } from '@/theme/appTheme';
+
+/** Which list the page shows; a key rather than a function, so the route's settings stay plain data. */
+export type MediaListLoader = 'podcasts' | 'favorites' | 'history';
+
+const loaders: Record<MediaListLoader, (service: ContentService) => Promise<MediaItem[]>> = {
+  podcasts: (service) => service.podcasts(),
+  favorites: async (service) => (await service.library()).favorites,
+  history: (service) => service.history(),
+};
+
+/** Every use of the page, ready to push: `push('MediaList', mediaLists.favorites)`. */
+export const mediaLists = {
+  podcasts: { title: 'Podcasts', loader: 'podcasts', emptyText: 'No podcasts yet.', emptyIcon: 'podcasts' },
+  favorites: {
+    title: 'Favourites',
+    loader: 'favorites',
+    emptyText: 'No favourites yet.\nTap the heart on any message.',
+    emptyIcon: 'favorite_border',
+  },
+  history: {
+    title: 'Watch history',
+    loader: 'history',
+    emptyText: 'Nothing watched yet.',
+    emptyIcon: 'history',
+  },
+} as const satisfies Record<MediaListLoader, RootStackParamList['MediaList']>;
+
+type Props = RootStackParamList['MediaList'];
+
+/** The stack's standard app bar, titled by the route's settings. */
+export function mediaListOptions({ route }: { route: { params: Props } }): NativeStackNavigationOptions {
+  return { headerShown: true, title: route.params.title };
+}
+
+/** Any list of items from one loader; the title sits in the stack's own top bar. */
+export function MediaListScreen({ loader, emptyText, emptyIcon }: Props) {
+  const [service] = useState(() => new ContentService());
+  const mounted = useMountedRef();
+  const future = useFuture(() => loaders[loader](service));
+  const _reload = future.reload;
+
+  // Coming back from the detail page reloads, so an unliked favourite leaves the list.
+  const open = useCallback(
+    async (item: MediaItem) => {
+      await push('ContentDetail', { item });
+      if (mounted.current) void _reload();
+    },
+    [mounted, _reload],
+  );
+
+  return <View style={styles.page}>{body()}</View>;
+
+  function body() {
+    switch (future.status) {
+      case 'loading':
+        return <LoadingView />;
+      case 'error':
+        return <ErrorRetry message={String(future.error)} onRetry={_reload} />;
+      case 'done':
+        if (future.data.length === 0) return <EmptyView icon={emptyIcon} message={emptyText} />;
+        return (
+          <FlatList
+            data={future.data}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => <_Row item={item} onOpen={open} />}
+            ItemSeparatorComponent={_Gap}
+            contentContainerStyle={styles.list}
+          />
+        );
+    }
+  }
+}
+
+const keyOf = (item: MediaItem, index: number) => `${item.id}-${index}`;
+
+const _Row = memo(function _Row({ item, onOpen }: { item: MediaItem; onOpen: (item: MediaItem) => void }) {
+  return <MediaRow item={item} onTap={() => onOpen(item)} />;
+});
+
+function _Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 40 },
+  gap: { height: 6 },
+});

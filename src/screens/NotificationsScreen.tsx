@@ -1,0 +1,134 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useLayoutEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { EmptyView, ErrorRetry, LoadingView } from '@/components/states';
+import { useFuture } from '@/hooks/useFuture';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import type { AppNotification } from '@/models/models';
+import { ContentService } from '@/services/contentService';
+import { brandGradient, font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
+
+/** The stack's app bar for this page; the screen adds its "Mark all read" action. */
+export function notificationsOptions(): NativeStackNavigationOptions {
+  return { headerShown: true, title: 'Notifications' };
+}
+
+/** The user's notifications in the backend's order; read or unread is always the backend's word. */
+export function NotificationsScreen() {
+  const [service] = useState(() => new ContentService());
+  const mounted = useMountedRef();
+  const navigation = useNavigation();
+  const _load = async (): Promise<AppNotification[]> => (await service.notifications()).items;
+  const future = useFuture(_load);
+  const reload = future.reload;
+
+  useLayoutEffect(() => {
+    // Sent from any state, the error and empty views included; a failure changes nothing.
+    const _markAllRead = async () => {
+      try {
+        await service.markNotificationsRead();
+      } catch {
+        return;
+      }
+      if (mounted.current) void reload();
+    };
+    navigation.setOptions({ headerRight: () => <_MarkAllRead onPress={_markAllRead} /> });
+  }, [navigation, service, mounted, reload]);
+
+  return <View style={styles.page}>{body()}</View>;
+
+  function body() {
+    switch (future.status) {
+      case 'loading':
+        return <LoadingView />;
+      case 'error':
+        return <ErrorRetry message={String(future.error)} onRetry={reload} />;
+      case 'done':
+        if (future.data.length === 0)
+          return <EmptyView icon="notifications_off" message="No notifications yet." />;
+        return (
+          <FlatList
+            data={future.data}
+            keyExtractor={keyOf}
+            renderItem={renderTile}
+            ItemSeparatorComponent={_Gap}
+            contentContainerStyle={styles.list}
+          />
+        );
+    }
+  }
+}
+
+function _MarkAllRead({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={ripple}
+      hitSlop={8}
+      style={styles.action}
+    >
+      <Text style={styles.actionLabel}>Mark all read</Text>
+    </Pressable>
+  );
+}
+
+// Notifications carry no id; the position is their identity within one load.
+const keyOf = (_: AppNotification, index: number) => String(index);
+
+const renderTile = ({ item }: { item: AppNotification }) => <_NotifTile notification={item} />;
+
+// Not a control: a tap on a notification does nothing.
+const _NotifTile = memo(function _NotifTile({ notification }: { notification: AppNotification }) {
+  const { unread } = notification;
+  return (
+    <View
+      testID={unread ? 'notification-unread' : 'notification-read'}
+      style={[styles.tile, unread ? styles.unread : styles.read]}
+    >
+      <LinearGradient {...brandGradient} style={styles.iconTile}>
+        <Icon name={notification.icon} size={22} color="#FFFFFF" />
+      </LinearGradient>
+      <View style={styles.flex}>
+        <View style={styles.titleLine}>
+          <Text style={[styles.flex, styles.title]}>{notification.title}</Text>
+          {unread ? <View testID="notification-dot" style={styles.dot} /> : null}
+        </View>
+        <Text style={styles.body}>{notification.body}</Text>
+        <Text style={styles.time}>{notification.time}</Text>
+      </View>
+    </View>
+  );
+});
+
+function _Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  flex: { flex: 1 },
+  action: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 16 },
+  actionLabel: { ...type.labelLarge, ...font('semibold'), color: palette.primaryBright },
+
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
+  gap: { height: 10 },
+  tile: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 16, borderWidth: 1 },
+  unread: { backgroundColor: palette.surfaceRaised, borderColor: withAlpha(palette.primary, 0.4) },
+  read: { backgroundColor: palette.surface, borderColor: palette.outline },
+  iconTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { ...type.titleSmall, ...font('bold') },
+  body: {
+    ...type.bodyMedium,
+    color: palette.textSecondary,
+    lineHeight: 14 * 1.4,
+    marginTop: 3,
+  },
+  time: { ...type.bodySmall, color: palette.textMuted, marginTop: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.danger },
+});
