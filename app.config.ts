@@ -14,7 +14,10 @@ export function isAllowedReleaseBaseUrl(url: string): boolean {
   }
   if (parsed.protocol === 'https:') return true;
   const host = parsed.hostname.replace(/^\[|\]$/g, '');
-  return parsed.protocol === 'http:' && (host === 'localhost' || host === '::1' || /^127\./.test(host));
+  return (
+    parsed.protocol === 'http:' &&
+    (host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host))
+  );
 }
 
 if (release && !isAllowedReleaseBaseUrl(apiBaseUrl)) {

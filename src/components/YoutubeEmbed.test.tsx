@@ -3,7 +3,8 @@ import { Image } from 'expo-image';
 import { Linking, StyleSheet } from 'react-native';
 
 import { YoutubeEmbed } from '@/components/YoutubeEmbed';
-import { embedPageUrl, liveVars } from '@/components/youtubeEmbedUrl';
+import { YoutubeEmbed as WebYoutubeEmbed } from '@/components/YoutubeEmbed.web';
+import { buildEmbedUrl, embedPageUrl, liveVars } from '@/components/youtubeEmbedUrl';
 import { YoutubePlayerScreen } from '@/screens/YoutubePlayerScreen';
 
 function iframeQuery(): URLSearchParams {
@@ -66,5 +67,16 @@ describe('YoutubePlayerScreen', () => {
     expect(query.get('autoplay')).toBe('1');
     const frame = StyleSheet.flatten(screen.getByTestId('youtube-frame').props.style);
     expect(frame.aspectRatio).toBeCloseTo(16 / 9);
+  });
+});
+
+describe('YoutubeEmbed on the web', () => {
+  it('sandboxes the iframe so the player cannot navigate the app away', () => {
+    render(<WebYoutubeEmbed videoId="abcdefghijk" vars={liveVars} />);
+    const frame = screen.UNSAFE_getByProps({ title: 'YouTube video player' }).props;
+    expect(frame.src).toBe(buildEmbedUrl('abcdefghijk', liveVars));
+    const allowed: string[] = frame.sandbox.split(/\s+/);
+    expect(allowed).toContain('allow-scripts');
+    expect(allowed.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
   });
 });

@@ -1,0 +1,210 @@
+// The Android build as Expo generates it from app.config.ts: the release gate on the backend
+// address, and in the release manifest cleartext, backup, certificate trust and permissions.
+import { execFileSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..', '..');
+const releaseBaseUrl = 'https://api.example.org';
+const slow = 120_000;
+
+// The settings under test come from each case alone, never from the shell that runs Jest.
+const inherited: NodeJS.ProcessEnv = { ...process.env };
+delete inherited.LUMO_RELEASE;
+delete inherited.EXPO_PUBLIC_API_BASE_URL;
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string>): string {
+  return execFileSync(command, args, {
+    cwd,
+    env: { ...inherited, EXPO_OFFLINE: '1', CI: '1', ...env },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+function release(baseUrl: string | null): Record<string, string> {
+  return baseUrl === null ? { LUMO_RELEASE: '1' } : { LUMO_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: baseUrl };
+}
+
+type Plugin = string | [string, Record<string, unknown>];
+
+function publicConfig(env: Record<string, string>): { plugins: Plugin[] } {
+  return JSON.parse(run('npx', ['expo', 'config', '--type', 'public', '--json'], root, env));
+}
+
+function buildProperties(config: { plugins: Plugin[] }): { android: { usesCleartextTraffic: boolean } } {
+  const entry = config.plugins.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-build-properties',
+  );
+  if (!Array.isArray(entry)) throw new Error('expo-build-properties is not configured');
+  return entry[1] as { android: { usesCleartextTraffic: boolean } };
+}
+
+describe('the release gate on the backend address', () => {
+  it.each([releaseBaseUrl, 'http://127.0.0.1:3000', 'http://localhost:3000', 'http://[::1]:3000'])(
+    'accepts %s and turns cleartext traffic off',
+    (baseUrl) => {
+      expect(buildProperties(publicConfig(release(baseUrl))).android.usesCleartextTraffic).toBe(false);
+    },
+    slow,
+  );
+
+  it.each([
+    ['http://example.org'],
+    ['http://127.example.org'],
+    ['ftp://api.example.org'],
+    ['not an address'],
+    [null],
+  ])(
+    'refuses %j',
+    (baseUrl) => {
+      expect(() => publicConfig(release(baseUrl))).toThrow(
+        /A release build needs EXPO_PUBLIC_API_BASE_URL set to an https address/,
+      );
+    },
+    slow,
+  );
+
+  it(
+    'lets a development build reach the development backend over http',
+    () => {
+      expect(buildProperties(publicConfig({})).android.usesCleartextTraffic).toBe(true);
+    },
+    slow,
+  );
+});
+
+// The names of every <uses-permission> in a manifest, split by whether the app removes it.
+function permissions(manifest: string): { requested: string[]; removed: string[] } {
+  const requested: string[] = [];
+  const removed: string[] = [];
+  for (const [element] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(element)?.[1];
+    if (name) (/tools:node="remove"/.test(element) ? removed : requested).push(name);
+  }
+  return { requested, removed };
+}
+
+function applicationAttributes(manifest: string): Map<string, string> {
+  const element = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  return new Map([...element.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, key, value]) => [key, value]));
+}
+
+/** The Android folders of every native module autolinking puts into the build. */
+function linkedModuleDirs(): string[] {
+  const autolinking = (...args: string[]) =>
+    JSON.parse(run('npx', ['expo-modules-autolinking', ...args, '-p', 'android', '--json'], root, {}));
+  const expoModules = autolinking('resolve').modules as { projects: { sourceDir: string }[] }[];
+  const community = autolinking('react-native-config').dependencies as Record<
+    string,
+    { platforms: { android: { sourceDir: string } | null } }
+  >;
+  return [
+    ...expoModules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
+    ...Object.values(community).flatMap((dep) =>
+      dep.platforms.android ? [dep.platforms.android.sourceDir] : [],
+    ),
+  ];
+}
+
+function libraryManifests(moduleDir: string): string[] {
+  const main = path.join(moduleDir, 'src', 'main');
+  if (!existsSync(main)) return [];
+  return readdirSync(main)
+    .filter((name) => /^AndroidManifest.*\.xml$/.test(name))
+    .map((name) => readFileSync(path.join(main, name), 'utf8'));
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+describe('the release Android manifest from prebuild', () => {
+  let project: string;
+  let manifest: string;
+
+  beforeAll(() => {
+    // Prebuild writes an android/ folder: it runs on a copy, never in the checkout.
+    project = mkdtempSync(path.join(os.tmpdir(), 'lumo-prebuild-'));
+    for (const file of ['app.config.ts', 'package.json'])
+      copyFileSync(path.join(root, file), path.join(project, file));
+    for (const dir of ['node_modules', 'assets']) {
+      if (existsSync(path.join(root, dir))) symlinkSync(path.join(root, dir), path.join(project, dir), 'dir');
+    }
+    run(
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+      project,
+      release(releaseBaseUrl),
+    );
+    manifest = readFileSync(
+      path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      'utf8',
+    );
+  }, slow);
+
+  afterAll(() => {
+    if (project) rmSync(project, { recursive: true, force: true });
+  });
+
+  it('refuses cleartext traffic and trusts no user-added certificates', () => {
+    const application = applicationAttributes(manifest);
+    expect(application.get('android:usesCleartextTraffic')).toBe('false');
+    // Without a network security config the system's default applies: system CAs only.
+    expect(application.has('android:networkSecurityConfig')).toBe(false);
+    const trustsUserCerts = filesUnder(path.join(project, 'android')).filter(
+      (file) => file.endsWith('.xml') && /<certificates\b[^>]*src="user"/.test(readFileSync(file, 'utf8')),
+    );
+    expect(trustsUserCerts).toEqual([]);
+  });
+
+  it('keeps the secure-store entry out of backups and device transfers', () => {
+    const application = applicationAttributes(manifest);
+    expect(application.get('android:allowBackup')).toBe('false');
+    // From Android 12 allowBackup="false" no longer stops device-to-device transfer; these rules do.
+    expect(application.get('android:dataExtractionRules')).toBe('@xml/secure_store_data_extraction_rules');
+    expect(application.get('android:fullBackupContent')).toBe('@xml/secure_store_backup_rules');
+    const rules = readFileSync(
+      path.join(
+        root,
+        'node_modules/expo-secure-store/android/src/main/res/xml/secure_store_data_extraction_rules.xml',
+      ),
+      'utf8',
+    );
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(body).toMatch(/<exclude domain="sharedpref" path="SecureStore"\s*\/>/);
+    }
+  });
+
+  it('asks only for the permissions the app uses, once the libraries are merged in', () => {
+    const app = permissions(manifest);
+    const fromLibraries = linkedModuleDirs()
+      .flatMap(libraryManifests)
+      .flatMap((text) => permissions(text).requested);
+    const merged = new Set(
+      [...app.requested, ...fromLibraries].filter((name) => !app.removed.includes(name)),
+    );
+
+    expect([...merged].sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      // Recording a Short: the picker's camera, with sound.
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.RECORD_AUDIO',
+      // The prebuild template's own; a normal permission granted at install, no prompt.
+      'android.permission.VIBRATE',
+    ]);
+  });
+});
