@@ -1,0 +1,54 @@
+// Sizes of what `expo export` ships: the Android Hermes bytecode bundle, and the web build's
+// JavaScript as a browser downloads it (each file gzipped). Reuses dist-android/ and dist-web/ when
+// they exist (CI exports them before the benchmarks); delete them to measure the current code.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Figure } from './lib';
+
+const root = path.resolve(__dirname, '../..');
+const kilobyte = 1024;
+
+type Platform = 'android' | 'web';
+
+function exportDir(platform: Platform): string {
+  const dir = path.join(root, `dist-${platform}`);
+  if (existsSync(dir)) return dir;
+  console.log(`Exporting the ${platform} bundle to ${path.relative(root, dir)}/ ...`);
+  const { status } = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'inherit',
+  });
+  if (status !== 0) throw new Error(`expo export --platform ${platform} failed (exit code ${status}).`);
+  return dir;
+}
+
+/** The files of one platform's scripts in an export whose names end in `extension`. */
+function scripts(platform: Platform, extension: string): string[] {
+  const dir = path.join(exportDir(platform), '_expo', 'static', 'js', platform);
+  const files = existsSync(dir) ? readdirSync(dir).filter((file) => file.endsWith(extension)) : [];
+  if (files.length === 0) throw new Error(`No ${extension} files in ${path.relative(root, dir)}/.`);
+  return files.map((file) => path.join(dir, file));
+}
+
+function totalKb(files: readonly string[], size: (bytes: Buffer) => number): number {
+  return files.reduce((sum, file) => sum + size(readFileSync(file)), 0) / kilobyte;
+}
+
+export async function run(): Promise<Figure[]> {
+  return [
+    {
+      name: 'bundles.androidHermes',
+      value: totalKb(scripts('android', '.hbc'), (b) => b.length),
+      unit: 'KB',
+    },
+    {
+      name: 'bundles.webJsGzip',
+      value: totalKb(scripts('web', '.js'), (b) => gzipSync(b).length),
+      unit: 'KB',
+    },
+  ];
+}

@@ -1,0 +1,113 @@
+// Holds the figures in bench/results.json to the limits in bench/budgets.json, and fails (non-zero
+// exit) on any breach, on a budgeted figure that is missing, and on a benchmark that failed.
+//
+//   npx tsx scripts/bench/checkBudgets.ts     after `npm run bench` (which does it with --check)
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Figure, Results } from './lib';
+
+const root = path.resolve(__dirname, '../..');
+export const resultsFile = path.join(root, 'bench', 'results.json');
+export const budgetsFile = path.join(root, 'bench', 'budgets.json');
+
+export interface Budget {
+  figure: string;
+  /** Which number of the figure the limit is on. */
+  of: 'value' | 'ratio';
+  /** Required for limits on the value, so a limit in KB is never held against a figure in MB. */
+  unit?: string;
+  max?: number;
+  min?: number;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads the budgets file's `budgets` list, refusing an entry that could never be checked. */
+export function parseBudgets(json: unknown): Budget[] {
+  if (!isObject(json) || !Array.isArray(json.budgets))
+    throw new Error('Budgets: expected { "budgets": [...] }.');
+  return json.budgets.map((entry: unknown, index) => {
+    const where = `Budget ${index + 1}`;
+    if (!isObject(entry) || typeof entry.figure !== 'string')
+      throw new Error(`${where}: needs a "figure" name.`);
+    const { figure, of, unit, max, min } = entry;
+    if (of !== 'value' && of !== 'ratio')
+      throw new Error(`${where} (${figure}): "of" is "value" or "ratio".`);
+    if (of === 'value' && typeof unit !== 'string')
+      throw new Error(`${where} (${figure}): a value limit needs a "unit".`);
+    const limits = [max, min].filter((limit) => limit !== undefined);
+    if (
+      limits.length === 0 ||
+      !limits.every((limit) => typeof limit === 'number' && Number.isFinite(limit))
+    ) {
+      throw new Error(`${where} (${figure}): needs a numeric "max" or "min".`);
+    }
+    return {
+      figure,
+      of,
+      unit: unit as string | undefined,
+      max: max as number | undefined,
+      min: min as number | undefined,
+    };
+  });
+}
+
+function measured(figure: Figure, budget: Budget): number | string {
+  if (budget.of === 'ratio') {
+    return figure.reference?.ratio ?? `${figure.name} has no reference, so no ratio to hold to a budget`;
+  }
+  if (figure.unit !== budget.unit) {
+    return `${figure.name} is in ${figure.unit} but its budget is in ${budget.unit}`;
+  }
+  return figure.value;
+}
+
+/** Everything that fails the check, one message each; empty when every budget is met. */
+export function checkBudgets(results: Results, budgets: readonly Budget[]): string[] {
+  const problems = results.failures.map(({ benchmark, error }) => `Benchmark ${benchmark} failed: ${error}`);
+  const byName = new Map(results.figures.map((figure) => [figure.name, figure]));
+  for (const budget of budgets) {
+    const figure = byName.get(budget.figure);
+    if (figure === undefined) {
+      problems.push(`${budget.figure} is missing from the results`);
+      continue;
+    }
+    const number = measured(figure, budget);
+    if (typeof number === 'string') {
+      problems.push(number);
+      continue;
+    }
+    const what = budget.of === 'ratio' ? 'ratio' : budget.unit;
+    if (budget.max !== undefined && number > budget.max) {
+      problems.push(`${budget.figure}: ${number.toFixed(2)} ${what} is over its budget of ${budget.max}`);
+    }
+    if (budget.min !== undefined && number < budget.min) {
+      problems.push(`${budget.figure}: ${number.toFixed(2)} ${what} is under its budget of ${budget.min}`);
+    }
+  }
+  return problems;
+}
+
+function readResults(file: string): Results {
+  const json: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (!isObject(json) || !Array.isArray(json.figures) || !Array.isArray(json.failures)) {
+    throw new Error(`${file} is not a results file of npm run bench.`);
+  }
+  return json as unknown as Results;
+}
+
+/** Prints the outcome; true when every budget is met. */
+export function checkBudgetsFile(results = resultsFile, budgets = budgetsFile): boolean {
+  const limits = parseBudgets(JSON.parse(readFileSync(budgets, 'utf8')));
+  const problems = checkBudgets(readResults(results), limits);
+  for (const problem of problems) console.error(`Budget breach: ${problem}`);
+  if (problems.length === 0) console.log(`All ${limits.length} budgets met.`);
+  return problems.length === 0;
+}
+
+if (require.main === module) {
+  process.exitCode = checkBudgetsFile() ? 0 : 1;
+}

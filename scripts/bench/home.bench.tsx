@@ -1,0 +1,160 @@
+// The Home tab with a 200-item feed: how much a first render draws and costs next to a 20-item
+// feed, and what a carousel page change redraws (only the carousel's dots, no card of any row).
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomeData } from '@/models/models';
+import { HomeScreen } from '@/screens/HomeScreen';
+import { ContentService } from '@/services/contentService';
+
+import { median, reportFigures, withReference, type Figure } from './lib';
+
+// Every card drawn is counted by kind, so a swipe that redraws a row shows up.
+const mockDrawn = { featured: 0, poster: 0 };
+jest.mock('@/components/contentCards', () => {
+  const actual = jest.requireActual('@/components/contentCards');
+  return {
+    ...actual,
+    FeaturedCard: (props: object) => {
+      mockDrawn.featured++;
+      return actual.FeaturedCard(props);
+    },
+    PosterCard: (props: object) => {
+      mockDrawn.poster++;
+      return actual.PosterCard(props);
+    },
+  };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const swipes = 9;
+
+function feedJson(total: number) {
+  const items = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: `${prefix}${i}`,
+      title: `${prefix} message ${i}`,
+      duration: '32:10',
+      category: 'Faith',
+      gradient: i,
+      progress: prefix === 'continue' ? 0.4 : 0,
+      speaker: { name: 'Ada Obi' },
+    }));
+  // Shares of the total: featured 5 %, continue watching 30 %, shorts 15 %, latest 50 %.
+  return {
+    featured: items('featured', total * 0.05),
+    continueWatching: items('continue', total * 0.3),
+    shorts: items('short', total * 0.15),
+    latest: items('latest', total * 0.5),
+    live: { isLive: true, title: 'Sunday Service', viewers: 310 },
+  };
+}
+
+interface Measured {
+  mountMs: number;
+  postersDrawn: number;
+  swipeMs: number;
+  swipeCommits: number;
+  swipeCardsDrawn: number;
+}
+
+async function measure(total: number): Promise<Measured> {
+  const feed = HomeData.fromJson(feedJson(total));
+  jest.spyOn(ContentService.prototype, 'home').mockImplementation(async () => feed);
+  jest.spyOn(ContentService.prototype, 'unreadCount').mockImplementation(async () => 2);
+  jest.spyOn(ContentService.prototype, 'events').mockImplementation(async () => []);
+  mockDrawn.featured = 0;
+  mockDrawn.poster = 0;
+
+  let commits = 0;
+  let renderMs = 0;
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Profiler
+        id="home"
+        onRender={(_id, _phase, actualDuration) => {
+          commits++;
+          renderMs += actualDuration;
+        }}
+      >
+        <HomeScreen onOpenLive={() => undefined} onSwitchTab={() => undefined} />
+      </Profiler>
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('Latest messages');
+  // The lists' follow-up batches belong to the first render too.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  const mountMs = renderMs;
+  const postersDrawn = mockDrawn.poster;
+
+  const pageWidth = Math.round(Dimensions.get('window').width * 0.92);
+  const carousel = screen.getByTestId('featured-carousel');
+  const times: number[] = [];
+  const swipeCommits: number[] = [];
+  const cardsDrawn: number[] = [];
+  for (let swipe = 0; swipe < swipes; swipe++) {
+    const before = { commits, featured: mockDrawn.featured, poster: mockDrawn.poster };
+    renderMs = 0;
+    await act(async () => {
+      fireEvent.scroll(carousel, {
+        nativeEvent: {
+          contentOffset: { x: pageWidth * ((swipe % 3) + 1), y: 0 },
+          contentSize: { width: pageWidth * feed.featured.length, height: 210 },
+          layoutMeasurement: { width: pageWidth, height: 210 },
+        },
+      });
+    });
+    // The dots' 250 ms change of width and colour.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    times.push(renderMs);
+    swipeCommits.push(commits - before.commits);
+    cardsDrawn.push(mockDrawn.featured - before.featured + mockDrawn.poster - before.poster);
+  }
+  view.unmount();
+  jest.restoreAllMocks();
+  // The first swipe also warms the code up; the figures are the later ones'.
+  return {
+    mountMs,
+    postersDrawn,
+    swipeMs: median(times.slice(1)),
+    swipeCommits: Math.max(...swipeCommits.slice(1)),
+    swipeCardsDrawn: Math.max(...cardsDrawn.slice(1)),
+  };
+}
+
+it('renders a 200-item feed in windows and redraws only the dots on a page change', async () => {
+  // Warm-up, so neither measured feed pays for compiling the screen.
+  await measure(20);
+  const small = await measure(20);
+  const large = await measure(200);
+
+  const figures: Figure[] = [
+    withReference(
+      'home.mountRenderAt200',
+      'ms',
+      large.mountMs,
+      'the same render of a 20-item feed',
+      small.mountMs,
+    ),
+    withReference(
+      'home.postersDrawnAt200',
+      'cards',
+      large.postersDrawn,
+      'a 20-item feed',
+      small.postersDrawn,
+    ),
+    { name: 'home.carouselPageChangeRenderAt200', value: large.swipeMs, unit: 'ms' },
+    { name: 'home.carouselPageChangeCommitsAt200', value: large.swipeCommits, unit: 'commits' },
+    { name: 'home.carouselPageChangeCardsDrawnAt200', value: large.swipeCardsDrawn, unit: 'cards' },
+  ];
+  reportFigures(figures);
+
+  // Rows draw a window of their items, not all 180 posters and shorts.
+  expect(large.postersDrawn).toBeLessThan(40);
+  expect(large.swipeCardsDrawn).toBe(0);
+}, 120_000);
