@@ -1,0 +1,79 @@
+import type { File } from 'expo-file-system';
+
+import type { Files } from './types';
+
+export type { DownloadProgress, Files } from './types';
+
+// Loaded on first use: services that default to this adapter are also imported by tests
+// under Node, where the module's native half does not exist.
+let loading: Promise<typeof import('expo-file-system')> | null = null;
+const expoFs = () => (loading ??= import('expo-file-system'));
+
+// Paths are kept plain; the module wants file URIs. Each segment is percent-encoded, so a
+// stored name holding "%" (ids are percent-encoded into file names) reaches the disk unchanged.
+const toUri = (path: string): string => 'file://' + path.split('/').map(encodeURIComponent).join('/');
+const fileAt = async (path: string): Promise<File> => new (await expoFs()).File(toUri(path));
+
+let tempCounter = 0;
+
+export const files: Files = {
+  async documentsDir() {
+    const uri = (await expoFs()).Paths.document.uri;
+    return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+  },
+
+  async ensureDir(path) {
+    const dir = new (await expoFs()).Directory(toUri(path));
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  },
+
+  async exists(path) {
+    return (await fileAt(path)).exists;
+  },
+
+  readText: async (path) => (await fileAt(path)).text(),
+
+  async writeTextAtomic(path, text) {
+    const temp = await fileAt(`${path}.${++tempCounter}.tmp`);
+    try {
+      temp.write(text);
+      await temp.move(await fileAt(path), { overwrite: true });
+    } catch (error) {
+      if (temp.exists) temp.delete();
+      throw error;
+    }
+  },
+
+  async deleteFile(path) {
+    const file = await fileAt(path);
+    if (file.exists) file.delete();
+  },
+
+  async downloadToFile(url, path, onProgress) {
+    // The module streams straight into its destination and leaves what it got when the body
+    // breaks off, so the body goes into a side file that is moved into place once complete.
+    const part = await fileAt(`${path}.part`);
+    // After a body of unknown length the module repeats its last report with the file's size
+    // as the total; once a report has said "unknown" the length stays unknown.
+    let lengthUnknown = false;
+    try {
+      await (
+        await expoFs()
+      ).File.downloadFileAsync(url, part, {
+        // Left to itself the HTTP client asks for gzip, decodes it and loses the length.
+        headers: { 'Accept-Encoding': 'identity' },
+        idempotent: true,
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          if (totalBytes < 0) lengthUnknown = true;
+          onProgress(bytesWritten, lengthUnknown ? null : totalBytes);
+        },
+      });
+      await part.move(await fileAt(path), { overwrite: true });
+    } catch (error) {
+      if (part.exists) part.delete();
+      throw error;
+    }
+  },
+
+  playableUri: async (path) => toUri(path),
+};

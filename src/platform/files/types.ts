@@ -1,0 +1,28 @@
+/** Called after each chunk with the bytes stored so far and the body's full size, when known. */
+export type DownloadProgress = (received: number, total: number | null) => void;
+
+// The app's private documents directory. Paths are absolute, "/"-separated and never
+// end in "/"; each platform maps them onto its own store.
+export interface Files {
+  /** The documents directory; fails when the platform has none. */
+  documentsDir(): Promise<string>;
+  /** Creates the directory and any missing parents. */
+  ensureDir(path: string): Promise<void>;
+  /** True when a file (not a directory) is stored at the path. */
+  exists(path: string): Promise<boolean>;
+  /** The whole file as UTF-8 text. */
+  readText(path: string): Promise<string>;
+  /** Replaces the file in one step (temporary file, then rename): a reader never sees half a file. */
+  writeTextAtomic(path: string, text: string): Promise<void>;
+  /** Deleting a missing file is not an error. */
+  deleteFile(path: string): Promise<void>;
+  /**
+   * A plain GET without the app's headers, streamed chunk by chunk into the file. Fails on a
+   * status outside 200–299 before anything is written; on any failure no partial file is left
+   * (a file already at the path stays as it was). `total` is null when the length is unknown
+   * or the body arrives compressed.
+   */
+  downloadToFile(url: string, path: string, onProgress: DownloadProgress): Promise<void>;
+  /** An address the video player can open for a stored file. */
+  playableUri(path: string): Promise<string>;
+}

@@ -1,0 +1,394 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Pressable, Text } from 'react-native';
+
+import { AppUser, MediaItem } from '@/models/models';
+import { push } from '@/navigation/navigate';
+import { ContentDetailScreen, initials } from '@/screens/ContentDetailScreen';
+import { ApiClient } from '@/services/apiClient';
+import { authController } from '@/services/authController';
+import { DownloadManager, notAvailableMessage } from '@/services/downloadManager';
+import { failure, itemJson, ok } from '../../test/support/catalogueJson';
+import { LoopbackServer } from '../../test/support/loopbackServer';
+import { nodeFiles } from '../../test/support/nodeFiles';
+import { withNodeFetch } from '../../test/support/nodeFetch';
+import { real, renderInStack } from '../../test/support/screenStack';
+
+type Json = Record<string, unknown>;
+
+withNodeFetch();
+
+let server: LoopbackServer;
+let root: string;
+let manager: DownloadManager;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+  ApiClient.instance.baseUrl = server.baseUrl;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  root = await mkdtemp(join(tmpdir(), 'detail-'));
+  manager = new DownloadManager(nodeFiles(root));
+  await manager.init();
+  jest.spyOn(DownloadManager, 'instance', 'get').mockReturnValue(manager);
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await rm(root, { recursive: true, force: true });
+});
+
+const signedIn = () =>
+  jest.spyOn(authController(), 'user', 'get').mockReturnValue(AppUser.fromJson({ id: 1, name: 'Ada' }));
+
+/** Serves the item's view and detail; `detail` overrides fields of the detailed record. */
+function serve(item: Json, { detail = {}, related = [] as Json[] } = {}) {
+  server.json('POST', `/media/${item.id}/view`, ok({}));
+  server.json('GET', `/media/${item.id}`, ok({ item: { ...item, ...detail }, related }));
+  server.json('POST', `/downloads/${item.id}`, ok({}));
+  server.json('POST', `/favorites/${item.id}`, ok({}));
+  server.json('DELETE', `/favorites/${item.id}`, ok({}));
+  server.route('GET', '/file', { headers: { 'Content-Length': '4096' }, body: Buffer.alloc(4096, 1) });
+}
+
+const stubs = ['VideoPlayer', 'YoutubePlayer', 'ContentDetail', 'Auth'];
+
+async function open(json: Json, served?: Parameters<typeof serve>[1]) {
+  serve(json, served);
+  const view = renderInStack(<ContentDetailScreen item={MediaItem.fromJson(json)} />, { stubs });
+  // The opening requests have answered once the detail request is recorded and settled.
+  await waitFor(() => expect(requests('GET', `/media/${json.id}`)).toBe(1));
+  await act(async () => {});
+  return view;
+}
+
+const requests = (method: string, path: string) =>
+  server.requests.filter((request) => request.method === method && request.path === path).length;
+const tile = () => screen.getByLabelText(/^Download/);
+
+/** Puts a finished download of the item on the device, as a previous run would have left it. */
+async function onDevice(json: Json) {
+  const dir = join(root, 'lumo_downloads');
+  await mkdir(dir, { recursive: true });
+  const path = join(dir, `${json.id}.mp4`);
+  await writeFile(path, 'video');
+  await writeFile(join(dir, 'manifest.json'), JSON.stringify({ [String(json.id)]: { ...json, path } }));
+  manager = new DownloadManager(nodeFiles(root));
+  await manager.init();
+  jest.spyOn(DownloadManager, 'instance', 'get').mockReturnValue(manager);
+  return path;
+}
+
+describe('opening', () => {
+  it('records one view and shows the item with its badges and speaker', async () => {
+    await open(itemJson('m1', 'Grace Abounds', { views: 12345, description: 'About grace.' }));
+
+    expect(requests('POST', '/media/m1/view')).toBe(1);
+    for (const text of [
+      'Grace Abounds',
+      'Faith',
+      '24:10',
+      '12.3k views',
+      'AO',
+      'Ada Obi',
+      'Pastor',
+      'About grace.',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Up next')).toBeNull();
+  });
+
+  it('lists the related items under "Up next"; a tap opens that item’s page', async () => {
+    const { visits } = await open(itemJson('m1', 'Main'), { related: [itemJson('r1', 'Related one')] });
+
+    expect(screen.getByText('Up next')).toBeTruthy();
+    fireEvent.press(screen.getByText('Related one'));
+
+    await waitFor(() => expect(visits).toHaveLength(1));
+    expect(visits[0].name).toBe('ContentDetail');
+    expect((visits[0].params as { item: MediaItem }).item.id).toBe('r1');
+  });
+
+  it('keeps its opening state when the detail request fails', async () => {
+    const json = itemJson('m1', 'Main', { favorite: true });
+    serve(json);
+    server.json('GET', '/media/m1', failure('Down'), 500);
+    renderInStack(<ContentDetailScreen item={MediaItem.fromJson(json)} />, { stubs });
+    await waitFor(() => expect(requests('GET', '/media/m1')).toBe(1));
+    await act(async () => {});
+
+    expect(screen.getByText('Liked')).toBeTruthy();
+    expect(screen.queryByText('Up next')).toBeNull();
+  });
+
+  it('shows the share toast from the header', async () => {
+    await open(itemJson('m1', 'Main'));
+    fireEvent.press(screen.getByLabelText('Share'));
+    expect(screen.getByText('Link copied — share the Word!')).toBeTruthy();
+  });
+});
+
+it.each([
+  ['Ada Obi', 'AO'],
+  ['  ada   obi eze ', 'ao'],
+  ['Prophet', 'P'],
+  ['', ''],
+])('the initials of %p are %p', (name, expected) => {
+  expect(initials(name)).toBe(expected);
+});
+
+describe('download tile', () => {
+  it.each([
+    ['a YouTube item has none', { youtubeId: 'yt1' }, false, {}, null, null],
+    ['a plain item offers the download', {}, false, {}, 'Download', 'Download'],
+    ['the item’s own flag', { downloaded: true }, false, { downloaded: true }, 'Downloaded', 'Downloaded'],
+    ['the detail answer sets the flag', {}, false, { downloaded: true }, 'Download', 'Downloaded'],
+    [
+      'a file on the device, later denied by the detail',
+      {},
+      true,
+      { downloaded: false },
+      'Downloaded',
+      'Download',
+    ],
+  ])('%s', async (_case, extra, stored, detail, before, after) => {
+    const json = itemJson('m1', 'Main', extra);
+    if (stored) await onDevice(json);
+    serve(json, { detail });
+    renderInStack(<ContentDetailScreen item={MediaItem.fromJson(json)} />, { stubs });
+
+    expect(screen.queryByLabelText(/^Download/)?.props.accessibilityLabel ?? null).toBe(before);
+    await waitFor(() => expect(requests('GET', '/media/m1')).toBe(1));
+    await act(async () => {});
+    expect(screen.queryByLabelText(/^Download/)?.props.accessibilityLabel ?? null).toBe(after);
+  });
+});
+
+describe('play', () => {
+  const stream = 'https://cdn.test/m1.m3u8';
+
+  it.each([
+    [
+      'a downloaded file wins over YouTube',
+      { youtubeId: 'yt1', streamUrl: stream },
+      true,
+      'VideoPlayer',
+      'file',
+    ],
+    ['YouTube before the stream', { youtubeId: 'yt1', streamUrl: stream }, false, 'YoutubePlayer', 'yt1'],
+    [
+      'an empty YouTube id falls to the stream',
+      { youtubeId: '', streamUrl: stream },
+      false,
+      'VideoPlayer',
+      stream,
+    ],
+    [
+      'a locked Premium item still plays',
+      { locked: true, isPremium: true, streamUrl: stream },
+      false,
+      'VideoPlayer',
+      stream,
+    ],
+  ])('%s', async (_case, extra, stored, route, source) => {
+    const json = itemJson('m1', 'Main', extra);
+    const path = stored ? await onDevice(json) : null;
+    const { visits } = await open(json);
+
+    fireEvent.press(screen.getByText('Play'));
+
+    await waitFor(() => expect(visits).toHaveLength(1));
+    const expected =
+      route === 'YoutubePlayer'
+        ? { title: 'Main', videoId: source }
+        : source === 'file'
+          ? { title: 'Main', file: path }
+          : { title: 'Main', url: source };
+    expect(visits[0]).toEqual({ name: route, params: expected });
+  });
+
+  it.each([{}, { streamUrl: '', youtubeId: '' }])(
+    'tells that there is nothing to play yet (%p)',
+    async (extra) => {
+      const { visits } = await open(itemJson('m1', 'Main', extra));
+      fireEvent.press(screen.getByText('Play'));
+      expect(screen.getByText('Video will be available once it’s published.')).toBeTruthy();
+      expect(visits).toHaveLength(0);
+    },
+  );
+});
+
+describe('favourite', () => {
+  it('asks a guest to sign in; cancelling changes and sends nothing', async () => {
+    const { visits } = await open(itemJson('m1', 'Main'));
+
+    fireEvent.press(screen.getByText('Like'));
+    await waitFor(() => expect(visits.map((visit) => visit.name)).toEqual(['Auth']));
+    fireEvent.press(screen.getByText('Close'));
+    await act(async () => {});
+
+    expect(screen.getByText('Like')).toBeTruthy();
+    expect(requests('POST', '/favorites/m1')).toBe(0);
+  });
+
+  it('turns at once, then confirms; a second tap unlikes', async () => {
+    signedIn();
+    await open(itemJson('m1', 'Main'));
+
+    fireEvent.press(screen.getByText('Like'));
+    expect(await screen.findByText('Liked')).toBeTruthy();
+    expect(await screen.findByText('Added to favourites')).toBeTruthy();
+    fireEvent.press(screen.getByText('Liked'));
+    expect(await screen.findByText('Removed from favourites')).toBeTruthy();
+
+    expect(screen.getByText('Like')).toBeTruthy();
+    expect([requests('POST', '/favorites/m1'), requests('DELETE', '/favorites/m1')]).toEqual([1, 1]);
+  });
+
+  it('shows the change before the backend answers and undoes it, silently, on a refusal', async () => {
+    signedIn();
+    await open(itemJson('m1', 'Main'));
+    server.json('POST', '/favorites/m1', failure('No'), 500);
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const fetchNow = globalThis.fetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input, init) => (await held, fetchNow(input, init)));
+
+    fireEvent.press(screen.getByText('Like'));
+    expect(await screen.findByText('Liked')).toBeTruthy();
+    answer();
+
+    expect(await screen.findByText('Like')).toBeTruthy();
+    expect(requests('POST', '/favorites/m1')).toBe(1);
+    expect(screen.queryByText('Added to favourites')).toBeNull();
+  });
+});
+
+describe('download', () => {
+  it('asks a guest to sign in and stops when cancelled', async () => {
+    const { visits } = await open(itemJson('m1', 'Main', { downloadUrl: `${server.baseUrl}/file` }));
+
+    fireEvent.press(tile());
+    await waitFor(() => expect(visits.map((visit) => visit.name)).toEqual(['Auth']));
+    fireEvent.press(screen.getByText('Close'));
+    await act(async () => {});
+
+    expect(tile().props.accessibilityLabel).toBe('Download');
+    expect(requests('POST', '/downloads/m1')).toBe(0);
+  });
+
+  it('answers a locked item with the Premium toast, changing nothing', async () => {
+    signedIn();
+    await open(itemJson('m1', 'Main', { locked: true, downloadUrl: `${server.baseUrl}/file` }));
+
+    fireEvent.press(tile());
+
+    expect(
+      await screen.findByText('This message is for Premium members — subscribe to download.'),
+    ).toBeTruthy();
+    expect(tile().props.accessibilityLabel).toBe('Download');
+    expect(requests('POST', '/downloads/m1')).toBe(0);
+  });
+
+  it('fetches the file, records it with the backend and plays it from the device', async () => {
+    signedIn();
+    const { visits } = await open(
+      itemJson('m1', 'Main', { downloadUrl: `${server.baseUrl}/file`, streamUrl: 'https://s' }),
+    );
+
+    fireEvent.press(tile());
+
+    expect(await screen.findByText('Saved to your Library — watch offline anytime')).toBeTruthy();
+    expect(tile().props.accessibilityLabel).toBe('Downloaded');
+    expect(requests('POST', '/downloads/m1')).toBe(1);
+    fireEvent.press(screen.getByText('Play'));
+    await waitFor(() => expect(visits).toHaveLength(1));
+    expect(visits[0].params).toEqual({ title: 'Main', file: manager.localPath('m1') });
+  });
+
+  it('shows the manager’s message for an empty download address and offers the download again', async () => {
+    signedIn();
+    await open(itemJson('m1', 'Main', { downloadUrl: '' }));
+
+    fireEvent.press(tile());
+
+    expect(await screen.findByText(notAvailableMessage)).toBeTruthy();
+    expect(tile().props.accessibilityLabel).toBe('Download');
+    expect(manager.isDownloaded('m1')).toBe(false);
+  });
+
+  it('ignores taps while a download of the item runs', async () => {
+    signedIn();
+    server.route('GET', '/slow', 'stall-body');
+    await open(itemJson('m1', 'Main', { downloadUrl: `${server.baseUrl}/slow` }));
+
+    fireEvent.press(tile());
+    await waitFor(() => expect(server.requests.some((request) => request.path === '/slow')).toBe(true));
+    fireEvent.press(tile());
+    await act(async () => {});
+
+    expect(tile().props.accessibilityLabel).toBe('Downloading');
+    expect(requests('POST', '/downloads/m1')).toBe(1);
+    expect(requests('GET', '/slow')).toBe(1);
+  });
+
+  describe('without a download address', () => {
+    beforeEach(() => {
+      signedIn();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    });
+    // Lets the toast expire under the fake clock that started it.
+    afterEach(() => act(() => jest.runOnlyPendingTimersAsync()));
+
+    const fill = async (steps: number) => {
+      for (let i = 0; i < steps; i++) await act(() => jest.advanceTimersByTimeAsync(60));
+    };
+
+    it('fills the tile in twelve steps, saves it, and still streams', async () => {
+      const { visits } = await open(itemJson('m1', 'Main', { streamUrl: 'https://s' }));
+
+      fireEvent.press(tile());
+      await waitFor(() => expect(requests('POST', '/downloads/m1')).toBe(1));
+      await act(async () => {});
+      await fill(6);
+      expect(tile().props.accessibilityValue).toMatchObject({ now: 50 });
+      await fill(6);
+
+      expect(screen.getByText('Saved to your Library')).toBeTruthy();
+      expect(tile().props.accessibilityLabel).toBe('Downloaded');
+      fireEvent.press(screen.getByText('Play'));
+      await waitFor(() => expect(visits).toHaveLength(1));
+      expect(visits[0].params).toEqual({ title: 'Main', url: 'https://s' });
+    });
+
+    it('stops the fill silently when the page is left', async () => {
+      const json = itemJson('m1', 'Main');
+      serve(json);
+      const view = renderInStack(
+        <Pressable onPress={() => void push('ContentDetail', { item: MediaItem.fromJson(json) })}>
+          <Text>Open</Text>
+        </Pressable>,
+        { stubs: ['Auth'], screens: { ContentDetail: real(ContentDetailScreen) } },
+      );
+      fireEvent.press(screen.getByText('Open'));
+      await waitFor(() => expect(requests('GET', '/media/m1')).toBe(1));
+      await act(async () => {});
+
+      fireEvent.press(tile());
+      await waitFor(() => expect(requests('POST', '/downloads/m1')).toBe(1));
+      await fill(3);
+      fireEvent.press(screen.getByLabelText('Back'));
+      await fill(12);
+
+      expect(view.getByText('Open')).toBeTruthy();
+      expect(view.queryByText('Saved to your Library')).toBeNull();
+    });
+  });
+});

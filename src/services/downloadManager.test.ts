@@ -1,0 +1,297 @@
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { MediaItem } from '@/models/models';
+import type { Files } from '@/platform/files/types';
+import { DownloadManager, fileNameFor, notAvailableMessage } from '@/services/downloadManager';
+import { LoopbackServer } from '../../test/support/loopbackServer';
+import { nodeFiles } from '../../test/support/nodeFiles';
+
+const body = Buffer.alloc(256 * 1024, 7);
+
+let server: LoopbackServer;
+let root: string;
+let dir: string;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  server.route('GET', '/file', { headers: { 'Content-Length': String(body.length) }, body });
+  root = await mkdtemp(join(tmpdir(), 'downloads-'));
+  dir = join(root, 'lumo_downloads');
+});
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+function item(id: string, extra: Record<string, unknown> = {}): MediaItem {
+  return MediaItem.fromJson({ id, title: `Message ${id}`, downloadUrl: `${server.baseUrl}/file`, ...extra });
+}
+
+async function started(files: Files = nodeFiles(root)): Promise<DownloadManager> {
+  const manager = new DownloadManager(files);
+  await manager.init();
+  return manager;
+}
+
+const manifestText = () => readFile(join(dir, 'manifest.json'), 'utf8');
+const ids = (manager: DownloadManager) => manager.offlineItems().map((entry) => entry.id);
+const noProgress = () => {
+  throw new Error('progress reported');
+};
+
+describe('download', () => {
+  it('streams the file into the directory and records the item compactly, path last', async () => {
+    const manager = await started();
+    const heard = jest.fn();
+    manager.addListener(heard);
+    const fractions: number[] = [];
+
+    await manager.download(item('7'), (fraction) => fractions.push(fraction));
+
+    const path = join(dir, '7.mp4');
+    expect(await readFile(path)).toEqual(body);
+    expect(await manifestText()).toBe(`{"7":${JSON.stringify({ ...item('7').toJson(), path })}}`);
+    expect(fractions.length).toBeGreaterThan(0);
+    expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
+    expect(fractions[fractions.length - 1]).toBe(1);
+    expect(manager.isDownloaded('7')).toBe(true);
+    expect(manager.localPath('7')).toBe(path);
+    expect(heard).toHaveBeenCalledTimes(2); // started, ended
+    expect(manager.isDownloading('7')).toBe(false);
+  });
+
+  it('keeps the order of first addition, also for numeric ids, re-downloads and a restart', async () => {
+    const manager = await started();
+    for (const id of ['10', '2', 'abc']) await manager.download(item(id), () => {});
+    await manager.download(item('10', { title: 'Renamed' }), () => {});
+
+    expect(ids(manager)).toEqual(['10', '2', 'abc']);
+    expect(manager.offlineItems()[0].title).toBe('Renamed');
+    const restarted = await started();
+    expect(ids(restarted)).toEqual(['10', '2', 'abc']);
+    await restarted.download(item('1'), () => {});
+    expect(ids(restarted)).toEqual(['10', '2', 'abc', '1']);
+  });
+
+  it.each([
+    ['no Content-Length', { 'Transfer-Encoding': 'chunked' }, body],
+    [
+      'a gzip body',
+      { 'Content-Encoding': 'gzip', 'Content-Length': String(gzipSync(body).length) },
+      gzipSync(body),
+    ],
+  ])('completes without progress for %s', async (_case, headers, payload) => {
+    server.route('GET', '/file', { headers, body: payload });
+    const manager = await started();
+
+    await manager.download(item('x'), noProgress);
+
+    expect(manager.isDownloaded('x')).toBe(true);
+    expect((await readFile(join(dir, 'x.mp4'))).length).toBeGreaterThan(0);
+  });
+
+  it.each([null, ''])('refuses an item whose downloadUrl is %p, touching nothing', async (downloadUrl) => {
+    const manager = await started();
+    const heard = jest.fn();
+    manager.addListener(heard);
+
+    await expect(manager.download(item('n', { downloadUrl }), noProgress)).rejects.toThrow(
+      notAvailableMessage,
+    );
+    expect(heard).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends a plain GET without the app’s headers', async () => {
+    const manager = await started();
+    await manager.download(item('h'), () => {});
+    expect(server.last.method).toBe('GET');
+    expect(server.last.headers.authorization).toBeUndefined();
+  });
+
+  it.each([404, 500])('fails on status %i before writing a file; the manifest stays', async (status) => {
+    const manager = await started();
+    await manager.download(item('kept'), () => {});
+    const before = await manifestText();
+    server.route('GET', '/file', { status, body: 'nope' });
+
+    await expect(manager.download(item('bad'), noProgress)).rejects.toThrow(String(status));
+
+    expect((await readdir(dir)).sort()).toEqual(['kept.mp4', 'manifest.json']);
+    expect(await manifestText()).toBe(before);
+    expect(manager.isDownloaded('bad')).toBe(false);
+    expect(manager.isDownloading('bad')).toBe(false);
+  });
+
+  it('leaves no file and an unchanged manifest when the body breaks off', async () => {
+    const manager = await started();
+    await manager.download(item('kept'), () => {});
+    const before = await manifestText();
+    const breaking = await LoopbackServer.start();
+    breaking.route('GET', '/file', 'stall-body');
+    const running = manager.download(item('cut', { downloadUrl: `${breaking.baseUrl}/file` }), () => {});
+    while (breaking.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await breaking.close();
+
+    await expect(running).rejects.toThrow();
+
+    expect((await readdir(dir)).sort()).toEqual(['kept.mp4', 'manifest.json']);
+    expect(await manifestText()).toBe(before);
+    expect(manager.isDownloaded('cut')).toBe(false);
+  });
+
+  it('completes a second call for an id in progress at once and fetches once', async () => {
+    const manager = await started();
+    const first = manager.download(item('twice'), () => {});
+
+    await manager.download(item('twice'), noProgress);
+    expect(manager.isDownloading('twice')).toBe(true);
+
+    await first;
+    expect(server.requests).toHaveLength(1);
+    expect(manager.isDownloaded('twice')).toBe(true);
+  });
+});
+
+describe('file names', () => {
+  it.each([
+    ['plain-id_1.2', 'plain-id_1.2'],
+    ['a/b', 'a%2Fb'],
+    ['../up', '..%2Fup'],
+    ['..', '..'],
+    ['100%', '100%25'],
+    ['ü 1', '%C3%BC%201'],
+  ])('%p is stored as %p.mp4 inside the directory', async (id, name) => {
+    expect(fileNameFor(id)).toBe(name);
+    const manager = await started();
+
+    await manager.download(item(id), () => {});
+
+    expect(manager.localPath(id)).toBe(join(dir, `${name}.mp4`));
+    expect((await readdir(dir)).sort()).toEqual([`${name}.mp4`, 'manifest.json'].sort());
+    expect(await readdir(root)).toEqual(['lumo_downloads']);
+  });
+});
+
+describe('init', () => {
+  const entry = (id: string) => JSON.stringify({ id, title: id });
+
+  it.each([
+    ['not JSON', `{${entry('a')}`, []],
+    ['a list at the top', `[${entry('a')}]`, []],
+    ['a value that is not an object', `{"a":${entry('a')},"b":5,"c":${entry('c')}}`, ['a']],
+    ['two entries in file order', `{"b":${entry('b')},"3":${entry('3')}}`, ['b', '3']],
+  ])('loads what it can from a manifest with %s', async (_case, text, expected) => {
+    await mkdir(dir, { recursive: true });
+    await writeFile(join(dir, 'manifest.json'), text);
+    const manager = new DownloadManager(nodeFiles(root));
+    const heard = jest.fn();
+    manager.addListener(heard);
+
+    await expect(manager.init()).resolves.toBeUndefined();
+    await manager.init();
+
+    expect(ids(manager)).toEqual(expected);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the readable entries of a hand-edited manifest and counts the rest as downloaded', async () => {
+    await mkdir(dir, { recursive: true });
+    await writeFile(join(dir, 'manifest.json'), `{"bad":{"gradient":"x","path":5},"ok":${entry('ok')}}`);
+    const manager = await started();
+
+    expect(ids(manager)).toEqual(['ok']);
+    expect(manager.isDownloaded('bad')).toBe(true);
+    expect(manager.localPath('bad')).toBeNull();
+  });
+
+  it('never fails when there is no documents directory', async () => {
+    const manager = await started({
+      ...nodeFiles(root),
+      documentsDir: () => Promise.reject(new Error('none')),
+    });
+    expect(manager.offlineItems()).toEqual([]);
+  });
+});
+
+describe('remove', () => {
+  it('deletes only that item’s file and entry', async () => {
+    const manager = await started();
+    await manager.download(item('a'), () => {});
+    await manager.download(item('b'), () => {});
+    const heard = jest.fn();
+    manager.addListener(heard);
+
+    await manager.remove('a');
+
+    expect((await readdir(dir)).sort()).toEqual(['b.mp4', 'manifest.json']);
+    expect(JSON.parse(await manifestText())).toEqual({
+      b: { ...item('b').toJson(), path: join(dir, 'b.mp4') },
+    });
+    expect(manager.localPath('a')).toBeNull();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes the entry of a file already gone, and rewrites unchanged for an unknown id', async () => {
+    const manager = await started();
+    await manager.download(item('a'), () => {});
+    await manager.download(item('b'), () => {});
+    await rm(join(dir, 'a.mp4'));
+    await manager.remove('a');
+    const before = await manifestText();
+    const heard = jest.fn();
+    manager.addListener(heard);
+
+    await manager.remove('never');
+
+    expect(ids(manager)).toEqual(['b']);
+    expect(await manifestText()).toBe(before);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the manifest to load, so an early removal keeps the other entries', async () => {
+    await (await started()).download(item('a'), () => {});
+    await (await started()).download(item('b'), () => {});
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const files = nodeFiles(root);
+    const manager = new DownloadManager({
+      ...files,
+      readText: async (path) => (await gate, files.readText(path)),
+    });
+
+    const loading = manager.init();
+    const removing = manager.remove('a');
+    release();
+    await Promise.all([loading, removing]);
+
+    expect(ids(manager)).toEqual(['b']);
+    expect(Object.keys(JSON.parse(await manifestText()))).toEqual(['b']);
+  });
+});
+
+it('leaves a complete manifest of the current entries after concurrent downloads and removals', async () => {
+  const manager = await started();
+  const all = Array.from({ length: 12 }, (_, i) => `id${i}`);
+  await Promise.all(all.slice(0, 4).map((id) => manager.download(item(id), () => {})));
+
+  await Promise.all([
+    ...all.slice(4).map((id) => manager.download(item(id), () => {})),
+    ...all.slice(0, 4).map((id, i) => (i % 2 ? manager.remove(id) : manager.remove(`id${4 + i}`))),
+  ]);
+
+  const onDisk = JSON.parse(await manifestText()) as Record<string, { path: string }>;
+  expect(Object.keys(onDisk)).toEqual(ids(manager));
+  const files = (await readdir(dir)).filter((name) => name !== 'manifest.json').sort();
+  expect(files).toEqual(
+    ids(manager)
+      .map((id) => `${id}.mp4`)
+      .sort(),
+  );
+});

@@ -1,0 +1,217 @@
+import { useSyncExternalStore } from 'react';
+
+import { isJsonObject, type JsonObject } from '@/models/json';
+import { MediaItem } from '@/models/models';
+import { files as platformFiles, type Files } from '@/platform/files';
+import { ChangeNotifier } from '@/services/changeNotifier';
+
+export const notAvailableMessage = 'This message isn’t available for download yet.';
+
+const dirName = 'lumo_downloads';
+const manifestName = 'manifest.json';
+
+/**
+ * The file name of an item's download, without the extension: the id itself when it holds
+ * only ASCII letters, digits, "-", "_" and ".", else every other character as "%XX" per UTF-8
+ * byte, so no id can name a path outside the directory. With ".mp4" appended the name is
+ * never "." or "..".
+ */
+export function fileNameFor(id: string): string {
+  let name = '';
+  for (const char of id) {
+    if (/^[A-Za-z0-9._-]$/.test(char)) name += char;
+    else
+      for (const byte of new TextEncoder().encode(char))
+        name += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return name;
+}
+
+/**
+ * The top-level keys of a valid JSON object text, in the order they are written. JSON.parse
+ * moves keys that look like array indexes ("12", "3") to the front, and ids are often numbers.
+ */
+function keysInFileOrder(text: string): string[] {
+  const keys: string[] = [];
+  let depth = 0;
+  let expectKey = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (char === '"') {
+      const start = i;
+      for (i++; text[i] !== '"'; i++) if (text[i] === '\\') i++;
+      if (depth === 1 && expectKey) keys.push(JSON.parse(text.slice(start, i + 1)) as string);
+      expectKey = false;
+    } else if (char === '{' || char === '[') {
+      depth++;
+      expectKey = char === '{' && depth === 1;
+    } else if (char === '}' || char === ']') {
+      depth--;
+    } else if (char === ',' && depth === 1) {
+      expectKey = true;
+    }
+  }
+  return keys;
+}
+
+/** Compact JSON of the manifest, keys in `_manifest` order (an object literal could reorder them). */
+function encodeManifest(manifest: Map<string, JsonObject>): string {
+  const members = [...manifest].map(([id, entry]) => `${JSON.stringify(id)}:${JSON.stringify(entry)}`);
+  return `{${members.join(',')}}`;
+}
+
+/**
+ * The items kept on this device for offline viewing: one file per item in the downloads
+ * directory and a manifest of their records beside them. Listeners hear of the end of
+ * `init`, the start and end of each download, and each removal.
+ */
+export class DownloadManager extends ChangeNotifier {
+  private static _instance: DownloadManager | null = null;
+
+  /** The one manager of the run, created on first use. */
+  static get instance(): DownloadManager {
+    DownloadManager._instance ??= new DownloadManager();
+    return DownloadManager._instance;
+  }
+
+  private readonly _manifest = new Map<string, JsonObject>();
+  private readonly _inProgress = new Set<string>();
+  // Set once: the load runs a single time and every caller of init waits for the same one.
+  private _loading: Promise<void> | null = null;
+  // Manifest writes run one after another, each encoding the state of its own moment, so
+  // the last one to run leaves the current manifest on disk.
+  private _writes: Promise<void> = Promise.resolve();
+  private _version = 0;
+
+  constructor(private readonly _files: Files = platformFiles) {
+    super();
+  }
+
+  /** Changes whenever listeners are notified; a snapshot for React. */
+  get version(): number {
+    return this._version;
+  }
+
+  /** Loads the manifest once; what is read before a failure is kept. Never fails. */
+  init(): Promise<void> {
+    this._loading ??= this._load();
+    return this._loading;
+  }
+
+  async download(item: MediaItem, onProgress: (fraction: number) => void): Promise<void> {
+    const url = item.downloadUrl;
+    if (url === null || url === '') throw new Error(notAvailableMessage);
+    if (this._inProgress.has(item.id)) return;
+    this._inProgress.add(item.id);
+    this._changed();
+    try {
+      const path = `${await this._dir()}/${fileNameFor(item.id)}.mp4`;
+      await this._files.downloadToFile(url, path, (received, total) => {
+        if (total !== null && total > 0) onProgress(received / total);
+      });
+      // Entries read at start must not overwrite, or be overwritten by, this one.
+      await this.init();
+      this._manifest.set(item.id, { ...item.toJson(), path });
+      await this._persist();
+    } finally {
+      this._inProgress.delete(item.id);
+      this._changed();
+    }
+  }
+
+  /** Deletes the item's file and entry; never fails. A running download of it goes on. */
+  async remove(id: string): Promise<void> {
+    // A removal before the manifest is read would otherwise write the file without its entries.
+    await this.init();
+    const path = this.localPath(id);
+    if (path !== null) {
+      try {
+        if (await this._files.exists(path)) await this._files.deleteFile(path);
+      } catch {
+        // The entry goes all the same.
+      }
+    }
+    this._manifest.delete(id);
+    await this._persist();
+    this._changed();
+  }
+
+  /** One item per entry, in manifest order; an entry that cannot be read as an item is left out. */
+  offlineItems(): MediaItem[] {
+    const items: MediaItem[] = [];
+    for (const entry of this._manifest.values()) {
+      try {
+        items.push(MediaItem.fromJson(entry));
+      } catch {
+        // A hand-edited entry; the rest still list.
+      }
+    }
+    return items;
+  }
+
+  isDownloaded(id: string): boolean {
+    return this._manifest.has(id);
+  }
+
+  localPath(id: string): string | null {
+    const path = this._manifest.get(id)?.path;
+    return typeof path === 'string' ? path : null;
+  }
+
+  /** True while a download of the id runs. */
+  isDownloading(id: string): boolean {
+    return this._inProgress.has(id);
+  }
+
+  private async _load(): Promise<void> {
+    try {
+      const path = await this._manifestFile();
+      if (await this._files.exists(path)) {
+        const text = await this._files.readText(path);
+        const decoded: unknown = JSON.parse(text);
+        if (isJsonObject(decoded)) {
+          for (const id of keysInFileOrder(text)) {
+            const entry = decoded[id];
+            if (!isJsonObject(entry)) break;
+            this._manifest.set(id, entry);
+          }
+        }
+      }
+    } catch {
+      // No directory, an unreadable file or invalid JSON: start with what was read.
+    }
+    this._changed();
+  }
+
+  private async _dir(): Promise<string> {
+    const dir = `${await this._files.documentsDir()}/${dirName}`;
+    await this._files.ensureDir(dir);
+    return dir;
+  }
+
+  private async _manifestFile(): Promise<string> {
+    return `${await this._dir()}/${manifestName}`;
+  }
+
+  private _persist(): Promise<void> {
+    this._writes = this._writes.then(async () => {
+      try {
+        await this._files.writeTextAtomic(await this._manifestFile(), encodeManifest(this._manifest));
+      } catch {
+        // Memory is still right; the next successful write brings the file up to date.
+      }
+    });
+    return this._writes;
+  }
+
+  private _changed(): void {
+    this._version++;
+    this.notifyListeners();
+  }
+}
+
+/** Re-renders the caller whenever the downloads change; returns the manager to read from. */
+export function useDownloads(manager: DownloadManager = DownloadManager.instance): DownloadManager {
+  useSyncExternalStore(manager.subscribe, () => manager.version);
+  return manager;
+}
