@@ -11,9 +11,11 @@ export interface FaultRule {
   method?: string;
   delayMs?: number;
   status?: number;
-  /** 'envelope' (default when a status is given), 'html', 'empty' or 'drop'. */
-  mode?: 'envelope' | 'html' | 'empty' | 'drop';
+  /** 'envelope' (default when a status is given), 'html', 'empty', 'drop' or 'json' (sends `body`). */
+  mode?: 'envelope' | 'html' | 'empty' | 'drop' | 'json';
   message?: string;
+  /** The reply of a 'json' rule (status 200 unless given). */
+  body?: unknown;
   /** Requests affected before the rule removes itself. */
   times?: number;
 }

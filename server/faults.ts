@@ -1,10 +1,11 @@
 // Fault injection for tests and demos: per path, a delay and/or a forced failure
-// (an error envelope, an HTML page, an empty body, or a dropped connection).
+// (an error envelope, an HTML page, an empty body, a dropped connection, or a JSON body of
+// the test's own, such as a list with one malformed record).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Body, badRequest, failure, requireText } from './http';
 
-export type FaultMode = 'envelope' | 'html' | 'empty' | 'drop';
+export type FaultMode = 'envelope' | 'html' | 'empty' | 'drop' | 'json';
 
 export interface FaultRule {
   /** Exact path, or a prefix ending in "*". The query is not part of the match. */
@@ -16,11 +17,13 @@ export interface FaultRule {
   mode?: FaultMode;
   status: number;
   message: string;
+  /** The reply of a 'json' rule, sent as it is. */
+  body?: unknown;
   /** Requests left before the rule removes itself; null for no end. */
   remaining: number | null;
 }
 
-const modes: FaultMode[] = ['envelope', 'html', 'empty', 'drop'];
+const modes: FaultMode[] = ['envelope', 'html', 'empty', 'drop', 'json'];
 
 function optionalNumber(body: Body, key: string, min: number, max: number): number | undefined {
   const value = body[key];
@@ -46,14 +49,18 @@ export function parseFaultRule(body: Body): FaultRule {
   const message = body.message;
   if (message !== undefined && typeof message !== 'string') throw badRequest('"message" must be text.');
   const failing = (mode as FaultMode | undefined) ?? (status !== undefined ? 'envelope' : undefined);
+  const reply = body.body;
+  if ((failing === 'json') !== (reply !== undefined))
+    throw badRequest('"body" goes with mode "json", and only with it.');
   if (failing === undefined && delayMs === 0) throw badRequest('Give "delayMs", "status" or "mode".');
   return {
     path,
     method: method?.toUpperCase(),
     delayMs,
     mode: failing,
-    status: status ?? 500,
+    status: status ?? (failing === 'json' ? 200 : 500),
     message: message ?? 'Injected failure.',
+    body: reply,
     remaining: times ?? null,
   };
 }
@@ -95,6 +102,9 @@ export async function applyFault(
       return true;
     case 'envelope':
       reply.code(rule.status).send(failure(rule.message));
+      return true;
+    case 'json':
+      reply.code(rule.status).type('application/json').send(JSON.stringify(rule.body));
       return true;
   }
 }

@@ -48,9 +48,12 @@ describe('media and downloads, without a token', () => {
     expect((await fetch(`${base}/files/error/landscape.mp4?status=404`)).status).toBe(404);
   });
 
-  it('breaks /files/broken/ off in the middle of the body', async () => {
-    const response = await fetch(`${base}/files/broken/landscape.mp4`);
+  it('breaks /files/broken/ off in the middle of the body, readable from a web page', async () => {
+    const response = await fetch(`${base}/files/broken/landscape.mp4`, {
+      headers: { Origin: 'http://127.0.0.1:9' },
+    });
     expect(response.headers.get('content-length')).toBe(String(landscape.length));
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:9');
     await expect(response.arrayBuffer()).rejects.toThrow();
   });
 
@@ -84,6 +87,12 @@ describe('fault injection', () => {
     ],
     [{ path: '/home', status: 500, mode: 'html' }, 500, 'text/html', '<html>'],
     [{ path: '/media/*', status: 502, mode: 'empty' }, 502, 'application/json', ''],
+    [
+      { path: '/funds', mode: 'json', body: { success: true, data: [{ id: 1 }, { id: 'two' }] } },
+      200,
+      'application/json',
+      '{"success":true,"data":[{"id":1},{"id":"two"}]}',
+    ],
   ])('forces %j', async (rule, status, type, text) => {
     expect((await addFault(rule)).status).toBe(201);
     const response = await fetch(`${base}${rule.path.replace('*', 'm1')}`);
@@ -110,12 +119,15 @@ describe('fault injection', () => {
     expect((await fetch(`${base}/live/chat`)).status).toBe(200);
   });
 
-  it.each([[{ path: 'home', status: 500 }], [{ path: '/home' }], [{ path: '/home', mode: 'explode' }]])(
-    'refuses the rule %j',
-    async (rule) => {
-      expect((await addFault(rule)).status).toBe(400);
-    },
-  );
+  it.each([
+    [{ path: 'home', status: 500 }],
+    [{ path: '/home' }],
+    [{ path: '/home', mode: 'explode' }],
+    [{ path: '/home', mode: 'json' }],
+    [{ path: '/home', status: 500, body: { success: true } }],
+  ])('refuses the rule %j', async (rule) => {
+    expect((await addFault(rule)).status).toBe(400);
+  });
 
   it('has no development controls when they are turned off', async () => {
     const production = await buildServer({ devControls: false });

@@ -71,6 +71,9 @@ export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<vo
         .on('end', () => resolve(Buffer.concat(parts)))
         .on('error', reject);
     });
+    // The headers set so far (CORS among them) go too, or a web page could not read the half.
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (value !== undefined) reply.raw.setHeader(name, value);
     reply.raw.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': size });
     reply.raw.write(half, () => reply.raw.destroy());
   });

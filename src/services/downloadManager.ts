@@ -20,11 +20,19 @@ export function fileNameFor(id: string): string {
   let name = '';
   for (const char of id) {
     if (/^[A-Za-z0-9._-]$/.test(char)) name += char;
-    else
-      for (const byte of new TextEncoder().encode(char))
-        name += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+    else for (const byte of utf8Bytes(char)) name += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
   }
   return name;
+}
+
+/**
+ * UTF-8 bytes of one code point. A lone surrogate gets its own three bytes (as TextEncoder
+ * would give U+FFFD for every one of them, and two ids must never share a file).
+ */
+function utf8Bytes(char: string): Iterable<number> {
+  const code = char.codePointAt(0) ?? 0;
+  if (code < 0xd800 || code > 0xdfff) return new TextEncoder().encode(char);
+  return [0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f)];
 }
 
 /**

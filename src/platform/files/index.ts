@@ -8,6 +8,8 @@ export type { DownloadProgress, Files } from './types';
 // under Node, where the module's native half does not exist.
 let loading: Promise<typeof import('expo-file-system')> | null = null;
 const expoFs = () => (loading ??= import('expo-file-system'));
+let loadingLegacy: Promise<typeof import('expo-file-system/legacy')> | null = null;
+const expoFsLegacy = () => (loadingLegacy ??= import('expo-file-system/legacy'));
 
 // Paths are kept plain; the module wants file URIs. Each segment is percent-encoded, so a
 // stored name holding "%" (ids are percent-encoded into file names) reaches the disk unchanged.
@@ -37,7 +39,9 @@ export const files: Files = {
     const temp = await fileAt(`${path}.${++tempCounter}.tmp`);
     try {
       temp.write(text);
-      await temp.move(await fileAt(path), { overwrite: true });
+      // The legacy move is a plain rename, which replaces the target in one step; the new
+      // API's overwrite deletes the target first, so a crash in between would lose the file.
+      await (await expoFsLegacy()).moveAsync({ from: temp.uri, to: toUri(path) });
     } catch (error) {
       if (temp.exists) temp.delete();
       throw error;
