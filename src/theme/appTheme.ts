@@ -140,6 +140,8 @@ export const AppTheme = {
     return {
       headerTitleAlign: 'left',
       headerShadowVisible: false,
+      // Without it the web back control is announced by the previous route's name ("MainShell, back").
+      headerBackTitle: 'Back',
       headerStyle: { backgroundColor: palette.background },
       headerTintColor: palette.textPrimary,
       headerTitleStyle: {
