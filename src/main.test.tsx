@@ -1,29 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { LoopbackServer } from '../test/support/loopbackServer';
-import { withNodeFetch } from '../test/support/nodeFetch';
+import { withLoopbackBackend } from '../test/support/backend';
 
 import { LumoApp } from '@/main';
-import { ApiClient } from '@/services/apiClient';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@/platform/secureStorage', () => {
-  const { MemoryStorage } = jest.requireActual('../test/support/memoryStorage');
-  return { secureStorage: new MemoryStorage() };
-});
+jest.mock('@/platform/secureStorage', () => jest.requireActual('../test/support/memorySecureStorage'));
 
 // Every request of the tabs gets a 404: the shell must come up regardless.
-withNodeFetch();
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+withLoopbackBackend();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

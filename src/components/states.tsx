@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
+import type { Future } from '@/hooks/useFuture';
 import { font, palette, ripple, type } from '@/theme/appTheme';
 
 export function LoadingView({ message }: { message?: string }) {
@@ -32,6 +34,21 @@ export function EmptyView({ icon, message }: { icon: IconName; message: string }
       <Text style={[styles.message, styles.muted]}>{message}</Text>
     </View>
   );
+}
+
+/**
+ * A load in place of its content: `LoadingView` while waiting, `ErrorRetry` with the failure's
+ * message (its retry loads again), else what `done` draws of the result.
+ */
+export function whenLoaded<T>(future: Future<T>, done: (data: T) => ReactNode): ReactNode {
+  switch (future.status) {
+    case 'loading':
+      return <LoadingView />;
+    case 'error':
+      return <ErrorRetry message={String(future.error)} onRetry={future.reload} />;
+    case 'done':
+      return done(future.data);
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from '@/components/common';
 import { ChatMessage } from '@/models/models';
 import { ChatSupportScreen } from '@/screens/ChatSupportScreen';
 import { ApiException } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
+import { renderWithToasts } from '../../test/support/renderWithToasts';
 
 type Line = [text: string, fromMe: boolean];
 
@@ -55,11 +54,6 @@ class FakeSupport {
   }
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let backend: FakeSupport;
 let scrolls: jest.SpyInstance;
 
@@ -87,12 +81,7 @@ async function tick() {
 }
 
 async function open() {
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ChatSupportScreen />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
+  const view = renderWithToasts(<ChatSupportScreen />);
   await settle();
   return view;
 }

@@ -7,31 +7,20 @@ import { Pressable, Text } from 'react-native';
 import { AppUser, MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { ContentDetailScreen, initials } from '@/screens/ContentDetailScreen';
-import { ApiClient } from '@/services/apiClient';
 import { authController } from '@/services/authController';
 import { DownloadManager, notAvailableMessage } from '@/services/downloadManager';
 import { failure, itemJson, ok } from '../../test/support/catalogueJson';
-import { LoopbackServer } from '../../test/support/loopbackServer';
 import { nodeFiles } from '../../test/support/nodeFiles';
-import { withNodeFetch } from '../../test/support/nodeFetch';
+import { withLoopbackBackend } from '../../test/support/backend';
 import { real, renderInStack } from '../../test/support/screenStack';
 
 type Json = Record<string, unknown>;
 
-withNodeFetch();
-
-let server: LoopbackServer;
+const server = withLoopbackBackend();
 let root: string;
 let manager: DownloadManager;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
   root = await mkdtemp(join(tmpdir(), 'detail-'));
   manager = new DownloadManager(nodeFiles(root));
   await manager.init();

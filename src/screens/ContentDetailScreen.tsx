@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CollapsingHeader, trackScroll } from '@/components/CollapsingHeader';
 import {
   formatCount,
   GradientThumb,
@@ -25,8 +26,6 @@ import { brandGradient, font, palette, ripple, type, withAlpha } from '@/theme/a
 const white = '#FFFFFF';
 const black = '#000000';
 const openHeight = 300;
-const barHeight = 56;
-const collapse = openHeight - barHeight;
 const fillSteps = 12;
 const fillStepMs = 60;
 
@@ -138,9 +137,7 @@ export function ContentDetailScreen({ item }: { item: MediaItem }) {
         data={related}
         keyExtractor={keyOf}
         renderItem={renderRelated}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: true,
-        })}
+        onScroll={trackScroll(scrollY)}
         scrollEventThrottle={16}
         ListHeaderComponent={
           <View style={[styles.body, { paddingTop: insets.top + openHeight }]}>
@@ -218,39 +215,35 @@ const _RelatedRow = memo(function _RelatedRow({ item }: { item: MediaItem }) {
 
 // ---- Collapsing picture header -----------------------------------------------------------------
 
-/** Slides up with the page and pins as a `background` bar holding the back and share buttons. */
+/** Pins as a `background` bar holding the back and share buttons. */
 function _Header({ item, scrollY, top }: { item: MediaItem; scrollY: Animated.Value; top: number }) {
-  const range = { inputRange: [0, collapse], extrapolate: 'clamp' as const };
-  const slide = scrollY.interpolate({ ...range, outputRange: [0, -collapse] });
-  const hold = scrollY.interpolate({ ...range, outputRange: [0, collapse] });
-  const picture = scrollY.interpolate({ ...range, outputRange: [1, 0] });
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={[styles.header, { height: top + openHeight, transform: [{ translateY: slide }] }]}
-    >
-      <View pointerEvents="none" style={styles.headerBar} />
-      {/* Untouchable, so a drag that starts on the picture still scrolls the page. */}
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: picture }]}>
-        <GradientThumb gradient={item.gradient} icon={item.icon} radius={0} imageUrl={item.thumbnail} />
-        <View style={styles.discLayer}>
-          <View style={styles.disc}>
-            <Icon name="play_arrow" size={38} color={black} />
+    <CollapsingHeader
+      scrollY={scrollY}
+      top={top}
+      openHeight={openHeight}
+      barStyle={styles.bar}
+      picture={
+        <>
+          <GradientThumb gradient={item.gradient} icon={item.icon} radius={0} imageUrl={item.thumbnail} />
+          <View style={styles.discLayer}>
+            <View style={styles.disc}>
+              <Icon name="play_arrow" size={38} color={black} />
+            </View>
           </View>
-        </View>
-      </Animated.View>
-      <Animated.View style={[styles.bar, { top, transform: [{ translateY: hold }] }]}>
-        <_CircleBack />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Share"
-          onPress={() => showToast('Link copied — share the Word!', 'ios_share')}
-          hitSlop={8}
-        >
-          <_CircleIcon icon="ios_share" />
-        </Pressable>
-      </Animated.View>
-    </Animated.View>
+        </>
+      }
+    >
+      <_CircleBack />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        onPress={() => showToast('Link copied — share the Word!', 'ios_share')}
+        hitSlop={8}
+      >
+        <_CircleIcon icon="ios_share" />
+      </Pressable>
+    </CollapsingHeader>
   );
 }
 
@@ -370,8 +363,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
 
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  headerBar: { ...StyleSheet.absoluteFill, backgroundColor: palette.background },
   discLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   disc: {
     width: 72,
@@ -386,16 +377,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 10,
   },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: barHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-  },
+  bar: { justifyContent: 'space-between', paddingHorizontal: 12 },
   circle: {
     width: 40,
     height: 40,

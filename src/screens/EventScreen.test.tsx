@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import * as common from '@/components/common';
@@ -6,31 +6,19 @@ import { AppEvent } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { EventScreen } from '@/screens/EventScreen';
-import { ApiClient } from '@/services/apiClient';
 import { failure, ok } from '../../test/support/catalogueJson';
-import { withNodeFetch } from '../../test/support/nodeFetch';
-import { LoopbackServer } from '../../test/support/loopbackServer';
+import { labelOf } from '../../test/support/labelOf';
+import { withLoopbackBackend } from '../../test/support/backend';
 import { real, renderInStack } from '../../test/support/screenStack';
 
-// The browser is the platform's edge: stand in for it, keeping the real address check.
-jest.mock('@/platform/urlLauncher', () => {
-  const { assertWebAddress } = jest.requireActual('@/platform/urlLauncher/webAddress');
-  return { urlLauncher: { openExternal: jest.fn(async (url: string) => void assertWebAddress(url)) } };
-});
+jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../test/support/fakeUrlLauncher'));
 const openExternal = jest.mocked(urlLauncher.openExternal);
 
-withNodeFetch();
 const toast = jest.spyOn(common, 'showToast');
 
-let server: LoopbackServer;
+const server = withLoopbackBackend();
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   openExternal.mockClear();
   toast.mockClear();
 });
@@ -59,13 +47,6 @@ async function openEvent(event: AppEvent = eventOf()) {
   return view;
 }
 
-/** A button's own text, without its icon's glyph. */
-const labelOf = (button: Parameters<typeof within>[0]) =>
-  within(button)
-    .getAllByText(/.*/)
-    .filter((node) => !String(node.props.testID ?? '').startsWith('icon-'))
-    .map((node) => node.props.children)
-    .join('');
 const sent = () => server.requests.filter((request) => request.path === '/events/4/register');
 const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const registerButton = () => screen.getByRole('button', { name: /(Select a ticket|Register & Pay \(.*\))$/ });

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Pill, PrimaryButton, showToast } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
+import { RadioCard } from '@/components/RadioCard';
 import { ResultDialog } from '@/components/sheets';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { AppEvent, EventTicket } from '@/models/models';
@@ -203,19 +204,12 @@ export function EventScreen({ event }: { event: AppEvent }) {
   function _ticketCard(ticket: EventTicket) {
     const selected = _selectedTicket?.id === ticket.id;
     return (
-      <Pressable
+      <RadioCard
         key={ticket.id}
-        accessibilityRole="radio"
-        accessibilityState={{ selected }}
-        onPress={() => setSelectedTicket(ticket)}
-        android_ripple={ripple}
-        style={[styles.ticket, selected ? styles.ticketSelected : styles.ticketPlain]}
+        selected={selected}
+        selectedFill={palette.surfaceRaised}
+        onSelect={() => setSelectedTicket(ticket)}
       >
-        <Icon
-          name={selected ? 'radio_button_checked' : 'radio_button_off'}
-          size={22}
-          color={selected ? palette.primaryBright : palette.textMuted}
-        />
         <View style={styles.ticketText}>
           <Text style={styles.ticketName}>{ticket.name}</Text>
           {ticket.description !== '' ? (
@@ -226,7 +220,7 @@ export function EventScreen({ event }: { event: AppEvent }) {
           <Text style={styles.ticketAmount}>{String(ticket.price)}</Text>
           <Text style={styles.ticketCurrency}>{ticket.currency}</Text>
         </View>
-      </Pressable>
+      </RadioCard>
     );
   }
 
@@ -430,21 +424,6 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginBottom: 12,
   },
-  ticket: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    marginBottom: 10,
-    borderRadius: 18,
-    overflow: 'hidden',
-  },
-  ticketSelected: {
-    backgroundColor: palette.surfaceRaised,
-    borderColor: palette.primaryBright,
-    borderWidth: 1.5,
-  },
-  ticketPlain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
   ticketText: { flex: 1, gap: 4 },
   ticketName: { ...font('bold'), fontSize: 15, color: palette.textPrimary },
   ticketDescription: { ...font('regular'), fontSize: 12, color: palette.textMuted },

@@ -1,34 +1,24 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as common from '@/components/common';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { GiveScreen } from '@/screens/GiveScreen';
-import { ApiClient } from '@/services/apiClient';
 import { authController } from '@/services/authController';
 import { failure, ok } from '../../test/support/catalogueJson';
-import { withNodeFetch } from '../../test/support/nodeFetch';
-import { LoopbackServer, type Reply } from '../../test/support/loopbackServer';
+import { labelOf } from '../../test/support/labelOf';
+import { withLoopbackBackend } from '../../test/support/backend';
+import { signInAs } from '../../test/support/signIn';
+import type { Reply } from '../../test/support/loopbackServer';
 import { renderInStack } from '../../test/support/screenStack';
 
-// The browser is the platform's edge: stand in for it, keeping the real address check.
-jest.mock('@/platform/urlLauncher', () => {
-  const { assertWebAddress } = jest.requireActual('@/platform/urlLauncher/webAddress');
-  return { urlLauncher: { openExternal: jest.fn(async (url: string) => void assertWebAddress(url)) } };
-});
+jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../test/support/fakeUrlLauncher'));
 const openExternal = jest.mocked(urlLauncher.openExternal);
 
-withNodeFetch();
 const toast = jest.spyOn(common, 'showToast');
 
-let server: LoopbackServer;
+const server = withLoopbackBackend();
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   openExternal.mockClear();
   toast.mockClear();
 });
@@ -40,14 +30,7 @@ const funds = [
 ];
 const payPage = 'https://pay.example.test/checkout/R1';
 
-async function signIn() {
-  server.json(
-    'POST',
-    '/auth/login',
-    ok({ token: 'tok', user: { id: 1, name: 'Ada', email: 'ada@example.test' } }),
-  );
-  await act(() => authController().login('ada@example.test', 'secret'));
-}
+const signIn = () => signInAs(server, { id: 1, name: 'Ada', email: 'ada@example.test' });
 
 async function openGive({ fundsReply = ok(funds) as unknown } = {}) {
   server.json('GET', '/funds', fundsReply);
@@ -64,13 +47,6 @@ async function openForm() {
 const customField = () => screen.getByPlaceholderText('Enter a custom amount');
 const giveButton = () => screen.getByRole('button', { name: /Give( ₦[\d,]+)?$/ });
 const giveButtonLabel = () => labelOf(giveButton());
-/** A button's own text, without its icon's glyph. */
-const labelOf = (button: Parameters<typeof within>[0]) =>
-  within(button)
-    .getAllByText(/.*/)
-    .filter((node) => !String(node.props.testID ?? '').startsWith('icon-'))
-    .map((node) => node.props.children)
-    .join('');
 const sent = (path: string) => server.requests.filter((request) => request.path === path);
 const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const donation = (reply: Reply) => server.route('POST', '/donations', reply);

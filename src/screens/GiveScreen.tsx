@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Pill, PrimaryButton, showToast } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
 import { ResultDialog, VerifyPaymentSheet, type Badge } from '@/components/sheets';
-import { EmptyView, ErrorRetry, LoadingView } from '@/components/states';
+import { EmptyView, whenLoaded } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { GiveFund } from '@/models/models';
@@ -78,18 +78,11 @@ export function GiveScreen() {
   );
 
   function body() {
-    switch (_fundsFuture.status) {
-      case 'loading':
-        return <LoadingView />;
-      case 'error':
-        return <ErrorRetry message={String(_fundsFuture.error)} onRetry={_fundsFuture.reload} />;
-      case 'done': {
-        const funds = _fundsFuture.data;
-        if (funds.length === 0) return <EmptyView icon="inbox" message="Giving is not set up yet." />;
-        if (_selectedFund >= funds.length) setSelectedFund(0);
-        return form(funds, _selectedFund < funds.length ? _selectedFund : 0);
-      }
-    }
+    return whenLoaded(_fundsFuture, (funds) => {
+      if (funds.length === 0) return <EmptyView icon="inbox" message="Giving is not set up yet." />;
+      if (_selectedFund >= funds.length) setSelectedFund(0);
+      return form(funds, _selectedFund < funds.length ? _selectedFund : 0);
+    });
   }
 
   function form(funds: GiveFund[], fundIndex: number) {

@@ -2,22 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, RefreshControl } from 'react-native';
 
 import { HomeScreen } from '@/screens/HomeScreen';
-import { ApiClient } from '@/services/apiClient';
 import { eventJson, failure, homeJson, itemJson, itemsJson, ok } from '../../test/support/catalogueJson';
-import { LoopbackServer } from '../../test/support/loopbackServer';
-import { withNodeFetch } from '../../test/support/nodeFetch';
+import { withLoopbackBackend } from '../../test/support/backend';
 import { renderInStack } from '../../test/support/screenStack';
 
-withNodeFetch();
-
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withLoopbackBackend();
 
 function serve({ home = homeJson(), events = [] as unknown[], unread = 0 } = {}) {
   server.json('GET', '/home', ok(home));

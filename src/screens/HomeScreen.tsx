@@ -20,6 +20,7 @@ import { FeaturedCard, PosterCard } from '@/components/contentCards';
 import { Icon, type IconName } from '@/components/Icon';
 import { ErrorRetry, LoadingView } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
+import { useOpenDetail } from '@/hooks/useOpenDetail';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { AppEvent, HomeData, LiveStatus, MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
@@ -73,13 +74,7 @@ export function HomeScreen({ onOpenLive, onSwitchTab }: HomeScreenProps) {
     if (mountedRef.current) setPulling(false);
   };
 
-  const _open = useCallback(
-    async (item: MediaItem) => {
-      await push('ContentDetail', { item });
-      if (mountedRef.current) await _refresh();
-    },
-    [mountedRef, _refresh],
-  );
+  const _open = useOpenDetail(_refresh);
 
   const openNotifications = useCallback(async () => {
     await push('Notifications');

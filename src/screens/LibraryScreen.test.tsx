@@ -4,31 +4,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { LibraryScreen } from '@/screens/LibraryScreen';
-import { ApiClient } from '@/services/apiClient';
 import { DownloadManager } from '@/services/downloadManager';
 import { failure, itemJson, itemsJson, ok } from '../../test/support/catalogueJson';
-import { LoopbackServer } from '../../test/support/loopbackServer';
-import { withNodeFetch } from '../../test/support/nodeFetch';
+import { withLoopbackBackend } from '../../test/support/backend';
 import { nodeFiles } from '../../test/support/nodeFiles';
 import { renderInStack } from '../../test/support/screenStack';
 
 type Json = Record<string, unknown>;
 
-withNodeFetch();
-
-let server: LoopbackServer;
+const server = withLoopbackBackend();
 let root: string;
 let dir: string;
 let manager: DownloadManager;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
   root = await mkdtemp(join(tmpdir(), 'library-'));
   dir = join(root, 'lumo_downloads');
 });

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -14,11 +14,11 @@ import {
 import { showToast } from '@/components/common';
 import { MediaRow } from '@/components/contentCards';
 import { Icon } from '@/components/Icon';
-import { EmptyView, ErrorRetry, LoadingView } from '@/components/states';
+import { EmptyView, whenLoaded } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
+import { useOpenDetail } from '@/hooks/useOpenDetail';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { MediaItem } from '@/models/models';
-import { push } from '@/navigation/navigate';
 import { playMedia } from '@/screens/playMedia';
 import { ContentService } from '@/services/contentService';
 import { DownloadManager } from '@/services/downloadManager';
@@ -68,13 +68,7 @@ export function LibraryScreen() {
   const future = useFuture(_load);
   const _reload = future.reload;
 
-  const open = useCallback(
-    async (item: MediaItem) => {
-      await push('ContentDetail', { item });
-      if (mounted.current) void _reload();
-    },
-    [mounted, _reload],
-  );
+  const open = useOpenDetail(_reload);
 
   const _remove = async (item: MediaItem) => {
     await service.removeDownload(item.id).catch(() => undefined);
@@ -100,37 +94,27 @@ export function LibraryScreen() {
   );
 
   function body() {
-    switch (future.status) {
-      case 'loading':
-        return <LoadingView />;
-      case 'error':
-        return <ErrorRetry message={String(future.error)} onRetry={_reload} />;
-      case 'done':
-        return (
-          <FlatList
-            data={future.data}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => <_Row item={item} onOpen={open} onMenu={setMenu} />}
-            ListHeaderComponent={
-              <>
-                {_storageCard(future.data.length)}
-                <Text accessibilityRole="header" style={styles.heading}>
-                  Downloaded
-                </Text>
-              </>
-            }
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <EmptyView
-                  icon="download"
-                  message={'No downloads yet.\nTap the download icon on any message.'}
-                />
-              </View>
-            }
-            contentContainerStyle={styles.list}
-          />
-        );
-    }
+    return whenLoaded(future, (items) => (
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <_Row item={item} onOpen={open} onMenu={setMenu} />}
+        ListHeaderComponent={
+          <>
+            {_storageCard(items.length)}
+            <Text accessibilityRole="header" style={styles.heading}>
+              Downloaded
+            </Text>
+          </>
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <EmptyView icon="download" message={'No downloads yet.\nTap the download icon on any message.'} />
+          </View>
+        }
+        contentContainerStyle={styles.list}
+      />
+    ));
   }
 }
 

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from '@/components/common';
 import type { JsonObject } from '@/models/json';
 import { AppUser, LiveStatus } from '@/models/models';
 import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
@@ -10,6 +8,7 @@ import { LiveScreen } from '@/screens/LiveScreen';
 import { ApiException } from '@/services/apiClient';
 import { authController } from '@/services/authController';
 import { ContentService } from '@/services/contentService';
+import { renderWithToasts } from '../../test/support/renderWithToasts';
 
 jest.mock('@/screens/auth/AuthScreen', () => ({ ensureLoggedIn: jest.fn() }));
 const signIn = ensureLoggedIn as jest.MockedFunction<typeof ensureLoggedIn>;
@@ -55,11 +54,6 @@ class FakeLive {
   }
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let backend: FakeLive;
 
 beforeEach(() => {
@@ -86,13 +80,10 @@ async function tick() {
 
 async function open() {
   let commits = 0;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Profiler id="live" onRender={() => commits++}>
-        <LiveScreen />
-      </Profiler>
-      <ToastHost />
-    </SafeAreaProvider>,
+  renderWithToasts(
+    <Profiler id="live" onRender={() => commits++}>
+      <LiveScreen />
+    </Profiler>,
   );
   await settle();
   return { commits: () => commits };

@@ -1,22 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { mediaLists, MediaListScreen, type MediaListLoader } from '@/screens/MediaListScreen';
-import { ApiClient } from '@/services/apiClient';
 import { failure, itemJson, ok } from '../../test/support/catalogueJson';
-import { LoopbackServer } from '../../test/support/loopbackServer';
-import { withNodeFetch } from '../../test/support/nodeFetch';
+import { withLoopbackBackend } from '../../test/support/backend';
 import { renderInStack } from '../../test/support/screenStack';
 
-withNodeFetch();
-
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withLoopbackBackend();
 
 type Json = Record<string, unknown>;
 

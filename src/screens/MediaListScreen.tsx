@@ -1,13 +1,12 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { MediaRow } from '@/components/contentCards';
-import { EmptyView, ErrorRetry, LoadingView } from '@/components/states';
+import { EmptyView, whenLoaded } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
-import { useMountedRef } from '@/hooks/useMountedRef';
+import { useOpenDetail } from '@/hooks/useOpenDetail';
 import type { MediaItem } from '@/models/models';
-import { push } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
@@ -48,39 +47,27 @@ export function mediaListOptions({ route }: { route: { params: Props } }): Nativ
 /** Any list of items from one loader; the title sits in the stack's own top bar. */
 export function MediaListScreen({ loader, emptyText, emptyIcon }: Props) {
   const [service] = useState(() => new ContentService());
-  const mounted = useMountedRef();
   const future = useFuture(() => loaders[loader](service));
   const _reload = future.reload;
 
   // Coming back from the detail page reloads, so an unliked favourite leaves the list.
-  const open = useCallback(
-    async (item: MediaItem) => {
-      await push('ContentDetail', { item });
-      if (mounted.current) void _reload();
-    },
-    [mounted, _reload],
-  );
+  const open = useOpenDetail(_reload);
 
   return <View style={styles.page}>{body()}</View>;
 
   function body() {
-    switch (future.status) {
-      case 'loading':
-        return <LoadingView />;
-      case 'error':
-        return <ErrorRetry message={String(future.error)} onRetry={_reload} />;
-      case 'done':
-        if (future.data.length === 0) return <EmptyView icon={emptyIcon} message={emptyText} />;
-        return (
-          <FlatList
-            data={future.data}
-            keyExtractor={keyOf}
-            renderItem={({ item }) => <_Row item={item} onOpen={open} />}
-            ItemSeparatorComponent={_Gap}
-            contentContainerStyle={styles.list}
-          />
-        );
-    }
+    return whenLoaded(future, (items) => {
+      if (items.length === 0) return <EmptyView icon={emptyIcon} message={emptyText} />;
+      return (
+        <FlatList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <_Row item={item} onOpen={open} />}
+          ItemSeparatorComponent={_Gap}
+          contentContainerStyle={styles.list}
+        />
+      );
+    });
   }
 }
 

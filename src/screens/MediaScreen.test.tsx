@@ -1,22 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MediaScreen } from '@/screens/MediaScreen';
-import { ApiClient } from '@/services/apiClient';
 import { failure, itemJson, ok, seriesJson } from '../../test/support/catalogueJson';
-import { LoopbackServer } from '../../test/support/loopbackServer';
-import { withNodeFetch } from '../../test/support/nodeFetch';
+import { withLoopbackBackend } from '../../test/support/backend';
 import { renderInStack } from '../../test/support/screenStack';
 
-withNodeFetch();
-
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withLoopbackBackend();
 
 const seriesList = [
   seriesJson('s1', 'Foundations', { episodes: 0 }),

@@ -13,7 +13,7 @@ import {
 import { GradientThumb, Pill } from '@/components/common';
 import { MediaRow } from '@/components/contentCards';
 import { Icon } from '@/components/Icon';
-import { EmptyView, ErrorRetry, LoadingView } from '@/components/states';
+import { EmptyView, whenLoaded } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
 import type { MediaItem, Series } from '@/models/models';
 import { push } from '@/navigation/navigate';
@@ -96,24 +96,19 @@ const _SeriesGrid = memo(({ kind }: { kind: 'series' | 'course' }) => {
     [cellHeight, cellWidth],
   );
 
-  switch (future.status) {
-    case 'loading':
-      return <LoadingView />;
-    case 'error':
-      return <ErrorRetry message={String(future.error)} onRetry={future.reload} />;
-    case 'done':
-      if (future.data.length === 0) return <EmptyView icon="grid_view" message="Nothing here yet." />;
-      return (
-        <FlatList
-          data={future.data}
-          keyExtractor={seriesKey}
-          renderItem={renderItem}
-          numColumns={2}
-          columnWrapperStyle={styles.gridRow}
-          contentContainerStyle={styles.grid}
-        />
-      );
-  }
+  return whenLoaded(future, (series) => {
+    if (series.length === 0) return <EmptyView icon="grid_view" message="Nothing here yet." />;
+    return (
+      <FlatList
+        data={series}
+        keyExtractor={seriesKey}
+        renderItem={renderItem}
+        numColumns={2}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={styles.grid}
+      />
+    );
+  });
 });
 _SeriesGrid.displayName = '_SeriesGrid';
 
@@ -162,23 +157,18 @@ const _PodcastList = memo(() => {
   const [service] = useState(() => new ContentService());
   const future = useFuture(() => service.podcasts());
 
-  switch (future.status) {
-    case 'loading':
-      return <LoadingView />;
-    case 'error':
-      return <ErrorRetry message={String(future.error)} onRetry={future.reload} />;
-    case 'done':
-      if (future.data.length === 0) return <EmptyView icon="podcasts" message="No podcasts yet." />;
-      return (
-        <FlatList
-          data={future.data}
-          keyExtractor={podcastKey}
-          renderItem={renderPodcast}
-          ItemSeparatorComponent={_PodcastGap}
-          contentContainerStyle={styles.podcasts}
-        />
-      );
-  }
+  return whenLoaded(future, (podcasts) => {
+    if (podcasts.length === 0) return <EmptyView icon="podcasts" message="No podcasts yet." />;
+    return (
+      <FlatList
+        data={podcasts}
+        keyExtractor={podcastKey}
+        renderItem={renderPodcast}
+        ItemSeparatorComponent={_PodcastGap}
+        contentContainerStyle={styles.podcasts}
+      />
+    );
+  });
 });
 _PodcastList.displayName = '_PodcastList';
 

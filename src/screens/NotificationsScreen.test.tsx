@@ -1,23 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NotificationsScreen, notificationsOptions } from '@/screens/NotificationsScreen';
-import { ApiClient } from '@/services/apiClient';
 import { palette } from '@/theme/appTheme';
 import { failure, ok } from '../../test/support/catalogueJson';
-import { LoopbackServer, type Reply } from '../../test/support/loopbackServer';
-import { withNodeFetch } from '../../test/support/nodeFetch';
+import type { Reply } from '../../test/support/loopbackServer';
+import { withLoopbackBackend } from '../../test/support/backend';
 import { renderInStack } from '../../test/support/screenStack';
 
-withNodeFetch();
-
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withLoopbackBackend();
 
 const json = (value: unknown, status = 200): Reply => ({
   status,

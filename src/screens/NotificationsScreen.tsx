@@ -5,7 +5,7 @@ import { memo, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { EmptyView, ErrorRetry, LoadingView } from '@/components/states';
+import { EmptyView, whenLoaded } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { AppNotification } from '@/models/models';
@@ -42,24 +42,19 @@ export function NotificationsScreen() {
   return <View style={styles.page}>{body()}</View>;
 
   function body() {
-    switch (future.status) {
-      case 'loading':
-        return <LoadingView />;
-      case 'error':
-        return <ErrorRetry message={String(future.error)} onRetry={reload} />;
-      case 'done':
-        if (future.data.length === 0)
-          return <EmptyView icon="notifications_off" message="No notifications yet." />;
-        return (
-          <FlatList
-            data={future.data}
-            keyExtractor={keyOf}
-            renderItem={renderTile}
-            ItemSeparatorComponent={_Gap}
-            contentContainerStyle={styles.list}
-          />
-        );
-    }
+    return whenLoaded(future, (notifications) => {
+      if (notifications.length === 0)
+        return <EmptyView icon="notifications_off" message="No notifications yet." />;
+      return (
+        <FlatList
+          data={notifications}
+          keyExtractor={keyOf}
+          renderItem={renderTile}
+          ItemSeparatorComponent={_Gap}
+          contentContainerStyle={styles.list}
+        />
+      );
+    });
   }
 }
 

@@ -5,24 +5,15 @@ import { Pressable, Text, View } from 'react-native';
 import { pop } from '@/navigation/navigate';
 import { mediaLists, mediaListOptions, MediaListScreen } from '@/screens/MediaListScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
-import { ApiClient } from '@/services/apiClient';
 import { authController } from '@/services/authController';
 import { ok } from '../../test/support/catalogueJson';
-import { LoopbackServer } from '../../test/support/loopbackServer';
-import { withNodeFetch } from '../../test/support/nodeFetch';
+import { withLoopbackBackend } from '../../test/support/backend';
+import { answerLoginAs, signInAs } from '../../test/support/signIn';
 import { real, renderInStack, type RealScreen } from '../../test/support/screenStack';
 
-withNodeFetch();
+const server = withLoopbackBackend();
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   gateVisits = 0;
 });
 afterEach(() => act(() => authController().logout()));
@@ -31,14 +22,8 @@ function userJson(isPremium: boolean) {
   return { id: 1, name: 'Ada Obi', email: 'ada@example.test', avatarInitials: 'AO', isPremium };
 }
 
-function answerLogin(isPremium = false) {
-  server.json('POST', '/auth/login', ok({ token: 'tok', user: userJson(isPremium) }));
-}
-
-async function signIn(isPremium = false) {
-  answerLogin(isPremium);
-  await act(() => authController().login('ada@example.test', 'secret'));
-}
+const answerLogin = (isPremium = false) => answerLoginAs(server, userJson(isPremium));
+const signIn = (isPremium = false) => signInAs(server, userJson(isPremium));
 
 // The sign-in page as the gate sees it: signing in closes it with true, "Close" with nothing.
 let gateVisits = 0;

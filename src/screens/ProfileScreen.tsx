@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Pill, PrimaryButton, showToast, SurfaceCard } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
+import { SignOutButton } from '@/components/SignOutButton';
 import { appVersion } from '@/config';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { AppUser } from '@/models/models';
@@ -102,7 +103,7 @@ export function ProfileScreen() {
       {_contentTiles.map(_tile)}
       <_GroupLabel text="Support & settings" />
       {_supportTiles.map(_tile)}
-      {user !== null ? _signOut() : null}
+      {user !== null ? <SignOutButton onTap={_signOut} /> : null}
     </ScrollView>
   );
 
@@ -204,17 +205,7 @@ export function ProfileScreen() {
   }
 
   function _signOut() {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void auth.logout()}
-        android_ripple={ripple}
-        style={styles.signOut}
-      >
-        <Icon name="logout" size={20} color={palette.danger} />
-        <Text style={styles.signOutLabel}>Sign out</Text>
-      </Pressable>
-    );
+    void auth.logout();
   }
 }
 
@@ -296,18 +287,4 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, gap: 2 },
   tileTitle: { ...type.titleSmall, ...font('bold') },
   tileSubtitle: { ...type.bodySmall, color: palette.textMuted },
-
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 18,
-    marginTop: 14,
-    borderRadius: 22,
-    overflow: 'hidden',
-  },
-  signOutLabel: { ...type.labelLarge, ...font('semibold'), color: palette.danger },
 });

@@ -2,22 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Series } from '@/models/models';
 import { SeriesDetailScreen } from '@/screens/SeriesDetailScreen';
-import { ApiClient } from '@/services/apiClient';
 import { failure, itemJson, ok, seriesJson } from '../../test/support/catalogueJson';
-import { LoopbackServer } from '../../test/support/loopbackServer';
-import { withNodeFetch } from '../../test/support/nodeFetch';
+import { withLoopbackBackend } from '../../test/support/backend';
 import { renderInStack } from '../../test/support/screenStack';
 
-withNodeFetch();
-
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withLoopbackBackend();
 
 const series = Series.fromJson(
   seriesJson('s1', 'Walking in Grace', { category: 'Faith & Works', subtitle: 'Six weeks' }),

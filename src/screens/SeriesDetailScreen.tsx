@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CollapsingHeader, trackScroll } from '@/components/CollapsingHeader';
 import { GradientThumb, Pill, PrimaryButton, showToast } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import { EmptyView, LoadingView } from '@/components/states';
@@ -13,8 +14,6 @@ import { font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
 
 const white = '#FFFFFF';
 const openHeight = 220;
-const barHeight = 56;
-const collapse = openHeight - barHeight;
 
 /** One series: its artwork header, "Play all", and the episodes numbered in the backend's order. */
 export function SeriesDetailScreen({ series }: { series: Series }) {
@@ -31,9 +30,7 @@ export function SeriesDetailScreen({ series }: { series: Series }) {
         data={episodes}
         keyExtractor={keyOf}
         renderItem={renderEpisode}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: true,
-        })}
+        onScroll={trackScroll(scrollY)}
         scrollEventThrottle={16}
         ListHeaderComponent={
           <View style={{ paddingTop: insets.top + openHeight }}>
@@ -86,47 +83,40 @@ const renderEpisode = ({ item, index }: { item: MediaItem; index: number }) => (
 
 // ---- Collapsing header -------------------------------------------------------------------------
 
-/**
- * Drawn over the list and slid up with it, 220 open and pinned at 56: the artwork fades
- * into the `background` bar while the back control stays in place.
- */
+/** 220 open and pinned at 56: the artwork fades into the bar while the back control stays. */
 function _Header({ series, scrollY, top }: { series: Series; scrollY: Animated.Value; top: number }) {
-  const range = { inputRange: [0, collapse], extrapolate: 'clamp' as const };
-  const slide = scrollY.interpolate({ ...range, outputRange: [0, -collapse] });
-  const hold = scrollY.interpolate({ ...range, outputRange: [0, collapse] });
-  const artwork = scrollY.interpolate({ ...range, outputRange: [1, 0] });
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={[styles.header, { height: top + openHeight, transform: [{ translateY: slide }] }]}
+    <CollapsingHeader
+      scrollY={scrollY}
+      top={top}
+      openHeight={openHeight}
+      barStyle={styles.backBar}
+      picture={
+        <>
+          <GradientThumb gradient={series.gradient} icon={series.icon} radius={0} />
+          <View style={styles.headerText}>
+            <Pill label={series.category.toUpperCase()} color={withAlpha(white, 0.2)} />
+            <Text numberOfLines={2} style={styles.title}>
+              {series.title}
+            </Text>
+            <Text numberOfLines={2} style={styles.subtitle}>
+              {series.subtitle}
+            </Text>
+          </View>
+        </>
+      }
     >
-      <View pointerEvents="none" style={styles.headerBar} />
-      {/* Untouchable, so a drag that starts on the artwork still scrolls the list. */}
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: artwork }]}>
-        <GradientThumb gradient={series.gradient} icon={series.icon} radius={0} />
-        <View style={styles.headerText}>
-          <Pill label={series.category.toUpperCase()} color={withAlpha(white, 0.2)} />
-          <Text numberOfLines={2} style={styles.title}>
-            {series.title}
-          </Text>
-          <Text numberOfLines={2} style={styles.subtitle}>
-            {series.subtitle}
-          </Text>
-        </View>
-      </Animated.View>
-      <Animated.View style={[styles.backBar, { top, transform: [{ translateY: hold }] }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => pop()}
-          android_ripple={ripple}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Icon name="arrow_back" size={24} />
-        </Pressable>
-      </Animated.View>
-    </Animated.View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => pop()}
+        android_ripple={ripple}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Icon name="arrow_back" size={24} />
+      </Pressable>
+    </CollapsingHeader>
   );
 }
 
@@ -172,19 +162,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
 
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  headerBar: { ...StyleSheet.absoluteFill, backgroundColor: palette.background },
   headerText: { position: 'absolute', left: 20, right: 20, bottom: 18, gap: 6 },
   title: { ...type.headlineSmall, ...font('extrabold'), color: white },
   subtitle: { ...type.bodySmall, color: withAlpha(white, 0.75) },
-  backBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: barHeight,
-    justifyContent: 'center',
-    paddingLeft: 8,
-  },
+  backBar: { paddingLeft: 8 },
   back: {
     width: 40,
     height: 40,

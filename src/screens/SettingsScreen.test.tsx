@@ -5,26 +5,17 @@ import { MediaItem } from '@/models/models';
 import { navigationRef, push } from '@/navigation/navigate';
 import { aboutOptions, AboutScreen } from '@/screens/AboutScreen';
 import { settingsOptions, SettingsScreen } from '@/screens/SettingsScreen';
-import { ApiClient } from '@/services/apiClient';
 import { authController } from '@/services/authController';
 import { DownloadManager } from '@/services/downloadManager';
-import { itemsJson, ok } from '../../test/support/catalogueJson';
-import { LoopbackServer } from '../../test/support/loopbackServer';
-import { withNodeFetch } from '../../test/support/nodeFetch';
+import { itemsJson } from '../../test/support/catalogueJson';
+import { withLoopbackBackend } from '../../test/support/backend';
+import { signInAs } from '../../test/support/signIn';
 import { real, renderInStack } from '../../test/support/screenStack';
 
-withNodeFetch();
-
-let server: LoopbackServer;
+const server = withLoopbackBackend();
 let saved: MediaItem[];
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   saved = [];
   jest.spyOn(DownloadManager.instance, 'offlineItems').mockImplementation(() => saved);
 });
@@ -33,11 +24,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function signIn(isPremium: boolean) {
-  const user = { id: 1, name: 'Ada', email: 'ada@example.test', isPremium };
-  server.json('POST', '/auth/login', ok({ token: 'tok', user }));
-  await act(() => authController().login('ada@example.test', 'secret'));
-}
+const signIn = (isPremium: boolean) =>
+  signInAs(server, { id: 1, name: 'Ada', email: 'ada@example.test', isPremium });
 
 function keep(count: number) {
   saved = itemsJson('m', count).map((json) => MediaItem.fromJson(json));

@@ -1,13 +1,14 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SurfaceCard } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
+import { SignOutButton } from '@/components/SignOutButton';
 import type { AppUser } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { useAuth, useAuthController } from '@/services/authController';
 import { DownloadManager } from '@/services/downloadManager';
-import { font, palette, ripple, type } from '@/theme/appTheme';
+import { font, palette, type } from '@/theme/appTheme';
 
 export const settingsOptions: NativeStackNavigationOptions = { headerShown: true, title: 'Settings' };
 
@@ -27,15 +28,7 @@ export function SettingsScreen() {
       {_tappable()}
       {user !== null ? (
         // The page stays open and turns to the guest rows.
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void auth.logout()}
-          android_ripple={ripple}
-          style={styles.signOut}
-        >
-          <Icon name="logout" size={20} color={palette.danger} />
-          <Text style={styles.signOutLabel}>Sign out</Text>
-        </Pressable>
+        <SignOutButton onTap={() => void auth.logout()} />
       ) : null}
     </ScrollView>
   );
@@ -117,17 +110,4 @@ const styles = StyleSheet.create({
   value: { ...type.bodyMedium, color: palette.textMuted, flexShrink: 1 },
   gap: { marginBottom: 10 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 18,
-    marginTop: 14,
-    borderRadius: 22,
-    overflow: 'hidden',
-  },
-  signOutLabel: { ...type.labelLarge, ...font('semibold'), color: palette.danger },
 });

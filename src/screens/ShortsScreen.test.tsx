@@ -1,22 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from '@/components/common';
 import { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { ShortsScreen, shortsScreenOptions, _ShortPage } from '@/screens/ShortsScreen';
 import { ApiException } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
+import { renderWithToasts } from '../../test/support/renderWithToasts';
 
 jest.mock('@/navigation/navigate', () => ({ push: jest.fn(async () => undefined) }));
 const pushed = push as jest.MockedFunction<typeof push>;
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function short(n: number, fields: Record<string, unknown> = {}): MediaItem {
   return MediaItem.fromJson({
@@ -31,15 +25,6 @@ function short(n: number, fields: Record<string, unknown> = {}): MediaItem {
   });
 }
 
-function show(ui: React.ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      {ui}
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
-}
-
 let backendShorts: jest.SpyInstance;
 
 beforeEach(() => {
@@ -52,7 +37,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('ShortsScreen', () => {
   it('opens a given list on its starting page, without asking the backend', async () => {
     const list = [short(1), short(2), short(3), short(4)];
-    show(<ShortsScreen shorts={list} initialIndex={2} />);
+    renderWithToasts(<ShortsScreen shorts={list} initialIndex={2} />);
     await act(async () => {});
     expect(screen.getByText('Short 3')).toBeTruthy();
     expect(screen.queryByText('Short 1')).toBeNull();
@@ -75,7 +60,7 @@ describe('ShortsScreen', () => {
 
   it('loads from the backend and retries there after a failure', async () => {
     backendShorts.mockRejectedValueOnce(new ApiException('No connection.')).mockResolvedValueOnce([short(7)]);
-    show(<ShortsScreen />);
+    renderWithToasts(<ShortsScreen />);
     await act(async () => {});
     expect(screen.getByText('No connection.')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
@@ -86,7 +71,7 @@ describe('ShortsScreen', () => {
 
   it('says so when there are no shorts', async () => {
     backendShorts.mockResolvedValue([]);
-    show(<ShortsScreen />);
+    renderWithToasts(<ShortsScreen />);
     await act(async () => {});
     expect(screen.getByText('No shorts yet.')).toBeTruthy();
   });
@@ -101,7 +86,7 @@ describe('ShortsScreen', () => {
 
 describe('_ShortPage', () => {
   it('likes locally: one more, a red heart, and back again', () => {
-    show(<_ShortPage item={short(1, { likes: 999, views: 12345 })} height={844} />);
+    renderWithToasts(<_ShortPage item={short(1, { likes: 999, views: 12345 })} height={844} />);
     expect(screen.getByText('12.3k')).toBeTruthy(); // the comments button shows the views
     fireEvent.press(screen.getByText('999'));
     expect(screen.getByText('1.0k')).toBeTruthy();
@@ -125,7 +110,7 @@ describe('_ShortPage', () => {
     ],
     ['neither plays nothing', { youtubeId: null, streamUrl: '' }, null],
   ])('%s', (_name, fields, expected) => {
-    show(<_ShortPage item={short(1, fields)} height={844} />);
+    renderWithToasts(<_ShortPage item={short(1, fields)} height={844} />);
     fireEvent.press(screen.getByLabelText('Play'));
     if (expected === null) {
       expect(pushed).not.toHaveBeenCalled();
@@ -140,7 +125,7 @@ describe('_ShortPage', () => {
     ['Save', 'Short saved to Library'],
     ['1.0k', 'Comments opened'],
   ])('the %s button shows “%s”', (label, toast) => {
-    show(<_ShortPage item={short(10, { views: 1000 })} height={844} />);
+    renderWithToasts(<_ShortPage item={short(10, { views: 1000 })} height={844} />);
     fireEvent.press(screen.getByText(label));
     expect(screen.getByText(toast)).toBeTruthy();
   });

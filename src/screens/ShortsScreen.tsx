@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatCount, GradientThumb, showToast } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
-import { EmptyView, ErrorRetry, LoadingView } from '@/components/states';
+import { EmptyView, whenLoaded } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
 import type { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
@@ -52,15 +52,8 @@ export function ShortsScreen({ shorts, initialIndex = 0 }: Props) {
   );
 
   function _body() {
-    switch (_future.status) {
-      case 'loading':
-        return <LoadingView />;
-      case 'error':
-        // Only a backend load can fail, so a retry asks the backend again.
-        return <ErrorRetry message={String(_future.error)} onRetry={() => void _future.reload()} />;
-      case 'done':
-        return _pager(_future.data);
-    }
+    // Only a backend load can fail, so a retry asks the backend again.
+    return whenLoaded(_future, _pager);
   }
 
   function _pager(items: MediaItem[]) {

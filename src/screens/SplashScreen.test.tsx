@@ -3,18 +3,14 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoopbackServer, type Reply } from '../../test/support/loopbackServer';
-import { MemoryStorage } from '../../test/support/memoryStorage';
-import { withNodeFetch } from '../../test/support/nodeFetch';
+import type { Reply } from '../../test/support/loopbackServer';
+import type { MemoryStorage } from '../../test/support/memoryStorage';
+import { withLoopbackBackend } from '../../test/support/backend';
 
 import { SplashHandOver } from '@/screens/SplashScreen';
-import { ApiClient } from '@/services/apiClient';
 import { useAuth } from '@/services/authController';
 
-jest.mock('@/platform/secureStorage', () => {
-  const { MemoryStorage: Storage } = jest.requireActual('../../test/support/memoryStorage');
-  return { secureStorage: new Storage() };
-});
+jest.mock('@/platform/secureStorage', () => jest.requireActual('../../test/support/memorySecureStorage'));
 const storage: MemoryStorage = jest.requireMock('@/platform/secureStorage').secureStorage;
 
 const metrics = {
@@ -22,15 +18,8 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-withNodeFetch();
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = withLoopbackBackend();
 beforeEach(() => {
-  server.reset();
   storage.entries.clear();
   storage.entries.set('iyuz_wpjyq', 'tok-1');
   jest.useFakeTimers();

@@ -5,32 +5,20 @@ import * as common from '@/components/common';
 import { push } from '@/navigation/navigate';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { SubscriptionScreen } from '@/screens/SubscriptionScreen';
-import { ApiClient } from '@/services/apiClient';
 import { authController } from '@/services/authController';
 import { failure, ok } from '../../test/support/catalogueJson';
-import { withNodeFetch } from '../../test/support/nodeFetch';
-import { LoopbackServer } from '../../test/support/loopbackServer';
+import { withLoopbackBackend } from '../../test/support/backend';
+import { signInAs } from '../../test/support/signIn';
 import { real, renderInStack } from '../../test/support/screenStack';
 
-// The browser is the platform's edge: stand in for it, keeping the real address check.
-jest.mock('@/platform/urlLauncher', () => {
-  const { assertWebAddress } = jest.requireActual('@/platform/urlLauncher/webAddress');
-  return { urlLauncher: { openExternal: jest.fn(async (url: string) => void assertWebAddress(url)) } };
-});
+jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../test/support/fakeUrlLauncher'));
 const openExternal = jest.mocked(urlLauncher.openExternal);
 
-withNodeFetch();
 const toast = jest.spyOn(common, 'showToast');
 
-let server: LoopbackServer;
+const server = withLoopbackBackend();
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   openExternal.mockClear();
   toast.mockClear();
 });
@@ -48,9 +36,8 @@ function userJson(isPremium: boolean) {
 }
 
 async function signIn({ premium = false, premiumAfterRefresh = true } = {}) {
-  server.json('POST', '/auth/login', ok({ token: 'tok', user: userJson(premium) }));
   server.json('GET', '/me', ok({ user: userJson(premiumAfterRefresh) }));
-  await act(() => authController().login('ada@example.test', 'secret'));
+  await signInAs(server, userJson(premium));
 }
 
 /** Opens the page above a first page, so closing it can be seen. */

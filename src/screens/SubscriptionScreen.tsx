@@ -4,8 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { Pill, PrimaryButton, showToast } from '@/components/common';
 import { Icon } from '@/components/Icon';
+import { RadioCard } from '@/components/RadioCard';
 import { Dialog, DialogAction, ResultDialog, VerifyPaymentSheet } from '@/components/sheets';
-import { ErrorRetry, LoadingView } from '@/components/states';
+import { whenLoaded } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { SubscriptionPlan } from '@/models/models';
@@ -82,17 +83,10 @@ export function SubscriptionScreen() {
   );
 
   function body() {
-    switch (_future.status) {
-      case 'loading':
-        return <LoadingView />;
-      case 'error':
-        return <ErrorRetry message={String(_future.error)} onRetry={_future.reload} />;
-      case 'done': {
-        const plans = _future.data;
-        if (_selectedPlan >= plans.length && _selectedPlan !== 0) setSelectedPlan(0);
-        return content(plans, _selectedPlan < plans.length ? _selectedPlan : 0);
-      }
-    }
+    return whenLoaded(_future, (plans) => {
+      if (_selectedPlan >= plans.length && _selectedPlan !== 0) setSelectedPlan(0);
+      return content(plans, _selectedPlan < plans.length ? _selectedPlan : 0);
+    });
   }
 
   function content(plans: SubscriptionPlan[], planIndex: number) {
@@ -161,19 +155,12 @@ export function SubscriptionScreen() {
 
   function _planTile(plan: SubscriptionPlan, index: number, selected: boolean) {
     return (
-      <Pressable
+      <RadioCard
         key={`${plan.id}-${index}`}
-        accessibilityRole="radio"
-        accessibilityState={{ selected }}
-        onPress={() => setSelectedPlan(index)}
-        android_ripple={ripple}
-        style={[styles.planTile, selected ? styles.planSelected : styles.planPlain]}
+        selected={selected}
+        selectedFill={palette.primaryNight}
+        onSelect={() => setSelectedPlan(index)}
       >
-        <Icon
-          name={selected ? 'radio_button_checked' : 'radio_button_off'}
-          size={22}
-          color={selected ? palette.primaryBright : palette.textMuted}
-        />
         <View style={styles.planText}>
           <View style={styles.planNameRow}>
             <Text style={styles.planName}>{plan.name}</Text>
@@ -185,7 +172,7 @@ export function SubscriptionScreen() {
           <Text style={styles.planPrice}>{_money(plan.price)}</Text>
           <Text style={styles.planPeriod}>{plan.period}</Text>
         </View>
-      </Pressable>
+      </RadioCard>
     );
   }
 
@@ -336,21 +323,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 24,
   },
-  planTile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    marginBottom: 10,
-    borderRadius: 18,
-    overflow: 'hidden',
-  },
-  planSelected: {
-    backgroundColor: palette.primaryNight,
-    borderColor: palette.primaryBright,
-    borderWidth: 1.5,
-  },
-  planPlain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
   planText: { flex: 1, gap: 4 },
   planNameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   planName: { ...font('bold'), fontSize: 16, color: palette.textPrimary },

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ToastHost } from '@/components/common';
 import { pop } from '@/navigation/navigate';
 import { upload } from '@/platform/upload';
 import { pickVideo } from '@/platform/videoPicker';
 import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
 import { UploadShortScreen } from '@/screens/UploadShortScreen';
+import { renderWithToasts } from '../../test/support/renderWithToasts';
 
 jest.mock('@/navigation/navigate', () => ({ pop: jest.fn(), push: jest.fn() }));
 jest.mock('@/platform/videoPicker', () => ({ pickVideo: jest.fn() }));
@@ -18,10 +17,6 @@ const post = upload.postMultipart as jest.MockedFunction<typeof upload.postMulti
 const signIn = ensureLoggedIn as jest.MockedFunction<typeof ensureLoggedIn>;
 const popped = pop as jest.MockedFunction<typeof pop>;
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const clip = { path: 'file:///cache/ImagePicker/clip.mp4', name: 'clip.mp4', mimeType: 'video/mp4' };
 
 beforeEach(() => {
@@ -31,12 +26,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <UploadShortScreen />
-      <ToastHost />
-    </SafeAreaProvider>,
-  );
+  renderWithToasts(<UploadShortScreen />);
   await act(async () => {});
 }
 

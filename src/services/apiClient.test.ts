@@ -1,20 +1,16 @@
 import { ApiClient, ApiException } from '@/services/apiClient';
 
+import { withLoopbackServer } from '../../test/support/backend';
 import { LoopbackServer, type Reply } from '../../test/support/loopbackServer';
 
 const unreachable = 'Can’t reach the server. Check your connection.';
 const unexpected = 'Unexpected response from server.';
 const generic = 'Something went wrong.';
 
-let server: LoopbackServer;
+const server = withLoopbackServer();
 let client: ApiClient;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   client = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 300 });
 });
 

@@ -1,3 +1,4 @@
+import { withLoopbackServer } from '../../test/support/backend';
 import { LoopbackServer } from '../../test/support/loopbackServer';
 import { MemoryStorage } from '../../test/support/memoryStorage';
 
@@ -10,17 +11,14 @@ jest.mock('expo-secure-store', () => ({}));
 const key = 'iyuz_wpjyq';
 const userJson = { id: 7, name: 'Ada Obi', email: 'ada@example.org', avatarInitials: 'AO', isPremium: true };
 
-let server: LoopbackServer;
+const server = withLoopbackServer();
 let offlineUrl: string;
 
 beforeAll(async () => {
-  server = await LoopbackServer.start();
   const closed = await LoopbackServer.start();
   offlineUrl = closed.baseUrl;
   await closed.close();
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 function ok(data: unknown) {
   return { success: true, data };

@@ -16,18 +16,13 @@ import type { MultipartFile, Upload, UploadResponse } from '@/platform/upload';
 import { ApiClient, ApiException } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 
-import { LoopbackServer } from '../../test/support/loopbackServer';
+import { withLoopbackServer } from '../../test/support/backend';
 
-let server: LoopbackServer;
+const server = withLoopbackServer();
 let client: ApiClient;
 let service: ContentService;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   client = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 300 });
   service = new ContentService(client);
 });

@@ -6,22 +6,17 @@ import { gzipSync } from 'node:zlib';
 import { MediaItem } from '@/models/models';
 import type { Files } from '@/platform/files/types';
 import { DownloadManager, fileNameFor, notAvailableMessage } from '@/services/downloadManager';
+import { withLoopbackServer } from '../../test/support/backend';
 import { LoopbackServer } from '../../test/support/loopbackServer';
 import { nodeFiles } from '../../test/support/nodeFiles';
 
 const body = Buffer.alloc(256 * 1024, 7);
 
-let server: LoopbackServer;
+const server = withLoopbackServer();
 let root: string;
 let dir: string;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
   server.route('GET', '/file', { headers: { 'Content-Length': String(body.length) }, body });
   root = await mkdtemp(join(tmpdir(), 'downloads-'));
   dir = join(root, 'lumo_downloads');

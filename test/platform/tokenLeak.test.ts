@@ -3,6 +3,7 @@
 // everything said on the console and every error thrown is searched for it.
 import { inspect } from 'node:util';
 
+import { withLoopbackServer } from '../support/backend';
 import { LoopbackServer, type Reply } from '../support/loopbackServer';
 import { MemoryStorage } from '../support/memoryStorage';
 
@@ -16,20 +17,17 @@ const sentinel = 'tok-SENTINEL-3f9c1a7e';
 const tokenKey = 'iyuz_wpjyq';
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
 
-let server: LoopbackServer;
+const server = withLoopbackServer();
 let closedUrl: string;
 let said: string[];
 
 beforeAll(async () => {
-  server = await LoopbackServer.start();
   const closed = await LoopbackServer.start();
   closedUrl = closed.baseUrl;
   await closed.close();
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.reset();
   said = [];
   for (const method of consoleMethods) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {

@@ -31,21 +31,12 @@ export class LoopbackServer {
   readonly requests: RecordedRequest[] = [];
   private readonly _routes = new Map<string, Handler>();
   private readonly _sockets = new Set<Socket>();
+  private readonly _server: Server;
+  private _baseUrl: string | null = null;
 
-  private constructor(
-    private readonly _server: Server,
-    readonly baseUrl: string,
-  ) {
-    _server.on('connection', (socket) => {
-      this._sockets.add(socket);
-      socket.on('close', () => this._sockets.delete(socket));
-    });
-  }
-
-  /** `cors` lets a page of another origin (a jsdom test) call: preflights pass, answers are readable. */
-  static async start({ cors = false } = {}): Promise<LoopbackServer> {
-    let self: LoopbackServer | null = null;
-    const server = createServer((req, res) => {
+  /** Not listening yet: `listen()` before the first request. `cors` as for `start`. */
+  constructor({ cors = false } = {}) {
+    this._server = createServer((req, res) => {
       if (cors) {
         res.setHeader('Access-Control-Allow-Origin', '*');
         if (req.method === 'OPTIONS') {
@@ -59,7 +50,7 @@ export class LoopbackServer {
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
         const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-        self?._answer(
+        this._answer(
           {
             method: req.method ?? '',
             path: url.pathname,
@@ -73,10 +64,29 @@ export class LoopbackServer {
         );
       });
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    self = new LoopbackServer(server, `http://127.0.0.1:${port}`);
-    return self;
+    this._server.on('connection', (socket) => {
+      this._sockets.add(socket);
+      socket.on('close', () => this._sockets.delete(socket));
+    });
+  }
+
+  /** `cors` lets a page of another origin (a jsdom test) call: preflights pass, answers are readable. */
+  static async start({ cors = false } = {}): Promise<LoopbackServer> {
+    const server = new LoopbackServer({ cors });
+    await server.listen();
+    return server;
+  }
+
+  /** Listens on a free port of 127.0.0.1. */
+  async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this._server.listen(0, '127.0.0.1', resolve));
+    const { port } = this._server.address() as AddressInfo;
+    this._baseUrl = `http://127.0.0.1:${port}`;
+  }
+
+  get baseUrl(): string {
+    if (this._baseUrl === null) throw new Error('The server is not listening yet.');
+    return this._baseUrl;
   }
 
   /** Routes `method` `path` (no query) to a fixed reply or a function of the request. */

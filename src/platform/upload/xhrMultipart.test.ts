@@ -3,16 +3,10 @@
  */
 // jsdom's XMLHttpRequest, FormData and Blob against a real server: the request as it goes out.
 // (jsdom sends this form without a length, so its progress reports carry no total.)
-import { LoopbackServer } from '../../../test/support/loopbackServer';
+import { withLoopbackServer } from '../../../test/support/backend';
 import { sendForm } from './xhrMultipart';
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await LoopbackServer.start({ cors: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withLoopbackServer({ cors: true });
 
 function form(): FormData {
   const data = new FormData();

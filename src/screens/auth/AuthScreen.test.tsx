@@ -5,20 +5,15 @@ import { useState } from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoopbackServer } from '../../../test/support/loopbackServer';
 import type { MemoryStorage } from '../../../test/support/memoryStorage';
-import { withNodeFetch } from '../../../test/support/nodeFetch';
+import { withLoopbackBackend } from '../../../test/support/backend';
 
 import { navigationRef, onNavigationStateChange, push } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthScreen, ensureLoggedIn } from '@/screens/auth/AuthScreen';
-import { ApiClient } from '@/services/apiClient';
 import { authController } from '@/services/authController';
 
-jest.mock('@/platform/secureStorage', () => {
-  const { MemoryStorage: Storage } = jest.requireActual('../../../test/support/memoryStorage');
-  return { secureStorage: new Storage() };
-});
+jest.mock('@/platform/secureStorage', () => jest.requireActual('../../../test/support/memorySecureStorage'));
 const storage: MemoryStorage = jest.requireMock('@/platform/secureStorage').secureStorage;
 
 const metrics = {
@@ -65,15 +60,8 @@ function renderApp() {
 const signedIn = { success: true, data: { token: 'tok-1', user: { id: 5, name: 'Ada' } } };
 const refused = { success: false, message: 'Wrong email or password.' };
 
-withNodeFetch();
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-  ApiClient.instance.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
+const server = withLoopbackBackend();
 beforeEach(() => {
-  server.reset();
   storage.entries.clear();
 });
 afterEach(() => authController().logout());

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { palette, ripple } from '@/theme/appTheme';
+
+interface RadioCardProps {
+  selected: boolean;
+  /** The chosen card's fill; the others are `surface`. */
+  selectedFill: string;
+  onSelect: () => void;
+  /** What follows the radio mark in the row. */
+  children: ReactNode;
+}
+
+/** One choice among cards: a radio mark, then its content; the chosen card has a `primaryBright` border. */
+export function RadioCard({ selected, selectedFill, onSelect, children }: RadioCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      onPress={onSelect}
+      android_ripple={ripple}
+      style={[styles.card, selected ? [styles.selected, { backgroundColor: selectedFill }] : styles.plain]}
+    >
+      <Icon
+        name={selected ? 'radio_button_checked' : 'radio_button_off'}
+        size={22}
+        color={selected ? palette.primaryBright : palette.textMuted}
+      />
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    marginBottom: 10,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  selected: { borderColor: palette.primaryBright, borderWidth: 1.5 },
+  plain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
+});
