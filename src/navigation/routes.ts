@@ -13,8 +13,8 @@ export type RootStackParamList = {
   Notifications: undefined;
   Event: { event: AppEvent };
   Subscription: undefined;
-  VideoPlayer: { url?: string | null; file?: string | null; title?: string };
-  YoutubePlayer: { videoId: string; title?: string };
+  VideoPlayer: { title: string; url?: string | null; filePath?: string | null };
+  YoutubePlayer: { title: string; videoId: string };
   Shorts: { shorts?: MediaItem[] | null; initialIndex?: number };
   UploadShort: undefined;
   ChatSupport: undefined;

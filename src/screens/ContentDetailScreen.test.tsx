@@ -196,7 +196,7 @@ describe('play', () => {
       route === 'YoutubePlayer'
         ? { title: 'Main', videoId: source }
         : source === 'file'
-          ? { title: 'Main', file: path }
+          ? { title: 'Main', filePath: path }
           : { title: 'Main', url: source };
     expect(visits[0]).toEqual({ name: route, params: expected });
   });
@@ -299,7 +299,7 @@ describe('download', () => {
     expect(requests('POST', '/downloads/m1')).toBe(1);
     fireEvent.press(screen.getByText('Play'));
     await waitFor(() => expect(visits).toHaveLength(1));
-    expect(visits[0].params).toEqual({ title: 'Main', file: manager.localPath('m1') });
+    expect(visits[0].params).toEqual({ title: 'Main', filePath: manager.localPath('m1') });
   });
 
   it('shows the manager’s message for an empty download address and offers the download again', async () => {

@@ -15,8 +15,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function open(params: { url?: string | null; file?: string | null }) {
-  const view = render(<VideoPlayerScreen {...params} />);
+async function open(params: { url?: string | null; filePath?: string | null }) {
+  const view = render(<VideoPlayerScreen title="Message" {...params} />);
   await act(async () => {});
   return view;
 }
@@ -30,13 +30,13 @@ describe('VideoPlayerScreen', () => {
   it.each([
     [
       'both given: the file wins',
-      { file: '/docs/lumo_downloads/m1.mp4', url: 'https://cdn.test/m1.m3u8' },
+      { filePath: '/docs/lumo_downloads/m1.mp4', url: 'https://cdn.test/m1.m3u8' },
       'file:///docs/lumo_downloads/m1.mp4',
     ],
     ['only the address', { url: 'https://cdn.test/m1.m3u8' }, 'https://cdn.test/m1.m3u8'],
     [
       'an empty file name counts as none',
-      { file: '', url: 'https://cdn.test/m1.m3u8' },
+      { filePath: '', url: 'https://cdn.test/m1.m3u8' },
       'https://cdn.test/m1.m3u8',
     ],
   ])('%s', async (_name, params, source) => {
@@ -56,7 +56,7 @@ describe('VideoPlayerScreen', () => {
 
   it('shows the error when the stored file cannot be opened', async () => {
     jest.spyOn(files, 'playableUri').mockRejectedValue(new Error('gone'));
-    await open({ file: '/docs/lumo_downloads/gone.mp4', url: 'https://cdn.test/m1.m3u8' });
+    await open({ filePath: '/docs/lumo_downloads/gone.mp4', url: 'https://cdn.test/m1.m3u8' });
     expect(screen.getByText(unplayable)).toBeTruthy();
     expect(FakeVideoPlayer.created).toHaveLength(0);
   });
@@ -93,6 +93,22 @@ describe('VideoPlayerScreen', () => {
     player.pause();
     act(() => player.emit('statusChange', { status: 'readyToPlay' }));
     expect(player.playing).toBe(false);
+  });
+
+  it('offers mute once playing (the Android controls have none)', async () => {
+    await open({ url: 'https://cdn.test/m1.mp4' });
+    const player = onlyPlayer();
+    expect(screen.queryByLabelText('Mute')).toBeNull();
+    fireEvent(screen.getByTestId('video-view').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+
+    fireEvent.press(screen.getByLabelText('Mute'));
+    expect(player.muted).toBe(true);
+    fireEvent.press(screen.getByLabelText('Unmute'));
+    expect(player.muted).toBe(false);
+    expect(player.playing).toBe(true);
   });
 
   it('closed while loading: released, and never starts afterwards', async () => {

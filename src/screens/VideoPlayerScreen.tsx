@@ -1,7 +1,15 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useVideoPlayer, VideoView, type VideoPlayer, type VideoTrack } from 'expo-video';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentRef } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { useMountedRef } from '@/hooks/useMountedRef';
@@ -32,7 +40,7 @@ export function playerPageOptions({
 }
 
 /** Plays a downloaded file or a stream address with the platform player's own controls. */
-export function VideoPlayerScreen({ url, file }: Props) {
+export function VideoPlayerScreen({ url, filePath }: Props) {
   const mounted = useMountedRef();
   const [uri, setUri] = useState<string | null>(null);
   const [_error, setError] = useState<string | null>(null);
@@ -40,7 +48,7 @@ export function VideoPlayerScreen({ url, file }: Props) {
 
   // _setup, first step: the source. The player itself is created by Playback once this is known.
   useEffect(() => {
-    _source(file, url).then(
+    _source(filePath, url).then(
       (chosen) => {
         if (mounted.current) setUri(chosen);
       },
@@ -48,7 +56,7 @@ export function VideoPlayerScreen({ url, file }: Props) {
         if (mounted.current) _fail();
       },
     );
-  }, [file, url, mounted, _fail]);
+  }, [filePath, url, mounted, _fail]);
 
   return (
     <View style={styles.page}>
@@ -64,8 +72,8 @@ export function VideoPlayerScreen({ url, file }: Props) {
 }
 
 /** A downloaded file wins over the address; with neither, there is nothing to play. */
-async function _source(file: string | null | undefined, url: string | null | undefined): Promise<string> {
-  if (file) return files.playableUri(file);
+async function _source(filePath: string | null | undefined, url: string | null | undefined): Promise<string> {
+  if (filePath) return files.playableUri(filePath);
   if (url && absoluteUri.test(url)) return url;
   throw new Error('No video source');
 }
@@ -83,6 +91,7 @@ function Playback({ uri, onFail }: { uri: string; onFail: () => void }) {
   const [ready, setReady] = useState(false);
   const [aspect, setAspect] = useState<number | null>(null);
   const [box, setBox] = useState<LayoutRectangle | null>(null);
+  const [muted, setMuted] = useState(false);
 
   useEffect(() => {
     let started = false;
@@ -110,6 +119,8 @@ function Playback({ uri, onFail }: { uri: string; onFail: () => void }) {
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [_videoController, mounted, onFail]);
 
+  useEffect(() => _applyMuted(_videoController, muted), [_videoController, muted]);
+
   const ratio = aspect ?? 16 / 9;
   const size = box === null ? null : _fit(box, ratio);
 
@@ -133,8 +144,31 @@ function Playback({ uri, onFail }: { uri: string; onFail: () => void }) {
           <Spinner />
         </View>
       )}
+      {ready && size !== null && Platform.OS === 'android' && (
+        <_MuteButton muted={muted} onToggle={() => setMuted(!muted)} />
+      )}
     </View>
   );
+}
+
+/** Android's standard controls have no mute button (the web's do), so the page adds one. */
+function _MuteButton({ muted, onToggle }: { muted: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={muted ? 'Unmute' : 'Mute'}
+      onPress={onToggle}
+      hitSlop={8}
+      style={styles.mute}
+    >
+      <Icon name={muted ? 'volume_off' : 'volume_up'} size={22} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+// The player is an imperative object owned by the hook; its sound is set like its playback.
+function _applyMuted(player: VideoPlayer, muted: boolean): void {
+  player.muted = muted;
 }
 
 /** Width over height as the player reports it: the loaded tracks on Android, the video element on the web. */
@@ -179,6 +213,17 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlay: { ...StyleSheet.absoluteFill },
   video: { backgroundColor: black },
+  mute: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
   hidden: { width: 1, height: 1, opacity: 0 },
   failed: { padding: 24, gap: 10 },
   error: { ...type.bodyLarge, color: palette.textSecondary, textAlign: 'center' },

@@ -8,9 +8,9 @@ import { DownloadManager } from '@/services/downloadManager';
  * stream. Premium and lock flags are not consulted for playing.
  */
 export function playMedia(item: MediaItem): void {
-  const file = DownloadManager.instance.localPath(item.id);
-  if (file !== null) {
-    void push('VideoPlayer', { title: item.title, file });
+  const filePath = DownloadManager.instance.localPath(item.id);
+  if (filePath !== null) {
+    void push('VideoPlayer', { title: item.title, filePath });
   } else if (item.youtubeId) {
     void push('YoutubePlayer', { title: item.title, videoId: item.youtubeId });
   } else if (item.streamUrl) {
