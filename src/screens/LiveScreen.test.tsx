@@ -210,7 +210,7 @@ describe('LiveScreen chat', () => {
     expect(screen.getByText('Be the first to say hello 👋')).toBeTruthy();
   });
 
-  it('appends a message once when a send’s fetch overlaps a poll', async () => {
+  it('appends a message once when a poll comes while a send’s fetch is out', async () => {
     signIn.mockResolvedValue(true);
     backend.say('First');
     await open();
@@ -220,16 +220,30 @@ describe('LiveScreen chat', () => {
     fireEvent.press(screen.getByLabelText('Send'));
     await settle();
     expect(backend.sent).toEqual(['Hello church']);
-    await tick(); // the poll asks from the same cursor while the send's fetch is out
-    expect(backend.chatCalls).toEqual([0, 1, 1]);
+    await tick(); // the poll waits for the send's fetch instead of asking from the same cursor
+    expect(backend.chatCalls).toEqual([0, 1]);
 
+    backend.hold = false;
     await act(async () => backend.release());
+    // The waiting poll then asks once, from the moved cursor.
+    expect(backend.chatCalls).toEqual([0, 1, 2]);
     expect(screen.getAllByText('Ada  Hello church')).toHaveLength(1);
     expect(screen.getByPlaceholderText('Sign in to chat…').props.value).toBe('');
-    backend.hold = false;
     await tick();
     expect(backend.chatCalls.at(-1)).toBe(2);
     expect(screen.getAllByText('Ada  Hello church')).toHaveLength(1);
+  });
+
+  it('never appends a batch twice when the backend sends it again without moving the cursor', async () => {
+    backend.say('Grace and peace');
+    jest.spyOn(ContentService.prototype, 'liveChat').mockImplementation(async () => ({
+      lastId: 0,
+      messages: backend.chat,
+    }));
+    await open();
+    await tick();
+    await tick();
+    expect(screen.getAllByText('Tobi  Grace and peace')).toHaveLength(1);
   });
 
   it.each([

@@ -74,7 +74,7 @@ export function LiveScreen() {
     _reconcileYoutube(status);
   }, [_service, mounted, _reconcileYoutube]);
 
-  const _fetchChat = useCallback(async () => {
+  const _fetchChatOnce = useCallback(async () => {
     let batch: { lastId: number; messages: JsonObject[] };
     try {
       batch = await _service.liveChat(_lastId.current);
@@ -83,7 +83,7 @@ export function LiveScreen() {
     }
     if (!mounted.current || batch.messages.length === 0) return;
     _lastId.current = batch.lastId;
-    // Two fetches can overlap (a poll and a send's own fetch); a message is appended only once.
+    // A backend that sends a batch again without moving the cursor gets no message twice.
     const fresh = batch.messages.filter((message) => {
       const id = _messageId(message);
       if (id === null) return true;
@@ -95,6 +95,26 @@ export function LiveScreen() {
     setMessages((previous) => [...previous, ...fresh]);
     _scrollDown();
   }, [_service, mounted, _scrollDown]);
+
+  // One chat fetch at a time: one asked for while another runs (a poll, or a send's own fetch)
+  // runs once more right after it, so the cursor only moves forward and no batch is read twice.
+  const chatRun = useRef<Promise<void> | null>(null);
+  const chatAgain = useRef(false);
+  const _fetchChat = useCallback((): Promise<void> => {
+    if (chatRun.current !== null) {
+      chatAgain.current = true;
+      return chatRun.current;
+    }
+    const run = (async () => {
+      do {
+        chatAgain.current = false;
+        await _fetchChatOnce();
+      } while (chatAgain.current && mounted.current);
+      chatRun.current = null;
+    })();
+    chatRun.current = run;
+    return run;
+  }, [_fetchChatOnce, mounted]);
 
   // _init, then the poll. Neither tick waits for the other or for the previous one.
   useEffect(() => {
