@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
+import { KeyboardAware, useKeyboardShown } from '@/components/KeyboardAware';
 import { ErrorRetry, LoadingView } from '@/components/states';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { ChatMessage } from '@/models/models';
@@ -20,6 +21,7 @@ export function ChatSupportScreen() {
   const [_service] = useState(() => new ContentService());
   const mountedRef = useMountedRef();
   const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShown();
   const { width } = useWindowDimensions();
 
   const [_messages, setMessages] = useState<readonly ChatMessage[]>([]);
@@ -98,11 +100,11 @@ export function ChatSupportScreen() {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <KeyboardAware style={[styles.page, { paddingTop: insets.top }]}>
       {_appBar()}
       <View style={styles.body}>{_body()}</View>
       {_composer()}
-    </View>
+    </KeyboardAware>
   );
 
   function _appBar() {
@@ -156,7 +158,7 @@ export function ChatSupportScreen() {
 
   function _composer() {
     return (
-      <View style={[styles.composer, { paddingBottom: insets.bottom + 10 }]}>
+      <View style={[styles.composer, { paddingBottom: (keyboardShown ? 0 : insets.bottom) + 10 }]}>
         <TextInput
           value={_input}
           onChangeText={setInput}

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Pill, PrimaryButton, showToast } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
+import { KeyboardAware } from '@/components/KeyboardAware';
 import { RadioCard } from '@/components/RadioCard';
 import { ResultDialog } from '@/components/sheets';
 import { useMountedRef } from '@/hooks/useMountedRef';
@@ -60,7 +61,7 @@ export function EventScreen({ event }: { event: AppEvent }) {
   });
 
   return (
-    <View style={styles.page}>
+    <KeyboardAware style={styles.page}>
       <Animated.ScrollView
         testID="event-scroll"
         // Room to collapse the hero even when the content is short.
@@ -118,7 +119,7 @@ export function EventScreen({ event }: { event: AppEvent }) {
         </Pressable>
       </Animated.View>
       {outcome !== null ? _resultDialog(outcome) : null}
-    </View>
+    </KeyboardAware>
   );
 
   function facts() {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Pill, PrimaryButton, showToast } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
+import { KeyboardAware } from '@/components/KeyboardAware';
 import { ResultDialog, VerifyPaymentSheet, type Badge } from '@/components/sheets';
 import { EmptyView, whenLoaded } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
@@ -71,10 +72,10 @@ export function GiveScreen() {
   const _naira = naira(_amountValue);
 
   return (
-    <View style={styles.page}>
+    <KeyboardAware style={styles.page}>
       {body()}
       {followUpView()}
-    </View>
+    </KeyboardAware>
   );
 
   function body() {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import type { JsonObject } from '@/models/json';
 import { AppUser, LiveStatus } from '@/models/models';
@@ -278,5 +279,19 @@ describe('LiveScreen chat', () => {
     jest.spyOn(authController(), 'user', 'get').mockReturnValue(user);
     await open();
     expect(screen.getByPlaceholderText('Say something…')).toBeTruthy();
+  });
+});
+
+describe('LiveScreen composer', () => {
+  it('stays above the navigation bar, and sits on the keyboard while it is shown', async () => {
+    await open();
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('live-composer').props.style).paddingBottom;
+    const clear = bottom();
+    expect(clear).toBeGreaterThan(50);
+
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+    expect(bottom()).toBeLessThan(clear);
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(bottom()).toBe(clear);
   });
 });

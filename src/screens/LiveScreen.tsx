@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientThumb, LiveBadge, Pill, showToast } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
+import { KeyboardAware, useKeyboardShown } from '@/components/KeyboardAware';
 import { YoutubeEmbed } from '@/components/YoutubeEmbed';
 import { liveVars } from '@/components/youtubeEmbedUrl';
 import { useMountedRef } from '@/hooks/useMountedRef';
@@ -30,6 +31,7 @@ export function LiveScreen() {
   const mounted = useMountedRef();
   const user = useAuth();
   const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShown();
 
   const [_status, setStatus] = useState<LiveStatus | null>(null);
   const [_messages, setMessages] = useState<readonly JsonObject[]>([]);
@@ -150,17 +152,21 @@ export function LiveScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <KeyboardAware style={[styles.page, { paddingTop: insets.top }]}>
       <_Player status={_status} ytId={_ytId} />
       <_TitleBar status={_status} />
       <_Chat messages={_messages} listRef={_scroll} />
       {_composer()}
-    </View>
+    </KeyboardAware>
   );
 
   function _composer() {
+    // The keyboard covers the navigation bar, so the composer then sits right on it.
     return (
-      <View style={[styles.composer, { paddingBottom: insets.bottom + navBarClearance }]}>
+      <View
+        testID="live-composer"
+        style={[styles.composer, { paddingBottom: keyboardShown ? 10 : insets.bottom + navBarClearance }]}
+      >
         <TextInput
           value={_input}
           onChangeText={setInput}

@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, V
 
 import { GradientThumb, PrimaryButton, showToast } from '@/components/common';
 import { Icon } from '@/components/Icon';
+import { KeyboardAware } from '@/components/KeyboardAware';
 import { BottomSheet } from '@/components/sheets';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { pop } from '@/navigation/navigate';
@@ -65,7 +66,7 @@ export function UploadShortScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <KeyboardAware style={styles.page}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {_videoBox()}
         <Text style={styles.label}>Caption</Text>
@@ -93,7 +94,7 @@ export function UploadShortScreen() {
         {_sheetRow('videocam', 'Record a video', 'camera')}
         {_sheetRow('video_library', 'Choose from gallery', 'gallery')}
       </BottomSheet>
-    </View>
+    </KeyboardAware>
   );
 
   function _videoBox() {

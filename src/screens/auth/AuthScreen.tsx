@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
@@ -17,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
+import { KeyboardAware } from '@/components/KeyboardAware';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { pop, push } from '@/navigation/navigate';
 import { ApiException } from '@/services/apiClient';
@@ -76,11 +76,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
   return (
     <LinearGradient colors={[palette.backdropTop, palette.background]} style={styles.page}>
       <SafeAreaView style={styles.page}>
-        {/* Edge to edge, the window no longer shrinks for the keyboard: the page makes room itself. */}
-        <KeyboardAvoidingView
-          style={styles.page}
-          behavior={Platform.OS === 'android' ? 'padding' : undefined}
-        >
+        <KeyboardAware>
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
             <View style={styles.column}>
               <Pressable
@@ -202,7 +198,7 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
               </Pressable>
             </View>
           </ScrollView>
-        </KeyboardAvoidingView>
+        </KeyboardAware>
       </SafeAreaView>
     </LinearGradient>
   );
