@@ -19,7 +19,7 @@ const splashMs = 1900;
 /** A text of the splash, and one of the Home tab that shows only once its feed has loaded. */
 const texts = { splash: 'Faith · Media · Community', home: 'Latest messages' };
 const warmup = 1;
-const runs = 7;
+const runs = 11;
 
 function addressOf(app: FastifyInstance): string {
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

@@ -16,11 +16,13 @@ export function mediaKindFromJson(value: unknown): MediaKind {
 }
 
 export class Speaker {
-  readonly name!: string;
-  readonly role!: string;
+  readonly name: string;
+  readonly role: string;
 
+  // Built once per media item, so without Object.assign (see MediaItem).
   constructor(fields: Fields<Speaker>) {
-    Object.assign(this, fields);
+    this.name = fields.name;
+    this.role = fields.role;
   }
 
   static fromJson(json: JsonObject | null | undefined): Speaker {
@@ -30,34 +32,59 @@ export class Speaker {
 }
 
 export class MediaItem {
-  readonly id!: string;
-  readonly title!: string;
-  readonly speaker!: Speaker;
-  readonly type!: MediaKind;
-  readonly duration!: string;
-  readonly category!: string;
-  readonly gradient!: number;
-  readonly icon!: string;
-  readonly description!: string;
-  readonly progress!: number;
-  readonly downloaded!: boolean;
-  readonly seriesId!: string | null;
-  readonly views!: number;
-  readonly likes!: number;
-  readonly isPremium!: boolean;
-  readonly favorite!: boolean;
-  readonly locked!: boolean;
-  readonly episodeNo!: number | null;
-  readonly youtubeId!: string | null;
-  readonly streamUrl!: string | null;
-  readonly downloadUrl!: string | null;
-  readonly thumbnail!: string | null;
-  readonly audioUrl!: string | null;
+  readonly id: string;
+  readonly title: string;
+  readonly speaker: Speaker;
+  readonly type: MediaKind;
+  readonly duration: string;
+  readonly category: string;
+  readonly gradient: number;
+  readonly icon: string;
+  readonly description: string;
+  readonly progress: number;
+  readonly downloaded: boolean;
+  readonly seriesId: string | null;
+  readonly views: number;
+  readonly likes: number;
+  readonly isPremium: boolean;
+  readonly favorite: boolean;
+  readonly locked: boolean;
+  readonly episodeNo: number | null;
+  readonly youtubeId: string | null;
+  readonly streamUrl: string | null;
+  readonly downloadUrl: string | null;
+  readonly thumbnail: string | null;
+  readonly audioUrl: string | null;
   /** The icon's name as received, kept so that `toJson` writes it back. */
-  readonly iconName!: string;
+  readonly iconName: string;
 
+  // Field by field rather than Object.assign: a feed builds thousands of these, and copying by
+  // name in one fixed order keeps every item the same shape for the engine.
   constructor(fields: Omit<Fields<MediaItem>, 'hasYoutube'>) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.title = fields.title;
+    this.speaker = fields.speaker;
+    this.type = fields.type;
+    this.duration = fields.duration;
+    this.category = fields.category;
+    this.gradient = fields.gradient;
+    this.icon = fields.icon;
+    this.description = fields.description;
+    this.progress = fields.progress;
+    this.downloaded = fields.downloaded;
+    this.seriesId = fields.seriesId;
+    this.views = fields.views;
+    this.likes = fields.likes;
+    this.isPremium = fields.isPremium;
+    this.favorite = fields.favorite;
+    this.locked = fields.locked;
+    this.episodeNo = fields.episodeNo;
+    this.youtubeId = fields.youtubeId;
+    this.streamUrl = fields.streamUrl;
+    this.downloadUrl = fields.downloadUrl;
+    this.thumbnail = fields.thumbnail;
+    this.audioUrl = fields.audioUrl;
+    this.iconName = fields.iconName;
   }
 
   get hasYoutube(): boolean {

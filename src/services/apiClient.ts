@@ -119,14 +119,9 @@ export class ApiClient {
    */
   private async _exchange(method: string, url: string, body?: string): Promise<RawResponse> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new Error('time limit'));
-      }, this._timeoutMs);
-    });
-    const request = (async () => {
+    // Aborting fails whichever step is under way, waiting for the answer or reading its body.
+    const timer = setTimeout(() => controller.abort(), this._timeoutMs);
+    try {
       const response = await fetch(url, {
         method,
         headers: this._headers(),
@@ -134,11 +129,7 @@ export class ApiClient {
         signal: controller.signal,
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, bytes, contentType: response.headers.get('content-type') };
-    })();
-    try {
-      const { status, bytes, contentType } = await Promise.race([request, limit]);
-      return { status, text: decodeBody(bytes, contentType) };
+      return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
     } catch {
       throw new ApiException(unreachableMessage);
     } finally {
@@ -159,25 +150,47 @@ function formEncode(text: string): string {
 }
 
 const utf8Names = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+// Made on first use: the module also loads where no TextDecoder exists (jsdom tests).
+let utf8: TextDecoder | null = null;
+
+/** How a body of one Content-Type is decoded: UTF-8, Latin-1, or another charset's name. */
+type Charset = 'utf-8' | 'latin1' | { other: string };
 
 /**
  * Decodes by the charset the Content-Type names: JSON without one is UTF-8, anything else
  * without one (or with a charset this platform cannot decode) is Latin-1.
  */
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const [mediaType = '', ...params] = (contentType ?? '').split(';').map((part) => part.trim());
-  const charsetParam = params.find((param) => param.toLowerCase().startsWith('charset='));
-  const charset = charsetParam?.slice('charset='.length).replace(/^"|"$/g, '').trim().toLowerCase();
-  const isJson = mediaType.toLowerCase() === 'application/json';
-  if (charset === undefined ? isJson : utf8Names.has(charset)) return new TextDecoder('utf-8').decode(bytes);
-  if (charset !== undefined && !isLatin1Name(charset)) {
+  const charset = charsetOf(contentType);
+  if (charset === 'utf-8') return (utf8 ??= new TextDecoder('utf-8')).decode(bytes);
+  if (charset !== 'latin1') {
     try {
-      return new TextDecoder(charset).decode(bytes);
+      return new TextDecoder(charset.other).decode(bytes);
     } catch {
       // Unknown to this platform's decoder: fall through to Latin-1.
     }
   }
   return decodeLatin1(bytes);
+}
+
+// A backend sends the same Content-Type on every reply, so the last one's reading is kept.
+let lastReading: { contentType: string | null; charset: Charset } | null = null;
+
+function charsetOf(contentType: string | null): Charset {
+  if (lastReading?.contentType !== contentType) {
+    lastReading = { contentType, charset: readCharset(contentType) };
+  }
+  return lastReading.charset;
+}
+
+/** JSON without a charset is UTF-8; anything else without one is Latin-1. */
+function readCharset(contentType: string | null): Charset {
+  const [mediaType = '', ...params] = (contentType ?? '').split(';').map((part) => part.trim());
+  const charsetParam = params.find((param) => param.toLowerCase().startsWith('charset='));
+  const charset = charsetParam?.slice('charset='.length).replace(/^"|"$/g, '').trim().toLowerCase();
+  if (charset === undefined) return mediaType.toLowerCase() === 'application/json' ? 'utf-8' : 'latin1';
+  if (utf8Names.has(charset)) return 'utf-8';
+  return isLatin1Name(charset) ? 'latin1' : { other: charset };
 }
 
 // TextDecoder maps these names to windows-1252, which differs from Latin-1 in 0x80-0x9F.
