@@ -1,25 +1,6 @@
-// One import per weight: the package's index would pull every style of the family into the bundle.
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { useFonts } from 'expo-font';
 
-import { iconStyles } from '@/components/icons/glyphs';
-import { fonts } from '@/theme/appTheme';
-
-// Every font ships inside the app bundle; nothing is fetched at run time.
-const fontFiles = {
-  [fonts.regular]: PlusJakartaSans_400Regular,
-  [fonts.medium]: PlusJakartaSans_500Medium,
-  [fonts.semibold]: PlusJakartaSans_600SemiBold,
-  [fonts.bold]: PlusJakartaSans_700Bold,
-  [fonts.extrabold]: PlusJakartaSans_800ExtraBold,
-  [iconStyles.filled.fontFamily]: require('../../assets/fonts/MaterialIcons-filled.ttf'),
-  [iconStyles.outlined.fontFamily]: require('../../assets/fonts/MaterialIcons-outlined.ttf'),
-  [iconStyles.round.fontFamily]: require('../../assets/fonts/MaterialIcons-round.ttf'),
-};
+import { fontFiles } from '@/theme/fontFiles';
 
 /**
  * Loads the typeface and the icon fonts. True once they are ready, and also when loading
