@@ -30,6 +30,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Metro takes woff2 as an asset here (metro.config.js); the web's icon fonts come in it.
+    files: ['src/theme/iconFontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
+  },
+  {
     // The two sides of the backend contract are written apart.
     files: ['server/**/*.ts'],
     rules: {

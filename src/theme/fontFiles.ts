@@ -7,8 +7,8 @@ import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-san
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 
-import { iconStyles } from '@/components/icons/glyphs';
 import { fonts } from '@/theme/appTheme';
+import { iconFontFiles } from '@/theme/iconFontFiles';
 
 export const fontFiles: Record<string, number> = {
   [fonts.regular]: PlusJakartaSans_400Regular,
@@ -16,7 +16,5 @@ export const fontFiles: Record<string, number> = {
   [fonts.semibold]: PlusJakartaSans_600SemiBold,
   [fonts.bold]: PlusJakartaSans_700Bold,
   [fonts.extrabold]: PlusJakartaSans_800ExtraBold,
-  [iconStyles.filled.fontFamily]: require('../../assets/fonts/MaterialIcons-filled.ttf'),
-  [iconStyles.outlined.fontFamily]: require('../../assets/fonts/MaterialIcons-outlined.ttf'),
-  [iconStyles.round.fontFamily]: require('../../assets/fonts/MaterialIcons-round.ttf'),
+  ...iconFontFiles,
 };
