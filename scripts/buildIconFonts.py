@@ -1,15 +1,20 @@
 #!/usr/bin/python3
-"""Converts the Material icon web fonts to TTF (Android cannot load woff2) and writes
-their glyph maps (icon name -> codepoint) for src/components/Icon.tsx.
+"""Cuts the Material icon web fonts down to the icons the app can draw (see
+scripts/iconNames.ts), writes them as TTF for Android (which cannot load woff2) and as
+woff2 for the web, and writes their glyph maps (icon name -> codepoint) for
+src/components/Icon.tsx.
 
-Needs fontTools and brotli (Debian: python3-fonttools, python3-brotli). The output is
-committed, so installing the app needs neither. Run from the project root:
+Needs fontTools and brotli (Debian: python3-fonttools, python3-brotli) and the project's
+node_modules. The output is committed, so installing the app needs neither. Run it from
+the project root after adding an icon:
     /usr/bin/python3 scripts/buildIconFonts.py
 """
 
 import json
+import subprocess
 from pathlib import Path
 
+from fontTools import subset
 from fontTools.pens.cu2quPen import Cu2QuPen
 from fontTools.pens.ttGlyphPen import TTGlyphPen
 from fontTools.ttLib import TTFont, newTable
@@ -92,22 +97,41 @@ def cff_to_truetype(font: TTFont) -> None:
     font.sfntVersion = '\x00\x01\x00\x00'
 
 
+def wanted_glyphs() -> dict[str, list[str]]:
+    """Per style, the names the app's source could draw (a superset: not every word is an icon)."""
+    result = subprocess.run(['npx', 'tsx', 'scripts/iconNames.ts'], cwd=ROOT, check=True,
+                            capture_output=True, text=True)
+    return json.loads(result.stdout)
+
+
+def keep_only(font: TTFont, codepoints: list[int]) -> None:
+    options = subset.Options()
+    # The app draws icons by codepoint, so the ligature and positioning tables are dead weight.
+    options.layout_features = []
+    options.drop_tables += ['GSUB', 'GPOS', 'GDEF']
+    options.notdef_outline = True
+    subsetter = subset.Subsetter(options)
+    subsetter.populate(unicodes=codepoints)
+    subsetter.subset(font)
+
+
 def main() -> None:
     FONT_DIR.mkdir(parents=True, exist_ok=True)
     MAP_DIR.mkdir(parents=True, exist_ok=True)
+    wanted = wanted_glyphs()
     for style, source in STYLES.items():
         font = TTFont(SOURCE / source, recalcTimestamp=False)
         names = ligature_names(font)
-        # The app draws icons by codepoint, so the ligature and positioning tables are dead weight.
-        for table in ('GSUB', 'GPOS', 'GDEF'):
-            if table in font:
-                del font[table]
+        kept = {name: names[name] for name in wanted[style] if name in names}
+        keep_only(font, sorted(set(kept.values())))
         if 'CFF ' in font:
             cff_to_truetype(font)
         font.flavor = None
         font.save(FONT_DIR / f'MaterialIcons-{style}.ttf')
-        (MAP_DIR / f'{style}.json').write_text(json.dumps(names, separators=(',', ':')) + '\n')
-        print(f'{style}: {len(names)} icons')
+        font.flavor = 'woff2'
+        font.save(FONT_DIR / f'MaterialIcons-{style}.woff2')
+        (MAP_DIR / f'{style}.json').write_text(json.dumps(kept, separators=(',', ':')) + '\n')
+        print(f'{style}: {len(kept)} of {len(names)} icons')
 
 
 if __name__ == '__main__':

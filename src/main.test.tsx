@@ -4,6 +4,8 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { withLoopbackBackend } from '../test/support/backend';
 
 import { LumoApp } from '@/main';
+// Loaded up front, as main() starts it at once, so that compiling every screen is not timed as part of the test.
+import '@/navigation/RootStack';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -22,7 +24,8 @@ it('opens on the splash, lands on the Home tab, and the back action then leaves 
   expect(await screen.findByText('Pastor Kessan')).toBeOnTheScreen();
   expect(screen.queryByRole('tab', { name: 'Home' })).not.toBeOnTheScreen();
 
-  act(() => jest.advanceTimersByTime(1900 + 500));
+  // The navigation comes in as a module of its own (on the web, a chunk fetched during the splash).
+  await act(async () => jest.advanceTimersByTime(1900 + 500));
 
   expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
   expect(screen.queryByText('Pastor Kessan')).not.toBeOnTheScreen();

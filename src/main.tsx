@@ -1,40 +1,49 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from '@/components/common';
-import { navigationRef, onNavigationStateChange } from '@/navigation/navigate';
-import { RootStack } from '@/navigation/RootStack';
+import { LoadingView } from '@/components/states';
+import { ToastHost } from '@/components/toast';
 import { SplashHandOver } from '@/screens/SplashScreen';
 import { DownloadManager } from '@/services/downloadManager';
-import { AppTheme } from '@/theme/appTheme';
+import { palette } from '@/theme/appTheme';
 import { useAppFonts } from '@/theme/fonts';
+import { loadWithRetry } from '@/utils/loadWithRetry';
 
-const theme = AppTheme.dark();
-// The browser tab keeps the app's name whatever page is shown.
-const documentTitle = { formatter: () => 'LUMO' };
+type NavigatorModule = typeof import('@/navigation/RootStack');
+
+// The navigation and every screen behind it. The web build fetches them as a chunk of their own
+// while the splash shows, so the splash is up sooner; the phone's bundle holds them already.
+let navigatorModule: NavigatorModule | undefined;
+let navigatorLoad: Promise<NavigatorModule> | undefined;
+function loadNavigator(): Promise<NavigatorModule> {
+  navigatorLoad ??= loadWithRetry(() => import('@/navigation/RootStack')).then(
+    (module) => (navigatorModule = module),
+  );
+  return navigatorLoad;
+}
+
+// Drawn at once when the chunk came during the splash (React.lazy would hold the first frame back);
+// a spinner until it comes otherwise.
+function Navigator() {
+  const [module, setModule] = useState(navigatorModule);
+  useEffect(() => {
+    if (!module) void loadNavigator().then(setModule);
+  }, [module]);
+  return module ? <module.AppNavigator /> : <LoadingView />;
+}
 
 /** The app root: theme, safe areas, the splash hand-over into the one navigation stack, toasts. */
 export function LumoApp() {
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <SafeAreaProvider
-      initialMetrics={initialWindowMetrics}
-      style={{ backgroundColor: theme.colors.background }}
-    >
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={{ backgroundColor: palette.background }}>
       {/* Edge to edge: the bar is always transparent; its icons are light on the dark theme. */}
       <StatusBar style="light" />
       <SplashHandOver>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          documentTitle={documentTitle}
-          onStateChange={onNavigationStateChange}
-        >
-          <RootStack />
-        </NavigationContainer>
+        <Navigator />
       </SplashHandOver>
       <ToastHost />
     </SafeAreaProvider>
@@ -44,5 +53,6 @@ export function LumoApp() {
 export function main(): void {
   // Background start-up work goes here, before the first render, not awaited.
   void DownloadManager.instance.init();
+  void loadNavigator();
   registerRootComponent(LumoApp);
 }

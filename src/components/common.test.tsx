@@ -3,15 +3,8 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import {
-  formatCount,
-  GradientThumb,
-  PrimaryButton,
-  SectionHeader,
-  showToast,
-  SurfaceCard,
-  ToastHost,
-} from '@/components/common';
+import { formatCount, GradientThumb, PrimaryButton, SectionHeader, SurfaceCard } from '@/components/common';
+import { showToast, ToastHost } from '@/components/toast';
 import { palette } from '@/theme/appTheme';
 
 describe('formatCount', () => {

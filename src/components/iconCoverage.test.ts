@@ -1,5 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import { quotedNames, sourceFiles, srcDir, stripComments } from '../../scripts/iconNames';
 
 import { iconChar, iconStyles, resolveIcon } from '@/components/icons/glyphs';
 
@@ -11,16 +13,6 @@ import { iconChar, iconStyles, resolveIcon } from '@/components/icons/glyphs';
 //   - every quoted name in src/utils/iconMap.ts (the names the backend may send).
 // In each of those places every quoted lower-case name (`'[a-z0-9_]+'`) counts, so ternaries such as
 // `icon={on ? 'favorite' : 'favorite_border'}` are covered; names held in variables are not.
-
-const srcDir = join(__dirname, '..');
-
-// Keeps strings, blanks out comments (a quoted word in a comment is not an icon).
-function stripComments(source: string): string {
-  return source.replace(
-    /('(?:\\.|[^'\\\n])*'|"(?:\\.|[^"\\\n])*"|`(?:\\.|[^`\\])*`)|\/\/[^\n]*|\/\*[\s\S]*?\*\//g,
-    (match, literal: string | undefined) => literal ?? ' '.repeat(match.length),
-  );
-}
 
 const opening = '([{';
 const closing = ')]}';
@@ -67,10 +59,6 @@ function scanExpression(
   return { text: source.slice(start, i), names };
 }
 
-function quotedNames(text: string): string[] {
-  return [...text.matchAll(/(['"`])([a-z0-9_]+)\1/g)].map((m) => m[2]);
-}
-
 function collectIconNames(rawSource: string): string[] {
   const source = stripComments(rawSource);
   const names: string[] = [];
@@ -88,14 +76,6 @@ function collectIconNames(rawSource: string): string[] {
     if (first.length < args.length) names.push(...scanExpression(args, first.length + 1).names);
   }
   return names;
-}
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
 }
 
 describe('icon name collector', () => {

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PrimaryButton, ToastHost } from '@/components/common';
+import { PrimaryButton } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
+import { ToastHost } from '@/components/toast';
 import { font, palette, withAlpha } from '@/theme/appTheme';
 
 // Sheets and dialogs over React Native's Modal. Each one holds its own ToastHost, since a toast

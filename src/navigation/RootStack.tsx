@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { aboutOptions, AboutScreen } from '@/screens/AboutScreen';
@@ -18,14 +19,32 @@ import { playerPageOptions, VideoPlayerScreen } from '@/screens/VideoPlayerScree
 import { YoutubePlayerScreen } from '@/screens/YoutubePlayerScreen';
 import { AppTheme } from '@/theme/appTheme';
 
+import { navigationRef, onNavigationStateChange } from './navigate';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const theme = AppTheme.dark();
+// The browser tab keeps the app's name whatever page is shown.
+const documentTitle = { formatter: () => 'LUMO' };
+
+/** The navigation container around the app's one stack. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={documentTitle}
+      onStateChange={onNavigationStateChange}
+    >
+      <RootStack />
+    </NavigationContainer>
+  );
+}
 
 // One stack: the shell is its only root and every other page is pushed above it. Bars are
 // off unless a page turns the stack's own on (`options={{ headerShown: true, title }}`),
 // which then has the app's look.
-export function RootStack() {
+function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="MainShell"

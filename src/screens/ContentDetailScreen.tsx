@@ -4,16 +4,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollapsingHeader, trackScroll } from '@/components/CollapsingHeader';
-import {
-  formatCount,
-  GradientThumb,
-  Pill,
-  PrimaryButton,
-  SectionHeaderInline,
-  showToast,
-} from '@/components/common';
+import { formatCount, GradientThumb, Pill, PrimaryButton, SectionHeaderInline } from '@/components/common';
 import { MediaRow } from '@/components/contentCards';
 import { Icon, type IconName } from '@/components/Icon';
+import { showToast } from '@/components/toast';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { MediaItem, Speaker } from '@/models/models';
 import { pop, push } from '@/navigation/navigate';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import * as common from '@/components/common';
+import * as toasts from '@/components/toast';
 import { AppEvent } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { urlLauncher } from '@/platform/urlLauncher';
@@ -14,7 +14,7 @@ import { real, renderInStack } from '../../test/support/screenStack';
 jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../test/support/fakeUrlLauncher'));
 const openExternal = jest.mocked(urlLauncher.openExternal);
 
-const toast = jest.spyOn(common, 'showToast');
+const toast = jest.spyOn(toasts, 'showToast');
 
 const server = withLoopbackBackend();
 

@@ -14,11 +14,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Pill, PrimaryButton, showToast } from '@/components/common';
+import { Pill, PrimaryButton } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { RadioCard } from '@/components/RadioCard';
 import { ResultDialog } from '@/components/sheets';
+import { showToast } from '@/components/toast';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { AppEvent, EventTicket } from '@/models/models';
 import { pop, push } from '@/navigation/navigate';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as common from '@/components/common';
+import * as toasts from '@/components/toast';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { GiveScreen } from '@/screens/GiveScreen';
 import { authController } from '@/services/authController';
@@ -14,7 +14,7 @@ import { renderInStack } from '../../test/support/screenStack';
 jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../test/support/fakeUrlLauncher'));
 const openExternal = jest.mocked(urlLauncher.openExternal);
 
-const toast = jest.spyOn(common, 'showToast');
+const toast = jest.spyOn(toasts, 'showToast');
 
 const server = withLoopbackBackend();
 

@@ -3,11 +3,12 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Pill, PrimaryButton, showToast } from '@/components/common';
+import { Pill, PrimaryButton } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { ResultDialog, VerifyPaymentSheet, type Badge } from '@/components/sheets';
 import { EmptyView, whenLoaded } from '@/components/states';
+import { showToast } from '@/components/toast';
 import { useFuture } from '@/hooks/useFuture';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { GiveFund } from '@/models/models';

@@ -11,10 +11,10 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { showToast } from '@/components/common';
 import { MediaRow } from '@/components/contentCards';
 import { Icon } from '@/components/Icon';
 import { EmptyView, whenLoaded } from '@/components/states';
+import { showToast } from '@/components/toast';
 import { useFuture } from '@/hooks/useFuture';
 import { useOpenDetail } from '@/hooks/useOpenDetail';
 import { useMountedRef } from '@/hooks/useMountedRef';

@@ -3,10 +3,11 @@ import { memo, useCallback, useEffect, useRef, useState, type RefObject } from '
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GradientThumb, LiveBadge, Pill, showToast } from '@/components/common';
+import { GradientThumb, LiveBadge, Pill } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
 import { KeyboardAware, useKeyboardShown } from '@/components/KeyboardAware';
 import { YoutubeEmbed } from '@/components/YoutubeEmbed';
+import { showToast } from '@/components/toast';
 import { liveVars } from '@/components/youtubeEmbedUrl';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { textForm, type JsonObject } from '@/models/json';

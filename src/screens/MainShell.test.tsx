@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -61,6 +61,7 @@ const metrics = {
 };
 
 beforeEach(() => {
+  jest.useFakeTimers();
   for (const name of names) {
     mockMounts[name] = 0;
     mockRenders[name] = 0;
@@ -71,6 +72,7 @@ beforeEach(() => {
     </SafeAreaProvider>,
   );
 });
+afterEach(() => jest.useRealTimers());
 
 function selectedTab(): string[] {
   return names.filter((name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected);
@@ -80,7 +82,11 @@ function shownPages(): string[] {
   return names.filter((name) => screen.queryByText(`${name} page`) !== null);
 }
 
-it('opens on Home with all five tabs created at once, and only Home in view', () => {
+it('opens on Home, creates the other four tabs half a second later, and shows only Home', () => {
+  expect(mockMounts).toEqual({ Home: 1, Media: 0, Live: 0, Give: 0, Profile: 0 });
+  act(() => jest.advanceTimersByTime(499));
+  expect(mockMounts).toEqual({ Home: 1, Media: 0, Live: 0, Give: 0, Profile: 0 });
+  act(() => jest.advanceTimersByTime(1));
   expect(mockMounts).toEqual({ Home: 1, Media: 1, Live: 1, Give: 1, Profile: 1 });
   expect(selectedTab()).toEqual(['Home']);
   expect(shownPages()).toEqual(['Home']);
@@ -92,11 +98,14 @@ it('opens on Home with all five tabs created at once, and only Home in view', ()
 });
 
 it('switches tabs without re-creating or re-rendering any of them, keeping typed text', () => {
+  // Tapped before the others come: created at once, and kept when they come.
   fireEvent.press(screen.getByRole('tab', { name: 'Give' }));
   fireEvent.changeText(screen.getByLabelText('Give field'), '2500');
-  const rendersBefore = { ...mockRenders };
   fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
   expect(shownPages()).toEqual(['Home']);
+  expect(mockMounts).toEqual({ Home: 1, Media: 0, Live: 0, Give: 1, Profile: 0 });
+  act(() => jest.advanceTimersByTime(500));
+  const rendersBefore = { ...mockRenders };
   fireEvent.press(screen.getByRole('tab', { name: 'Give' }));
 
   expect(selectedTab()).toEqual(['Give']);

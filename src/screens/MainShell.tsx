@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,17 +25,30 @@ const tabs: readonly Tab[] = [
 ];
 
 const liveTab = 2;
+// Home comes first; the other tabs, and their requests, follow once the hand-over has faded in.
+const othersDelayMs = 500;
 
 /**
  * The frame after the splash: five tabs and the bar that switches them. All five are created
- * together on first show and stay mounted, so each keeps its data, scroll position and
- * typed text while another is shown.
+ * on first show and stay mounted, so each keeps its data, scroll position and typed text while
+ * another is shown.
  */
 export function MainShell() {
   const [index, setIndex] = useState(0);
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([0]));
   const insets = useSafeAreaInsets();
 
-  const _go = useCallback((next: number) => setIndex(next), []);
+  // So the feed the member sees first does not wait behind four other screens. A tab tapped
+  // before then comes at once; a tab once mounted stays.
+  useEffect(() => {
+    const timer = setTimeout(() => setMounted(new Set(tabs.keys())), othersDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const _go = useCallback((next: number) => {
+    setIndex(next);
+    setMounted((current) => (current.has(next) ? current : new Set(current).add(next)));
+  }, []);
 
   // Made once: a switch re-renders the frame, never the tab screens.
   const pages = useMemo(
@@ -53,7 +66,7 @@ export function MainShell() {
     <View style={styles.shell}>
       {pages.map((page, i) => (
         <TabPage key={tabs[i].label} visible={i === index}>
-          {page}
+          {mounted.has(i) ? page : null}
         </TabPage>
       ))}
       <_NavBar index={index} onTap={_go} bottomInset={insets.bottom} />

@@ -2,9 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Pill, PrimaryButton, showToast, SurfaceCard } from '@/components/common';
+import { Pill, PrimaryButton, SurfaceCard } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
 import { SignOutButton } from '@/components/SignOutButton';
+import { showToast } from '@/components/toast';
 import { appVersion } from '@/config';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { AppUser } from '@/models/models';

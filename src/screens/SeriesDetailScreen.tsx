@@ -3,9 +3,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CollapsingHeader, trackScroll } from '@/components/CollapsingHeader';
-import { GradientThumb, Pill, PrimaryButton, showToast } from '@/components/common';
+import { GradientThumb, Pill, PrimaryButton } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import { EmptyView, LoadingView } from '@/components/states';
+import { showToast } from '@/components/toast';
 import { useFuture } from '@/hooks/useFuture';
 import type { MediaItem, Series } from '@/models/models';
 import { pop, push } from '@/navigation/navigate';

@@ -4,9 +4,10 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatCount, GradientThumb, showToast } from '@/components/common';
+import { formatCount, GradientThumb } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
 import { EmptyView, whenLoaded } from '@/components/states';
+import { showToast } from '@/components/toast';
 import { useFuture } from '@/hooks/useFuture';
 import type { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';

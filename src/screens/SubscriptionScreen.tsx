@@ -2,11 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Pill, PrimaryButton, showToast } from '@/components/common';
+import { Pill, PrimaryButton } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import { RadioCard } from '@/components/RadioCard';
 import { Dialog, DialogAction, ResultDialog, VerifyPaymentSheet } from '@/components/sheets';
 import { whenLoaded } from '@/components/states';
+import { showToast } from '@/components/toast';
 import { useFuture } from '@/hooks/useFuture';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { SubscriptionPlan } from '@/models/models';

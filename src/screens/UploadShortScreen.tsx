@@ -2,10 +2,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { GradientThumb, PrimaryButton, showToast } from '@/components/common';
+import { GradientThumb, PrimaryButton } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { BottomSheet } from '@/components/sheets';
+import { showToast } from '@/components/toast';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { pop } from '@/navigation/navigate';
 import { pickVideo, type PickedVideo, type VideoSource } from '@/platform/videoPicker';

@@ -1,4 +1,4 @@
-import { showToast } from '@/components/common';
+import { showToast } from '@/components/toast';
 import type { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { DownloadManager } from '@/services/downloadManager';

@@ -1,4 +1,4 @@
-import { DarkTheme, type Theme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TextStyle } from 'react-native';
 
@@ -115,10 +115,8 @@ export const AppTheme = {
   /** The navigation theme; a fresh object on each call. */
   dark(): Theme {
     return {
-      ...DarkTheme,
       dark: true,
       colors: {
-        ...DarkTheme.colors,
         primary: palette.primary,
         background: palette.background,
         card: palette.sheet,

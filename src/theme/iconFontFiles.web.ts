@@ -1,9 +1,9 @@
-// The three icon styles as the package ships them: woff2 is less than half the TrueType's size,
-// and every browser reads it. The glyph maps were made from these same files.
+// The three icon styles as woff2, which every browser reads, made by scripts/buildIconFonts.py
+// with the same icons as the phone's TrueType files.
 import { iconStyles } from '@/components/icons/glyphs';
 
 export const iconFontFiles: Record<string, number> = {
-  [iconStyles.filled.fontFamily]: require('@material-design-icons/font/material-icons.woff2'),
-  [iconStyles.outlined.fontFamily]: require('@material-design-icons/font/material-icons-outlined.woff2'),
-  [iconStyles.round.fontFamily]: require('@material-design-icons/font/material-icons-round.woff2'),
+  [iconStyles.filled.fontFamily]: require('../../assets/fonts/MaterialIcons-filled.woff2'),
+  [iconStyles.outlined.fontFamily]: require('../../assets/fonts/MaterialIcons-outlined.woff2'),
+  [iconStyles.round.fontFamily]: require('../../assets/fonts/MaterialIcons-round.woff2'),
 };

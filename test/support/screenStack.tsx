@@ -11,7 +11,7 @@ import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from '@/components/common';
+import { ToastHost } from '@/components/toast';
 import { navigationRef, onNavigationStateChange, pop } from '@/navigation/navigate';
 
 export interface Visit {
