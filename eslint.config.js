@@ -7,7 +7,7 @@ const platformOnly = ['expo-secure-store', 'expo-file-system', 'expo-image-picke
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'node_modules/*', 'coverage/*', '.expo/*', 'playwright-report/*', 'test-results/*'],
+    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'node_modules/*', 'coverage/*', '.expo/*', 'playwright-report/*', 'test-results/*', '.tmp/*'],
   },
   {
     files: ['**/*.{ts,tsx}'],
