@@ -7,7 +7,17 @@ const platformOnly = ['expo-secure-store', 'expo-file-system', 'expo-image-picke
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'node_modules/*', 'coverage/*', '.expo/*', 'playwright-report/*', 'test-results/*', '.tmp/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'coverage/*',
+      '.expo/*',
+      'playwright-report/*',
+      'test-results/*',
+      '.tmp/*',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -38,7 +48,17 @@ module.exports = defineConfig([
     // The two sides of the backend contract are written apart.
     files: ['server/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../src/*', '../../src/*'], message: 'The server imports nothing from the app.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '../src/*', '../../src/*'],
+              message: 'The server imports nothing from the app.',
+            },
+          ],
+        },
+      ],
       'no-console': 'off',
     },
   },
