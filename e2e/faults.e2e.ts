@@ -63,6 +63,18 @@ test('with the backend down at start the shell still opens, and each tab recover
   }
 });
 
+test('the screens’ chunk failing twice at start still brings the shell, once it arrives', async ({ page }) => {
+  let requests = 0;
+  await page.route(/\/RootStack-[^/]+\.js$/, (route) =>
+    ++requests <= 2 ? route.abort('connectionreset') : route.continue(),
+  );
+  await page.goto('/');
+  // Tried again after 1 s and 2 s: about a second past the hand-over.
+  await expect(shown(page, 'Latest messages')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  expect(requests).toBe(3);
+});
+
 test('a reply slower than 20 seconds is a connection failure', async ({ page, backend }) => {
   test.setTimeout(60_000);
   await backend.addFault({ path: '/funds', delayMs: 21_000, times: 1 });

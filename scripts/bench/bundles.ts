@@ -1,5 +1,6 @@
 // Sizes of what `expo export` ships: the Android Hermes bytecode bundle, and the web build's
-// JavaScript as a browser downloads it (each file gzipped). Reuses dist-android/ and dist-web/ when
+// JavaScript as a browser downloads it (each file gzipped): all of it, and the part the page loads
+// before the splash can show (the rest comes while it shows). Reuses dist-android/ and dist-web/ when
 // they exist (CI exports them before the benchmarks); delete them to measure the current code.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -34,6 +35,15 @@ function scripts(platform: Platform, extension: string): string[] {
   return files.map((file) => path.join(dir, file));
 }
 
+/** The script web/index.html loads itself. */
+function webStartScript(): string {
+  const dir = exportDir('web');
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const src = /<script src="\/([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error(`No script in ${path.relative(root, dir)}/index.html.`);
+  return path.join(dir, src);
+}
+
 function totalKb(files: readonly string[], size: (bytes: Buffer) => number): number {
   return files.reduce((sum, file) => sum + size(readFileSync(file)), 0) / kilobyte;
 }
@@ -48,6 +58,11 @@ export async function run(): Promise<Figure[]> {
     {
       name: 'bundles.webJsGzip',
       value: totalKb(scripts('web', '.js'), (b) => gzipSync(b).length),
+      unit: 'KB',
+    },
+    {
+      name: 'bundles.webStartJsGzip',
+      value: totalKb([webStartScript()], (b) => gzipSync(b).length),
       unit: 'KB',
     },
   ];
