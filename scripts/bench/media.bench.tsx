@@ -1,0 +1,130 @@
+// The Media tab's inner tabs with 200 series and 200 courses: a switch between two tabs that have
+// loaded must redraw no card of either grid and cost what it costs with 20 of each; the first
+// visit of a tab draws a window of its grid, not all of it.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Series } from '@/models/models';
+import { MediaScreen } from '@/screens/MediaScreen';
+import { ContentService } from '@/services/contentService';
+
+import { median, reportFigures, withReference, type Figure } from './lib';
+
+// Every card draws one thumbnail, so counting thumbnails counts the cards drawn.
+const mockDrawn = { thumbs: 0 };
+jest.mock('@/components/common', () => {
+  const actual = jest.requireActual('@/components/common');
+  return {
+    ...actual,
+    GradientThumb: (props: object) => {
+      mockDrawn.thumbs++;
+      return actual.GradientThumb(props);
+    },
+  };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const switches = 9;
+
+function seriesList(kind: 'series' | 'course', count: number): Series[] {
+  return Array.from({ length: count }, (_, i) =>
+    Series.fromJson({
+      id: `${kind}${i}`,
+      title: `${kind} ${i}`,
+      subtitle: 'Pastor Ada Obi',
+      episodes: 6,
+      gradient: i,
+      icon: 'school',
+    }),
+  );
+}
+
+interface Measured {
+  firstVisitCardsDrawn: number;
+  switchMs: number;
+  switchCommits: number;
+  switchCardsDrawn: number;
+}
+
+async function measure(count: number): Promise<Measured> {
+  jest
+    .spyOn(ContentService.prototype, 'series')
+    .mockImplementation(async (kind) => seriesList(kind === 'course' ? 'course' : 'series', count));
+  jest.spyOn(ContentService.prototype, 'podcasts').mockImplementation(async () => []);
+
+  let commits = 0;
+  let renderMs = 0;
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Profiler
+        id="media"
+        onRender={(_id, _phase, actualDuration) => {
+          commits++;
+          renderMs += actualDuration;
+        }}
+      >
+        <MediaScreen />
+      </Profiler>
+    </SafeAreaProvider>,
+  );
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  const tab = (name: string) => screen.getByRole('tab', { name });
+  await screen.findByText('series 0');
+  await settle();
+
+  mockDrawn.thumbs = 0;
+  fireEvent.press(tab('Courses'));
+  await screen.findByText('course 0');
+  await settle();
+  const firstVisitCardsDrawn = mockDrawn.thumbs;
+
+  const times: number[] = [];
+  const switchCommits: number[] = [];
+  const cardsDrawn: number[] = [];
+  for (let i = 0; i < switches; i++) {
+    const before = { commits, thumbs: mockDrawn.thumbs };
+    renderMs = 0;
+    fireEvent.press(tab(i % 2 === 0 ? 'Message Series' : 'Courses'));
+    await settle();
+    times.push(renderMs);
+    switchCommits.push(commits - before.commits);
+    cardsDrawn.push(mockDrawn.thumbs - before.thumbs);
+  }
+  view.unmount();
+  jest.restoreAllMocks();
+  // The first switch also warms the code up; the figures are the later ones'.
+  return {
+    firstVisitCardsDrawn,
+    switchMs: median(times.slice(1)),
+    switchCommits: Math.max(...switchCommits.slice(1)),
+    switchCardsDrawn: Math.max(...cardsDrawn.slice(1)),
+  };
+}
+
+it('switches between loaded tabs without redrawing a card, whatever the grids hold', async () => {
+  // Warm-up, so neither measured size pays for compiling the screen.
+  await measure(20);
+  const small = await measure(20);
+  const large = await measure(200);
+
+  const figures: Figure[] = [
+    withReference(
+      'media.firstVisitCardsDrawnAt200',
+      'cards',
+      large.firstVisitCardsDrawn,
+      'grids of 20',
+      small.firstVisitCardsDrawn,
+    ),
+    withReference('media.tabSwitchRenderAt200', 'ms', large.switchMs, 'grids of 20', small.switchMs),
+    { name: 'media.tabSwitchCommitsAt200', value: large.switchCommits, unit: 'commits' },
+    { name: 'media.tabSwitchCardsDrawnAt200', value: large.switchCardsDrawn, unit: 'cards' },
+  ];
+  reportFigures(figures);
+
+  expect(large.firstVisitCardsDrawn).toBeLessThan(40);
+  expect(large.switchCardsDrawn).toBe(0);
+}, 120_000);
