@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { withLoopbackBackend } from '../test/support/backend';
 
 import { LumoApp } from '@/main';
-// Loaded up front, as main() starts it at once, so that compiling every screen is not timed as part of the test.
+// Loaded up front, so that compiling every screen is not timed as part of the test.
 import '@/navigation/RootStack';
 
 jest.mock(

@@ -13,8 +13,9 @@ import { loadWithRetry } from '@/utils/loadWithRetry';
 
 type NavigatorModule = typeof import('@/navigation/RootStack');
 
-// The navigation and every screen behind it. The web build fetches them as a chunk of their own
-// while the splash shows, so the splash is up sooner; the phone's bundle holds them already.
+// The navigation and every screen behind it, loaded once the splash is on screen: the web build
+// fetches them as a chunk of their own, so the splash is up sooner; the phone's bundle holds them
+// already, and only their modules' set-up waits.
 let navigatorModule: NavigatorModule | undefined;
 let navigatorLoad: Promise<NavigatorModule> | undefined;
 function loadNavigator(): Promise<NavigatorModule> {
@@ -37,6 +38,9 @@ function Navigator() {
 /** The app root: theme, safe areas, the splash hand-over into the one navigation stack, toasts. */
 export function LumoApp() {
   const fontsReady = useAppFonts();
+  useEffect(() => {
+    if (fontsReady) void loadNavigator();
+  }, [fontsReady]);
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={{ backgroundColor: palette.background }}>
@@ -53,6 +57,5 @@ export function LumoApp() {
 export function main(): void {
   // Background start-up work goes here, before the first render, not awaited.
   void DownloadManager.instance.init();
-  void loadNavigator();
   registerRootComponent(LumoApp);
 }

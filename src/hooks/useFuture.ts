@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export type FutureState<T> =
   | { status: 'loading'; data: undefined; error: undefined }
@@ -41,7 +41,8 @@ export function useFuture<T>(loader: () => Promise<T>): Future<T> {
     return run();
   }, [run]);
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the request goes out a frame sooner.
+  useLayoutEffect(() => {
     void run();
   }, [run]);
 
