@@ -46,7 +46,8 @@ export function LumoApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={{ backgroundColor: palette.background }}>
       {/* Edge to edge: the bar is always transparent; its icons are light on the dark theme. */}
       <StatusBar style="light" />
-      <SplashHandOver>
+      {/* The feed is asked for while the shell mounts; a chunk still on its way leaves it to Home. */}
+      <SplashHandOver onHandOver={() => navigatorModule?.requestFeedAtHandOver()}>
         <Navigator />
       </SplashHandOver>
       <ToastHost />

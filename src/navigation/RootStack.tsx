@@ -22,6 +22,9 @@ import { AppTheme } from '@/theme/appTheme';
 import { navigationRef, onNavigationStateChange } from './navigate';
 import type { RootStackParamList } from './routes';
 
+// For the hand-over from the splash, which happens outside this module.
+export { requestFeedAtHandOver } from '@/screens/HomeScreen';
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const theme = AppTheme.dark();
 // The browser tab keeps the app's name whatever page is shown.

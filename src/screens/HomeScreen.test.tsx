@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, RefreshControl } from 'react-native';
 
-import { HomeScreen } from '@/screens/HomeScreen';
+import { HomeScreen, requestFeedAtHandOver } from '@/screens/HomeScreen';
 import { eventJson, failure, homeJson, itemJson, itemsJson, ok } from '../../test/support/catalogueJson';
 import { withLoopbackBackend } from '../../test/support/backend';
 import { renderInStack } from '../../test/support/screenStack';
@@ -131,6 +131,34 @@ describe('HomeScreen loading and failure', () => {
     serve({ home: homeJson({ latest: [itemJson('l1', 'Recovered')] }) });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Recovered')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen feed asked for at the hand-over', () => {
+  it('shows that answer without asking again; a reload asks anew', async () => {
+    serve({ home: homeJson({ latest: [itemJson('l1', 'Asked early')] }) });
+    requestFeedAtHandOver();
+    await waitFor(() => expect(requests('/home')).toBe(1));
+    renderHome();
+    expect(await screen.findByText('Asked early')).toBeOnTheScreen();
+    expect(requests('/home')).toBe(1);
+
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    });
+    await waitFor(() => expect(requests('/home')).toBe(2));
+  });
+
+  it('shows its failure, and "Try again" asks anew', async () => {
+    serve();
+    server.json('GET', '/home', failure('Feed is resting'), 503);
+    requestFeedAtHandOver();
+    renderHome();
+    expect(await screen.findByText('Feed is resting')).toBeOnTheScreen();
+    serve({ home: homeJson({ latest: [itemJson('l1', 'Recovered')] }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Recovered')).toBeOnTheScreen();
+    expect(requests('/home')).toBe(2);
   });
 });
 

@@ -30,6 +30,23 @@ import { brandGradient, font, palette, ripple, thumbGradient, type, withAlpha } 
 
 const white = '#FFFFFF';
 
+// Requested when the splash hands over, so that it runs while the shell mounts: Home's first load
+// takes it, and every later load asks again.
+let feedAtHandOver: Promise<HomeData> | null = null;
+
+/** Starts the feed's first request ahead of the Home tab's first load. */
+export function requestFeedAtHandOver(): void {
+  feedAtHandOver = new ContentService().home();
+  // Home takes the outcome, failure included; this only keeps it from counting as unhandled meanwhile.
+  feedAtHandOver.catch(() => undefined);
+}
+
+function takeFeedAtHandOver(): Promise<HomeData> | null {
+  const feed = feedAtHandOver;
+  feedAtHandOver = null;
+  return feed;
+}
+
 interface HomeScreenProps {
   /** Switches the shell to the Live tab. */
   onOpenLive: () => void;
@@ -51,7 +68,7 @@ export function HomeScreen({ onOpenLive, onSwitchTab }: HomeScreenProps) {
 
   // The feed alone decides what the page shows; the bell dot and the banner follow when they arrive.
   const _load = async (): Promise<HomeData> => {
-    const feed = await service.home();
+    const feed = await (takeFeedAtHandOver() ?? service.home());
     void service.unreadCount().then((count) => {
       if (mountedRef.current) setUnread(count);
     });

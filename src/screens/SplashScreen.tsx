@@ -68,13 +68,14 @@ export function SplashScreen({ onGo }: { onGo: () => void }) {
 /**
  * Shows the splash, then fades `children` (the navigation stack with the shell) in over it
  * and drops the splash for good, so no back action can return to it. The stack is created
- * only at the hand-over, which is when the tabs start loading.
+ * only at the hand-over, which is when the tabs start loading; `onHandOver` runs just before.
  */
-export function SplashHandOver({ children }: { children: ReactNode }) {
+export function SplashHandOver({ children, onHandOver }: { children: ReactNode; onHandOver?: () => void }) {
   const [phase, setPhase] = useState<'splash' | 'fading' | 'shell'>('splash');
   const [opacity] = useState(() => new Animated.Value(0));
 
   const go = () => {
+    onHandOver?.();
     setPhase('fading');
     Animated.timing(opacity, { toValue: 1, duration: fadeMs, easing: Easing.linear, useNativeDriver }).start(
       () => setPhase('shell'),
