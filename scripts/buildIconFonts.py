@@ -23,6 +23,8 @@ ROOT = Path(__file__).resolve().parent.parent
 SOURCE = ROOT / 'node_modules' / '@material-design-icons' / 'font'
 FONT_DIR = ROOT / 'assets' / 'fonts'
 MAP_DIR = ROOT / 'src' / 'components' / 'icons'
+# Every icon each full font has, so a test can tell when the cut-down fonts miss one the app names.
+ALL_NAMES = ROOT / 'scripts' / 'iconFontNames.json'
 
 # style -> source woff2
 STYLES = {
@@ -119,9 +121,11 @@ def main() -> None:
     FONT_DIR.mkdir(parents=True, exist_ok=True)
     MAP_DIR.mkdir(parents=True, exist_ok=True)
     wanted = wanted_glyphs()
+    all_names: dict[str, list[str]] = {}
     for style, source in STYLES.items():
         font = TTFont(SOURCE / source, recalcTimestamp=False)
         names = ligature_names(font)
+        all_names[style] = list(names)
         kept = {name: names[name] for name in wanted[style] if name in names}
         keep_only(font, sorted(set(kept.values())))
         if 'CFF ' in font:
@@ -132,6 +136,7 @@ def main() -> None:
         font.save(FONT_DIR / f'MaterialIcons-{style}.woff2')
         (MAP_DIR / f'{style}.json').write_text(json.dumps(kept, separators=(',', ':')) + '\n')
         print(f'{style}: {len(kept)} of {len(names)} icons')
+    ALL_NAMES.write_text(json.dumps(all_names, separators=(',', ':')) + '\n')
 
 
 if __name__ == '__main__':

@@ -47,7 +47,11 @@ export function glyphsByStyle(names: Iterable<string>): Record<StyleKey, string[
   ) as Record<StyleKey, string[]>;
 }
 
+/** Every quoted lower-case word in the app's source. */
+export function appWords(): string[] {
+  return sourceFiles().flatMap((path) => quotedNames(stripComments(readFileSync(path, 'utf8'))));
+}
+
 if (require.main === module) {
-  const words = sourceFiles().flatMap((path) => quotedNames(stripComments(readFileSync(path, 'utf8'))));
-  process.stdout.write(`${JSON.stringify(glyphsByStyle(words))}\n`);
+  process.stdout.write(`${JSON.stringify(glyphsByStyle(appWords()))}\n`);
 }

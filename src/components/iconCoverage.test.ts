@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { quotedNames, sourceFiles, srcDir, stripComments } from '../../scripts/iconNames';
+import iconFontNames from '../../scripts/iconFontNames.json';
+import {
+  appWords,
+  glyphsByStyle,
+  quotedNames,
+  sourceFiles,
+  srcDir,
+  stripComments,
+} from '../../scripts/iconNames';
 
 import { iconChar, iconStyles, resolveIcon } from '@/components/icons/glyphs';
 
@@ -149,5 +157,20 @@ describe('icon glyphs', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+
+  it('keeps every icon the app names anywhere in its source (else run scripts/buildIconFonts.py)', () => {
+    const wanted = glyphsByStyle(appWords());
+    const missing = Object.fromEntries(
+      Object.entries(iconStyles).map(([key, style]) => {
+        const inFullFont = new Set<string>(iconFontNames[key as keyof typeof iconFontNames]);
+        const glyphs: Readonly<Record<string, number>> = style.glyphs;
+        return [
+          key,
+          wanted[key as keyof typeof wanted].filter((name) => inFullFont.has(name) && !(name in glyphs)),
+        ];
+      }),
+    );
+    expect(missing).toEqual({ filled: [], outlined: [], round: [] });
   });
 });
