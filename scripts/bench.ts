@@ -26,7 +26,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkBudgetsFile, resultsFile } from './bench/checkBudgets';
+import { checkBudgetsFile, figuresOverBudget, readBudgets, resultsFile } from './bench/checkBudgets';
 import { type Failure, type Figure, formatFigure, reportFigures, type Results } from './bench/lib';
 
 const root = path.resolve(__dirname, '..');
@@ -115,12 +115,17 @@ function readFigures(file: string): Figure[] {
     });
 }
 
-async function runAll(selected: readonly string[], check: boolean): Promise<number> {
+interface Measured {
+  figures: Figure[];
+  failures: Failure[];
+}
+
+async function measure(benchmarks: readonly Benchmark[]): Promise<Measured> {
   const scratch = mkdtempSync(path.join(tmpdir(), 'lumo-bench-'));
   const figures: Figure[] = [];
   const failures: Failure[] = [];
   try {
-    for (const benchmark of discover(selected)) {
+    for (const benchmark of benchmarks) {
       const file = path.join(scratch, `${benchmark.name}.jsonl`);
       console.log(`— ${benchmark.name}`);
       try {
@@ -142,14 +147,43 @@ async function runAll(selected: readonly string[], check: boolean): Promise<numb
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
+  return { figures, failures };
+}
 
+/** The benchmark a figure comes from: the part of its name before the first dot. */
+const benchmarkOf = (figure: string) => figure.slice(0, figure.indexOf('.'));
+
+function writeResults({ figures, failures }: Measured): Results {
   const results: Results = { measuredAt: new Date().toISOString(), node: process.version, figures, failures };
   mkdirSync(path.dirname(resultsFile), { recursive: true });
   writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
   console.log(`Wrote ${path.relative(root, resultsFile)}.`);
+  return results;
+}
 
+async function runAll(selected: readonly string[], check: boolean): Promise<number> {
+  let measured = await measure(discover(selected));
+  let results = writeResults(measured);
+  if (check) {
+    // A timing over budget is measured once more before it fails the check, so that a moment of
+    // load on a shared machine is not taken for a slower build; a real slow-down breaches twice.
+    const again = [...new Set(figuresOverBudget(results, readBudgets()).map(benchmarkOf))];
+    if (again.length > 0) {
+      console.log(`Over budget in ${again.join(', ')}: measuring once more.`);
+      const retried = await measure(discover(again));
+      const kept = (name: string) => !again.includes(benchmarkOf(name));
+      measured = {
+        figures: [...measured.figures.filter((figure) => kept(figure.name)), ...retried.figures],
+        failures: [
+          ...measured.failures.filter((failure) => kept(`${failure.benchmark}.`)),
+          ...retried.failures,
+        ],
+      };
+      results = writeResults(measured);
+    }
+  }
   const checked = check ? checkBudgetsFile(resultsFile) : true;
-  return failures.length === 0 && checked ? 0 : 1;
+  return results.failures.length === 0 && checked ? 0 : 1;
 }
 
 /** Inside a benchmark's own process: runs its module and hands the figures to the parent. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { type Budget, budgetsFile, checkBudgets, parseBudgets } from './checkBudgets';
+import { type Budget, budgetsFile, checkBudgets, figuresOverBudget, parseBudgets } from './checkBudgets';
 import type { Figure, Results } from './lib';
 
 const figures: Figure[] = [
@@ -71,6 +71,19 @@ describe('checkBudgets', () => {
   it('fails when a benchmark failed, even with every budget met', () => {
     const failed = results([{ benchmark: 'apiClient', error: 'Exited with code 1.' }]);
     expect(checkBudgets(failed, [])).toEqual(['Benchmark apiClient failed: Exited with code 1.']);
+  });
+});
+
+describe('figuresOverBudget', () => {
+  it('names the measured figures outside their limits, not the missing or unreadable ones', () => {
+    const budgets: Budget[] = [
+      { figure: 'records.homeFeedDecode', of: 'ratio', max: 1.5 },
+      { figure: 'downloads.throughput', of: 'ratio', min: 0.5 },
+      { figure: 'bundles.webJsGzip', of: 'value', unit: 'KB', max: 800 },
+      { figure: 'bundles.webJsGzip', of: 'ratio', max: 1 },
+      { figure: 'bundles.androidHermes', of: 'value', unit: 'KB', max: 6144 },
+    ];
+    expect(figuresOverBudget(results(), budgets)).toEqual(['records.homeFeedDecode', 'bundles.webJsGzip']);
   });
 });
 

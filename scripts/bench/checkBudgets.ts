@@ -80,18 +80,34 @@ export function checkBudgets(results: Results, budgets: readonly Budget[]): stri
       problems.push(number);
       continue;
     }
-    const what = budget.of === 'ratio' ? 'ratio' : budget.unit;
-    if (budget.max !== undefined && number > budget.max) {
-      problems.push(`${budget.figure}: ${number.toFixed(2)} ${what} is over its budget of ${budget.max}`);
-    }
-    if (budget.min !== undefined && number < budget.min) {
-      problems.push(`${budget.figure}: ${number.toFixed(2)} ${what} is under its budget of ${budget.min}`);
-    }
+    const breach = breachOf(budget, number);
+    if (breach !== null) problems.push(breach);
   }
   return problems;
 }
 
-function readResults(file: string): Results {
+function breachOf(budget: Budget, number: number): string | null {
+  const what = budget.of === 'ratio' ? 'ratio' : budget.unit;
+  if (budget.max !== undefined && number > budget.max) {
+    return `${budget.figure}: ${number.toFixed(2)} ${what} is over its budget of ${budget.max}`;
+  }
+  if (budget.min !== undefined && number < budget.min) {
+    return `${budget.figure}: ${number.toFixed(2)} ${what} is under its budget of ${budget.min}`;
+  }
+  return null;
+}
+
+/** The figures that were measured and are outside their budgets. */
+export function figuresOverBudget(results: Results, budgets: readonly Budget[]): string[] {
+  const byName = new Map(results.figures.map((figure) => [figure.name, figure]));
+  return budgets.flatMap((budget) => {
+    const figure = byName.get(budget.figure);
+    const number = figure === undefined ? undefined : measured(figure, budget);
+    return typeof number === 'number' && breachOf(budget, number) !== null ? [budget.figure] : [];
+  });
+}
+
+export function readResults(file: string): Results {
   const json: unknown = JSON.parse(readFileSync(file, 'utf8'));
   if (!isObject(json) || !Array.isArray(json.figures) || !Array.isArray(json.failures)) {
     throw new Error(`${file} is not a results file of npm run bench.`);
@@ -99,9 +115,13 @@ function readResults(file: string): Results {
   return json as unknown as Results;
 }
 
+export function readBudgets(file = budgetsFile): Budget[] {
+  return parseBudgets(JSON.parse(readFileSync(file, 'utf8')));
+}
+
 /** Prints the outcome; true when every budget is met. */
 export function checkBudgetsFile(results = resultsFile, budgets = budgetsFile): boolean {
-  const limits = parseBudgets(JSON.parse(readFileSync(budgets, 'utf8')));
+  const limits = readBudgets(budgets);
   const problems = checkBudgets(readResults(results), limits);
   for (const problem of problems) console.error(`Budget breach: ${problem}`);
   if (problems.length === 0) console.log(`All ${limits.length} budgets met.`);
