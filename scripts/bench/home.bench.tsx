@@ -1,15 +1,14 @@
 // The Home tab with a 200-item feed: how much a first render draws and costs next to a 20-item
 // feed, and what a carousel page change redraws (only the carousel's dots, no card of any row).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeData } from '@/models/models';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { ContentService } from '@/services/contentService';
 
 import { median, reportFigures, withReference, type Figure } from './lib';
+import { renderProfiled } from './support/renderProfiled';
 
 // Every card drawn is counted by kind, so a swipe that redraws a row shows up.
 const mockDrawn = { featured: 0, poster: 0 };
@@ -71,25 +70,14 @@ async function measure(total: number): Promise<Measured> {
   mockDrawn.featured = 0;
   mockDrawn.poster = 0;
 
-  let commits = 0;
-  let renderMs = 0;
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Profiler
-        id="home"
-        onRender={(_id, _phase, actualDuration) => {
-          commits++;
-          renderMs += actualDuration;
-        }}
-      >
-        <HomeScreen onOpenLive={() => undefined} onSwitchTab={() => undefined} />
-      </Profiler>
-    </SafeAreaProvider>,
+  const { view, cost } = renderProfiled(
+    <HomeScreen onOpenLive={() => undefined} onSwitchTab={() => undefined} />,
+    metrics,
   );
   await screen.findByText('Latest messages');
   // The lists' follow-up batches belong to the first render too.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  const mountMs = renderMs;
+  const mountMs = cost.renderMs;
   const postersDrawn = mockDrawn.poster;
 
   const pageWidth = Math.round(Dimensions.get('window').width * 0.92);
@@ -98,8 +86,8 @@ async function measure(total: number): Promise<Measured> {
   const swipeCommits: number[] = [];
   const cardsDrawn: number[] = [];
   for (let swipe = 0; swipe < swipes; swipe++) {
-    const before = { commits, featured: mockDrawn.featured, poster: mockDrawn.poster };
-    renderMs = 0;
+    const before = { commits: cost.commits, featured: mockDrawn.featured, poster: mockDrawn.poster };
+    cost.renderMs = 0;
     await act(async () => {
       fireEvent.scroll(carousel, {
         nativeEvent: {
@@ -111,8 +99,8 @@ async function measure(total: number): Promise<Measured> {
     });
     // The dots' 250 ms change of width and colour.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
-    times.push(renderMs);
-    swipeCommits.push(commits - before.commits);
+    times.push(cost.renderMs);
+    swipeCommits.push(cost.commits - before.commits);
     cardsDrawn.push(mockDrawn.featured - before.featured + mockDrawn.poster - before.poster);
   }
   view.unmount();

@@ -1,8 +1,6 @@
 // The Live tab's chat as it grows: a poll that appends 20 messages to a chat of 100 and of 5,000
 // must render only the new rows and cost the same, and a poll that brings nothing renders nothing.
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
-import { Profiler } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
 
 import type { JsonObject } from '@/models/json';
 import { LiveStatus } from '@/models/models';
@@ -10,6 +8,7 @@ import { LiveScreen } from '@/screens/LiveScreen';
 import { ContentService } from '@/services/contentService';
 
 import { median, reportFigures, withReference, type Figure } from './lib';
+import { renderProfiled } from './support/renderProfiled';
 
 // A chat row reads its message's text through textForm on every render, so the texts it is asked
 // for name the rows that rendered.
@@ -101,21 +100,7 @@ interface Measured {
 async function measure(existing: number): Promise<Measured> {
   const backend = new Backend();
   backend.add(existing);
-  let commits = 0;
-  let renderMs = 0;
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Profiler
-        id="live"
-        onRender={(_id, _phase, actualDuration) => {
-          commits++;
-          renderMs += actualDuration;
-        }}
-      >
-        <LiveScreen />
-      </Profiler>
-    </SafeAreaProvider>,
-  );
+  const { view, cost } = renderProfiled(<LiveScreen />, metrics);
   await settle();
   await layOutAtEnd(view, backend.chat.length);
 
@@ -125,7 +110,7 @@ async function measure(existing: number): Promise<Measured> {
   for (let round = 0; round < appends; round++) {
     const firstNew = backend.chat.length + 1;
     backend.add(20);
-    renderMs = 0;
+    cost.renderMs = 0;
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
@@ -142,15 +127,15 @@ async function measure(existing: number): Promise<Measured> {
       missed: Array.from({ length: 20 }, (_, i) => firstNew + i).filter((id) => !rows.includes(id)).length,
     });
     rows.forEach((id) => drawn.add(id));
-    times.push(renderMs);
+    times.push(cost.renderMs);
   }
 
-  const before = commits;
+  const before = cost.commits;
   await act(async () => {
     jest.advanceTimersByTime(5000);
   });
   await settle();
-  const emptyPollCommits = commits - before;
+  const emptyPollCommits = cost.commits - before;
   view.unmount();
   jest.restoreAllMocks();
   // The first round also warms the code up; the figures are the later rounds'.

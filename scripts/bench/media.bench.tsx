@@ -1,15 +1,14 @@
 // The Media tab's inner tabs with 200 series and 200 courses: a switch between two tabs that have
 // loaded must redraw no card of either grid and cost what it costs with 20 of each; the first
 // visit of a tab draws a window of its grid, not all of it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Series } from '@/models/models';
 import { MediaScreen } from '@/screens/MediaScreen';
 import { ContentService } from '@/services/contentService';
 
 import { median, reportFigures, withReference, type Figure } from './lib';
+import { renderProfiled } from './support/renderProfiled';
 
 // Every card draws one thumbnail, so counting thumbnails counts the cards drawn.
 const mockDrawn = { thumbs: 0 };
@@ -56,21 +55,7 @@ async function measure(count: number): Promise<Measured> {
     .mockImplementation(async (kind) => seriesList(kind === 'course' ? 'course' : 'series', count));
   jest.spyOn(ContentService.prototype, 'podcasts').mockImplementation(async () => []);
 
-  let commits = 0;
-  let renderMs = 0;
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Profiler
-        id="media"
-        onRender={(_id, _phase, actualDuration) => {
-          commits++;
-          renderMs += actualDuration;
-        }}
-      >
-        <MediaScreen />
-      </Profiler>
-    </SafeAreaProvider>,
-  );
+  const { view, cost } = renderProfiled(<MediaScreen />, metrics);
   const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   const tab = (name: string) => screen.getByRole('tab', { name });
   await screen.findByText('series 0');
@@ -86,12 +71,12 @@ async function measure(count: number): Promise<Measured> {
   const switchCommits: number[] = [];
   const cardsDrawn: number[] = [];
   for (let i = 0; i < switches; i++) {
-    const before = { commits, thumbs: mockDrawn.thumbs };
-    renderMs = 0;
+    const before = { commits: cost.commits, thumbs: mockDrawn.thumbs };
+    cost.renderMs = 0;
     fireEvent.press(tab(i % 2 === 0 ? 'Message Series' : 'Courses'));
     await settle();
-    times.push(renderMs);
-    switchCommits.push(commits - before.commits);
+    times.push(cost.renderMs);
+    switchCommits.push(cost.commits - before.commits);
     cardsDrawn.push(mockDrawn.thumbs - before.thumbs);
   }
   view.unmount();
