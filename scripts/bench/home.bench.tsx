@@ -7,8 +7,8 @@ import { HomeData } from '@/models/models';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { ContentService } from '@/services/contentService';
 
-import { median, reportFigures, withReference, type Figure } from './lib';
-import { renderProfiled } from './support/renderProfiled';
+import { reportFigures, withReference, type Figure } from './lib';
+import { measureSteps, renderProfiled, type StepCost } from './support/renderProfiled';
 
 // Every card drawn is counted by kind, so a swipe that redraws a row shows up.
 const mockDrawn = { featured: 0, poster: 0 };
@@ -57,9 +57,7 @@ function feedJson(total: number) {
 interface Measured {
   mountMs: number;
   postersDrawn: number;
-  swipeMs: number;
-  swipeCommits: number;
-  swipeCardsDrawn: number;
+  swipe: StepCost;
 }
 
 async function measure(total: number): Promise<Measured> {
@@ -82,37 +80,27 @@ async function measure(total: number): Promise<Measured> {
 
   const pageWidth = Math.round(Dimensions.get('window').width * 0.92);
   const carousel = screen.getByTestId('featured-carousel');
-  const times: number[] = [];
-  const swipeCommits: number[] = [];
-  const cardsDrawn: number[] = [];
-  for (let swipe = 0; swipe < swipes; swipe++) {
-    const before = { commits: cost.commits, featured: mockDrawn.featured, poster: mockDrawn.poster };
-    cost.renderMs = 0;
-    await act(async () => {
-      fireEvent.scroll(carousel, {
-        nativeEvent: {
-          contentOffset: { x: pageWidth * ((swipe % 3) + 1), y: 0 },
-          contentSize: { width: pageWidth * feed.featured.length, height: 210 },
-          layoutMeasurement: { width: pageWidth, height: 210 },
-        },
+  const swipe = await measureSteps(
+    cost,
+    swipes,
+    () => mockDrawn.featured + mockDrawn.poster,
+    async (index) => {
+      await act(async () => {
+        fireEvent.scroll(carousel, {
+          nativeEvent: {
+            contentOffset: { x: pageWidth * ((index % 3) + 1), y: 0 },
+            contentSize: { width: pageWidth * feed.featured.length, height: 210 },
+            layoutMeasurement: { width: pageWidth, height: 210 },
+          },
+        });
       });
-    });
-    // The dots' 250 ms change of width and colour.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
-    times.push(cost.renderMs);
-    swipeCommits.push(cost.commits - before.commits);
-    cardsDrawn.push(mockDrawn.featured - before.featured + mockDrawn.poster - before.poster);
-  }
+      // The dots' 250 ms change of width and colour.
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    },
+  );
   view.unmount();
   jest.restoreAllMocks();
-  // The first swipe also warms the code up; the figures are the later ones'.
-  return {
-    mountMs,
-    postersDrawn,
-    swipeMs: median(times.slice(1)),
-    swipeCommits: Math.max(...swipeCommits.slice(1)),
-    swipeCardsDrawn: Math.max(...cardsDrawn.slice(1)),
-  };
+  return { mountMs, postersDrawn, swipe };
 }
 
 it('renders a 200-item feed in windows and redraws only the dots on a page change', async () => {
@@ -136,13 +124,13 @@ it('renders a 200-item feed in windows and redraws only the dots on a page chang
       'a 20-item feed',
       small.postersDrawn,
     ),
-    { name: 'home.carouselPageChangeRenderAt200', value: large.swipeMs, unit: 'ms' },
-    { name: 'home.carouselPageChangeCommitsAt200', value: large.swipeCommits, unit: 'commits' },
-    { name: 'home.carouselPageChangeCardsDrawnAt200', value: large.swipeCardsDrawn, unit: 'cards' },
+    { name: 'home.carouselPageChangeRenderAt200', value: large.swipe.ms, unit: 'ms' },
+    { name: 'home.carouselPageChangeCommitsAt200', value: large.swipe.commits, unit: 'commits' },
+    { name: 'home.carouselPageChangeCardsDrawnAt200', value: large.swipe.drawn, unit: 'cards' },
   ];
   reportFigures(figures);
 
   // Rows draw a window of their items, not all 180 posters and shorts.
   expect(large.postersDrawn).toBeLessThan(40);
-  expect(large.swipeCardsDrawn).toBe(0);
+  expect(large.swipe.drawn).toBe(0);
 }, 120_000);

@@ -7,8 +7,8 @@ import { Series } from '@/models/models';
 import { MediaScreen } from '@/screens/MediaScreen';
 import { ContentService } from '@/services/contentService';
 
-import { median, reportFigures, withReference, type Figure } from './lib';
-import { renderProfiled } from './support/renderProfiled';
+import { reportFigures, withReference, type Figure } from './lib';
+import { measureSteps, renderProfiled, type StepCost } from './support/renderProfiled';
 
 // Every card draws one thumbnail, so counting thumbnails counts the cards drawn.
 const mockDrawn = { thumbs: 0 };
@@ -44,9 +44,7 @@ function seriesList(kind: 'series' | 'course', count: number): Series[] {
 
 interface Measured {
   firstVisitCardsDrawn: number;
-  switchMs: number;
-  switchCommits: number;
-  switchCardsDrawn: number;
+  tabSwitch: StepCost;
 }
 
 async function measure(count: number): Promise<Measured> {
@@ -67,27 +65,18 @@ async function measure(count: number): Promise<Measured> {
   await settle();
   const firstVisitCardsDrawn = mockDrawn.thumbs;
 
-  const times: number[] = [];
-  const switchCommits: number[] = [];
-  const cardsDrawn: number[] = [];
-  for (let i = 0; i < switches; i++) {
-    const before = { commits: cost.commits, thumbs: mockDrawn.thumbs };
-    cost.renderMs = 0;
-    fireEvent.press(tab(i % 2 === 0 ? 'Message Series' : 'Courses'));
-    await settle();
-    times.push(cost.renderMs);
-    switchCommits.push(cost.commits - before.commits);
-    cardsDrawn.push(mockDrawn.thumbs - before.thumbs);
-  }
+  const tabSwitch = await measureSteps(
+    cost,
+    switches,
+    () => mockDrawn.thumbs,
+    async (index) => {
+      fireEvent.press(tab(index % 2 === 0 ? 'Message Series' : 'Courses'));
+      await settle();
+    },
+  );
   view.unmount();
   jest.restoreAllMocks();
-  // The first switch also warms the code up; the figures are the later ones'.
-  return {
-    firstVisitCardsDrawn,
-    switchMs: median(times.slice(1)),
-    switchCommits: Math.max(...switchCommits.slice(1)),
-    switchCardsDrawn: Math.max(...cardsDrawn.slice(1)),
-  };
+  return { firstVisitCardsDrawn, tabSwitch };
 }
 
 it('switches between loaded tabs without redrawing a card, whatever the grids hold', async () => {
@@ -104,12 +93,12 @@ it('switches between loaded tabs without redrawing a card, whatever the grids ho
       'grids of 20',
       small.firstVisitCardsDrawn,
     ),
-    withReference('media.tabSwitchRenderAt200', 'ms', large.switchMs, 'grids of 20', small.switchMs),
-    { name: 'media.tabSwitchCommitsAt200', value: large.switchCommits, unit: 'commits' },
-    { name: 'media.tabSwitchCardsDrawnAt200', value: large.switchCardsDrawn, unit: 'cards' },
+    withReference('media.tabSwitchRenderAt200', 'ms', large.tabSwitch.ms, 'grids of 20', small.tabSwitch.ms),
+    { name: 'media.tabSwitchCommitsAt200', value: large.tabSwitch.commits, unit: 'commits' },
+    { name: 'media.tabSwitchCardsDrawnAt200', value: large.tabSwitch.drawn, unit: 'cards' },
   ];
   reportFigures(figures);
 
   expect(large.firstVisitCardsDrawn).toBeLessThan(40);
-  expect(large.switchCardsDrawn).toBe(0);
+  expect(large.tabSwitch.drawn).toBe(0);
 }, 120_000);
