@@ -29,9 +29,9 @@ const liveTab = 2;
 const othersDelayMs = 500;
 
 /**
- * The frame after the splash: five tabs and the bar that switches them. All five are created
- * on first show and stay mounted, so each keeps its data, scroll position and typed text while
- * another is shown.
+ * The frame after the splash: five tabs and the bar that switches them. Home is created on first
+ * show, the other four a moment later; all stay mounted, so each keeps its data, scroll position
+ * and typed text while another is shown.
  */
 export function MainShell() {
   const [index, setIndex] = useState(0);
