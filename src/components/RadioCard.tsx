@@ -2,19 +2,27 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { palette, ripple } from '@/theme/appTheme';
+import { palette, radius, ripple } from '@/theme/appTheme';
 
 interface RadioCardProps {
   selected: boolean;
   /** The chosen card's fill; the others are `surface`. */
   selectedFill: string;
   onSelect: () => void;
-  /** What follows the radio mark in the row. */
+  /** Where the radio mark sits: before the content (the default) or after it. */
+  mark?: 'start' | 'end';
   children: ReactNode;
 }
 
-/** One choice among cards: a radio mark, then its content; the chosen card has a `primaryBright` border. */
-export function RadioCard({ selected, selectedFill, onSelect, children }: RadioCardProps) {
+/** One choice among cards: a radio mark and its content; the chosen card has a `primaryBright` border. */
+export function RadioCard({ selected, selectedFill, onSelect, mark = 'start', children }: RadioCardProps) {
+  const radio = (
+    <Icon
+      name={selected ? 'radio_button_checked' : 'radio_button_off'}
+      size={22}
+      color={selected ? palette.primaryBright : palette.textMuted}
+    />
+  );
   return (
     <Pressable
       accessibilityRole="radio"
@@ -23,12 +31,9 @@ export function RadioCard({ selected, selectedFill, onSelect, children }: RadioC
       android_ripple={ripple}
       style={[styles.card, selected ? [styles.selected, { backgroundColor: selectedFill }] : styles.plain]}
     >
-      <Icon
-        name={selected ? 'radio_button_checked' : 'radio_button_off'}
-        size={22}
-        color={selected ? palette.primaryBright : palette.textMuted}
-      />
+      {mark === 'start' ? radio : null}
       {children}
+      {mark === 'end' ? radio : null}
     </Pressable>
   );
 }
@@ -40,7 +45,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     marginBottom: 10,
-    borderRadius: 18,
+    borderRadius: radius.card,
     overflow: 'hidden',
   },
   selected: { borderColor: palette.primaryBright, borderWidth: 1.5 },

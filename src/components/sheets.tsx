@@ -132,6 +132,57 @@ export function ResultDialog({ visible, badge, title, text, note, onDone, onClos
   );
 }
 
+/** What a result dialog says. */
+export type DialogContent = Pick<ResultDialogProps, 'badge' | 'title' | 'text' | 'note'>;
+
+interface PaymentFollowUpProps<O> {
+  /** The follow-up on screen, from `usePaymentFlow`. */
+  followUp: { id: number; kind: 'sheet' } | { id: number; kind: 'outcome'; outcome: O } | null;
+  /** The verify sheet's texts, for flows that have one. */
+  sheet?: { title: string; text: string };
+  dialog: (outcome: O) => DialogContent;
+  onConfirm: (id: number) => void;
+  onClose: (id: number) => void;
+  /** Runs after "Done" has closed the dialog. */
+  onDone?: (outcome: O) => void;
+}
+
+/** A payment's follow-up: the verify sheet, or the dialog of its outcome. */
+export function PaymentFollowUp<O>({
+  followUp,
+  sheet,
+  dialog,
+  onConfirm,
+  onClose,
+  onDone,
+}: PaymentFollowUpProps<O>) {
+  const id = followUp?.id ?? 0;
+  return (
+    <>
+      {sheet ? (
+        <VerifyPaymentSheet
+          visible={followUp?.kind === 'sheet'}
+          title={sheet.title}
+          text={sheet.text}
+          onClose={() => onClose(id)}
+          onConfirm={() => onConfirm(id)}
+        />
+      ) : null}
+      {followUp?.kind === 'outcome' ? (
+        <ResultDialog
+          visible
+          {...dialog(followUp.outcome)}
+          onClose={() => onClose(id)}
+          onDone={() => {
+            onClose(id);
+            onDone?.(followUp.outcome);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
 /** A text action of a dialog, bold in `primaryBright`; dimmed while disabled. */
 export function DialogAction({
   label,
@@ -156,7 +207,7 @@ export function DialogAction({
 }
 
 const styles = StyleSheet.create({
-  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: withAlpha('#000000', 0.55) },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: withAlpha(palette.black, 0.55) },
   sheet: {
     backgroundColor: palette.sheet,
     borderTopLeftRadius: 24,
@@ -176,7 +227,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 28,
-    backgroundColor: withAlpha('#000000', 0.55),
+    backgroundColor: withAlpha(palette.black, 0.55),
   },
   dialog: { backgroundColor: palette.sheet, borderRadius: 24, padding: 24 },
   centred: { alignItems: 'center' },

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/Icon';
-import { GiveScreen } from '@/screens/GiveScreen';
+import { GiveScreen } from '@/screens/give/GiveScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { LiveScreen } from '@/screens/LiveScreen';
 import { MediaScreen } from '@/screens/MediaScreen';

@@ -20,6 +20,11 @@ export const palette = {
   secondary: '#37E0C8',
   danger: '#FF4D5E',
   violet: '#7A3CFF',
+  tealDeep: '#115E6E',
+  /** Text on a `secondary` fill. */
+  onSecondary: '#08292B',
+  white: '#FFFFFF',
+  black: '#000000',
 } as const;
 
 export type PaletteName = keyof typeof palette;
@@ -47,7 +52,7 @@ export const thumbGradients: readonly GradientColors[] = [
   [palette.primary, palette.primaryNight],
   [palette.violet, '#2A1D6B'],
   ['#00A3FF', '#0B3B7A'],
-  [palette.secondary, '#115E6E'],
+  [palette.secondary, palette.tealDeep],
   ['#FF6B9A', '#6E1246'],
   ['#FFA23C', '#7A3B12'],
 ];
@@ -106,6 +111,12 @@ export const type = {
   labelMedium: textStyle(12, 'medium', 0.5),
   labelSmall: textStyle(11, 'medium', 0.5),
 } as const satisfies Record<string, TextStyle>;
+
+/** Corner radii: icon squares, fields and chips, method rows, cards, hero cards, sheets and dialogs. */
+export const radius = { icon: 12, field: 14, row: 16, card: 18, hero: 22, sheet: 24 } as const;
+
+/** The page's side margin, the gap between tiles, and the space above a section title. */
+export const spacing = { page: 20, gap: 12, section: 24 } as const;
 
 /** Touch ripples: `primary` at 12 %; pressed highlights stay transparent. */
 export const rippleColor = withAlpha(palette.primary, 0.12);

@@ -1,28 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as toasts from '@/components/toast';
-import { urlLauncher } from '@/platform/urlLauncher';
-import { GiveScreen } from '@/screens/GiveScreen';
-import { authController } from '@/services/authController';
-import { failure, ok } from '../../test/support/catalogueJson';
-import { labelOf } from '../../test/support/labelOf';
-import { withLoopbackBackend } from '../../test/support/backend';
-import { signInAs } from '../../test/support/signIn';
-import type { Reply } from '../../test/support/loopbackServer';
-import { renderInStack } from '../../test/support/screenStack';
+import { GiveScreen } from '@/screens/give/GiveScreen';
+import { ContentService } from '@/services/contentService';
+import { failure, ok } from '../../../test/support/catalogueJson';
+import { labelOf } from '../../../test/support/labelOf';
+import type { Reply } from '../../../test/support/loopbackServer';
+import { json, paymentTestBed } from '../../../test/support/paymentScreens';
+import { renderInStack } from '../../../test/support/screenStack';
+import { signInAs } from '../../../test/support/signIn';
 
-jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../test/support/fakeUrlLauncher'));
-const openExternal = jest.mocked(urlLauncher.openExternal);
+jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../../test/support/fakeUrlLauncher'));
 
-const toast = jest.spyOn(toasts, 'showToast');
-
-const server = withLoopbackBackend();
-
-beforeEach(() => {
-  openExternal.mockClear();
-  toast.mockClear();
-});
-afterEach(() => act(() => authController().logout()));
+const { server, openExternal, toast, sent, shown } = paymentTestBed();
 
 const funds = [
   { id: 7, title: 'Tithes & Offering', subtitle: 'Honour God with your increase', icon: 'church' },
@@ -47,13 +36,7 @@ async function openForm() {
 const customField = () => screen.getByPlaceholderText('Enter a custom amount');
 const giveButton = () => screen.getByRole('button', { name: /Give( ₦[\d,]+)?$/ });
 const giveButtonLabel = () => labelOf(giveButton());
-const sent = (path: string) => server.requests.filter((request) => request.path === path);
-const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const donation = (reply: Reply) => server.route('POST', '/donations', reply);
-const json = (value: unknown): Reply => ({
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify(value),
-});
 
 /** Types an amount, signs in and taps Give. */
 async function give(amount = '5000') {
@@ -221,6 +204,34 @@ describe('GiveScreen giving', () => {
     expect(sent('/donations/verify')[0].query.get('reference')).toBe('R 1/2');
     expect(screen.queryByText('Complete your gift')).toBeNull();
     expect(shown(/^Test mode/)).toBe(false);
+  });
+
+  it('keeps a later gift’s sheet when an earlier gift’s check answers late, and shows that answer after it', async () => {
+    let answerFirstCheck = (_status: string) => {};
+    const verify = jest
+      .spyOn(ContentService.prototype, 'verifyDonation')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirstCheck = resolve)));
+    let gifts = 0;
+    donation(() => json(ok({ reference: `R${++gifts}`, authorizationUrl: payPage })));
+    server.json('GET', '/donations/verify', ok({ status: 'pending' }));
+    await openForm();
+    await give('5000');
+    fireEvent.press(await screen.findByText("I've completed payment"));
+    await give('2000');
+    expect(await screen.findByText('Complete your gift')).toBeTruthy();
+
+    await act(async () => answerFirstCheck('success'));
+    expect(shown('Complete your gift')).toBe(true);
+    expect(shown('Thank you! 🙏')).toBe(false);
+
+    fireEvent.press(screen.getByText("I've completed payment"));
+    expect(await screen.findByText('Payment not completed')).toBeTruthy();
+    expect(verify.mock.calls).toEqual([['R1'], ['R2']]);
+    fireEvent.press(screen.getByText('Done'));
+    expect(
+      await screen.findByText('Your gift of ₦5,000 toward Tithes & Offering was received.'),
+    ).toBeTruthy();
+    verify.mockRestore();
   });
 
   it('keeps the verify sheet against a backdrop tap and shows nothing when the check fails', async () => {

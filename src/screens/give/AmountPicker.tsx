@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { font, palette, radius, ripple, spacing } from '@/theme/appTheme';
+import { naira } from '@/utils/naira';
+
+import { rowsOf } from './rows';
+
+const _presetAmounts = [1000, 2000, 5000, 10000, 20000, 50000];
+
+interface AmountPickerProps {
+  /** The chosen chip's amount, or null. */
+  preset: number | null;
+  custom: string;
+  /** A chip clears the field. */
+  onPreset: (amount: number) => void;
+  /** Typing deselects the chip. */
+  onCustom: (text: string) => void;
+}
+
+/** The amount chips, three to a row, and the custom amount field under them. */
+export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPickerProps) {
+  return (
+    <>
+      <View style={styles.grid}>
+        {rowsOf(_presetAmounts, 3).map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map((amount) => (
+              <Pressable
+                key={amount}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: amount === preset }}
+                onPress={() => onPreset(amount)}
+                android_ripple={ripple}
+                style={[styles.chip, amount === preset ? styles.chipSelected : styles.plain]}
+              >
+                <Text style={styles.chipText}>{naira(amount)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.field, styles.plain]}>
+        <Text style={styles.prefix}>{'₦  '}</Text>
+        <TextInput
+          value={custom}
+          onChangeText={onCustom}
+          placeholder="Enter a custom amount"
+          placeholderTextColor={palette.textMuted}
+          keyboardType="numeric"
+          style={styles.input}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: spacing.gap },
+  row: { flexDirection: 'row', gap: spacing.gap },
+  plain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
+  chip: {
+    flex: 1,
+    borderRadius: radius.field,
+    paddingVertical: 14,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  chipSelected: { backgroundColor: palette.primary, borderColor: palette.primaryBright, borderWidth: 1 },
+  chipText: { ...font('bold'), fontSize: 15, color: palette.textPrimary },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.gap,
+    paddingHorizontal: 16,
+    borderRadius: radius.field,
+  },
+  prefix: { ...font('bold'), fontSize: 16, color: palette.textSecondary },
+  input: { ...font('semibold'), flex: 1, fontSize: 16, color: palette.textPrimary, paddingVertical: 14 },
+});

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import type { GiveFund } from '@/models/models';
+import { font, palette, radius, ripple, spacing } from '@/theme/appTheme';
+
+import { rowsOf } from './rows';
+
+interface FundGridProps {
+  funds: readonly GiveFund[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** The funds, two to a row; exactly one is chosen. */
+export function FundGrid({ funds, selected, onSelect }: FundGridProps) {
+  return (
+    <View style={styles.grid}>
+      {rowsOf(funds, 2).map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((fund, c) => (
+            <FundTile
+              key={fund.id}
+              fund={fund}
+              selected={r * 2 + c === selected}
+              onSelect={() => onSelect(r * 2 + c)}
+            />
+          ))}
+          {row.length < 2 ? <View style={styles.filler} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function FundTile({ fund, selected, onSelect }: { fund: GiveFund; selected: boolean; onSelect: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      onPress={onSelect}
+      android_ripple={ripple}
+      style={[styles.tile, selected ? styles.selected : styles.plain]}
+    >
+      <Icon name={fund.icon} size={26} color={selected ? palette.primaryBright : palette.textSecondary} />
+      <Text style={styles.title}>{fund.title}</Text>
+      <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
+        {fund.subtitle}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: spacing.gap },
+  row: { flexDirection: 'row', gap: spacing.gap },
+  filler: { flex: 1 },
+  tile: { flex: 1, borderRadius: radius.card, padding: 14, gap: 6, overflow: 'hidden' },
+  selected: { backgroundColor: palette.primaryNight, borderColor: palette.primaryBright, borderWidth: 1.5 },
+  plain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
+  title: { ...font('bold'), fontSize: 14, color: palette.textPrimary, marginTop: 4 },
+  subtitle: { ...font('regular'), fontSize: 12, lineHeight: 17, color: palette.textMuted },
+});

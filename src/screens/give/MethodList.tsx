@@ -1,0 +1,86 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Pill } from '@/components/common';
+import { Icon, type IconName } from '@/components/Icon';
+import { RadioCard } from '@/components/RadioCard';
+import type { PaymentMethod } from '@/services/contentService';
+import { font, palette, radius } from '@/theme/appTheme';
+
+interface Method {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  key: PaymentMethod;
+  /** The ministry's wallet: its own icon square and the "CRYPTO" pill. */
+  wallet?: boolean;
+}
+
+// Card and bank transfer both go through the same external payment page.
+export const methods: readonly Method[] = [
+  {
+    icon: 'credit_card',
+    title: 'Debit / Credit card',
+    subtitle: 'Visa · Mastercard · Verve',
+    key: 'paystack',
+  },
+  {
+    icon: 'account_balance',
+    title: 'Bank transfer',
+    subtitle: 'Pay directly from your bank',
+    key: 'paystack',
+  },
+  { icon: 'token', title: 'Tavari', subtitle: 'Halvenor digital wallet', key: 'tavari', wallet: true },
+];
+
+/** The three ways to pay; card is chosen at start. */
+export function MethodList({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  return methods.map((method, index) => (
+    <RadioCard
+      key={method.title}
+      selected={index === selected}
+      selectedFill={palette.surface}
+      onSelect={() => onSelect(index)}
+      mark="end"
+    >
+      <MethodIcon method={method} />
+      <View style={styles.text}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{method.title}</Text>
+          {method.wallet ? (
+            <Pill label="CRYPTO" color={palette.secondary} textColor={palette.onSecondary} />
+          ) : null}
+        </View>
+        <Text style={styles.subtitle}>{method.subtitle}</Text>
+      </View>
+    </RadioCard>
+  ));
+}
+
+function MethodIcon({ method }: { method: Method }) {
+  if (!method.wallet) {
+    return (
+      <View style={[styles.icon, { backgroundColor: palette.surfaceRaised }]}>
+        <Icon name={method.icon} size={22} color={palette.textSecondary} />
+      </View>
+    );
+  }
+  return (
+    <LinearGradient
+      colors={[palette.secondary, palette.tealDeep]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.icon}
+    >
+      <Icon name={method.icon} size={22} color={palette.white} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 44, height: 44, borderRadius: radius.icon, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, gap: 3 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { ...font('bold'), fontSize: 15, color: palette.textPrimary },
+  subtitle: { ...font('regular'), fontSize: 12, color: palette.textMuted },
+});
