@@ -212,7 +212,9 @@ describe('GiveScreen giving', () => {
       .spyOn(ContentService.prototype, 'verifyDonation')
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirstCheck = resolve)));
     let gifts = 0;
-    donation(() => json(ok({ reference: `R${++gifts}`, authorizationUrl: payPage })));
+    server.route('POST', '/donations', () =>
+      json(ok({ reference: `R${++gifts}`, authorizationUrl: payPage })),
+    );
     server.json('GET', '/donations/verify', ok({ status: 'pending' }));
     await openForm();
     await give('5000');

@@ -1,27 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
-import * as toasts from '@/components/toast';
 import { AppEvent } from '@/models/models';
 import { push } from '@/navigation/navigate';
-import { urlLauncher } from '@/platform/urlLauncher';
-import { EventScreen } from '@/screens/EventScreen';
-import { failure, ok } from '../../test/support/catalogueJson';
-import { labelOf } from '../../test/support/labelOf';
-import { withLoopbackBackend } from '../../test/support/backend';
-import { real, renderInStack } from '../../test/support/screenStack';
+import { EventScreen } from '@/screens/event/EventScreen';
+import { failure, ok } from '../../../test/support/catalogueJson';
+import { labelOf } from '../../../test/support/labelOf';
+import { openFromFirstPage, paymentTestBed } from '../../../test/support/paymentScreens';
+import { real } from '../../../test/support/screenStack';
 
-jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../test/support/fakeUrlLauncher'));
-const openExternal = jest.mocked(urlLauncher.openExternal);
+jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../../test/support/fakeUrlLauncher'));
 
-const toast = jest.spyOn(toasts, 'showToast');
-
-const server = withLoopbackBackend();
-
-beforeEach(() => {
-  openExternal.mockClear();
-  toast.mockClear();
-});
+const { server, openExternal, toast, shown } = paymentTestBed();
 
 const tickets = [
   { id: 11, name: 'Delegate', description: 'All sessions and lunch', price: 5000 },
@@ -33,22 +22,15 @@ function eventOf(json: Record<string, unknown> = {}): AppEvent {
 }
 
 /** Opens the event above a first page, as the Home banner does, so closing it can be seen. */
-async function openEvent(event: AppEvent = eventOf()) {
-  function Home() {
-    return (
-      <Pressable accessibilityRole="button" onPress={() => void push('Event', { event })}>
-        <Text>Open event</Text>
-      </Pressable>
-    );
-  }
-  const view = renderInStack(<Home />, { screens: { Event: real(EventScreen) }, stubs: ['VideoPlayer'] });
-  fireEvent.press(screen.getByText('Open event'));
-  await screen.findByText(event.title);
-  return view;
+function openEvent(event: AppEvent = eventOf()) {
+  return openFromFirstPage('Open event', () => push('Event', { event }), {
+    screens: { Event: real(EventScreen) },
+    stubs: ['VideoPlayer'],
+    shownWhenOpen: event.title,
+  });
 }
 
 const sent = () => server.requests.filter((request) => request.path === '/events/4/register');
-const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const registerButton = () => screen.getByRole('button', { name: /(Select a ticket|Register & Pay \(.*\))$/ });
 const registerButtonLabel = () => labelOf(registerButton());
 

@@ -1,28 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
-import * as toasts from '@/components/toast';
 import { push } from '@/navigation/navigate';
-import { urlLauncher } from '@/platform/urlLauncher';
-import { SubscriptionScreen } from '@/screens/SubscriptionScreen';
-import { authController } from '@/services/authController';
-import { failure, ok } from '../../test/support/catalogueJson';
-import { withLoopbackBackend } from '../../test/support/backend';
-import { signInAs } from '../../test/support/signIn';
-import { real, renderInStack } from '../../test/support/screenStack';
+import { SubscriptionScreen } from '@/screens/subscription/SubscriptionScreen';
+import { ContentService } from '@/services/contentService';
+import { failure, ok } from '../../../test/support/catalogueJson';
+import { openFromFirstPage, paymentTestBed } from '../../../test/support/paymentScreens';
+import { real, renderInStack } from '../../../test/support/screenStack';
+import { signInAs } from '../../../test/support/signIn';
 
-jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../test/support/fakeUrlLauncher'));
-const openExternal = jest.mocked(urlLauncher.openExternal);
+jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../../test/support/fakeUrlLauncher'));
 
-const toast = jest.spyOn(toasts, 'showToast');
-
-const server = withLoopbackBackend();
-
-beforeEach(() => {
-  openExternal.mockClear();
-  toast.mockClear();
-});
-afterEach(() => act(() => authController().logout()));
+const { server, openExternal, toast, sent, shown, bodyOf } = paymentTestBed();
 
 const plans = [
   { id: 1, name: 'Monthly', price: 2500, period: '/month', note: 'Billed every month' },
@@ -43,25 +31,13 @@ async function signIn({ premium = false, premiumAfterRefresh = true } = {}) {
 /** Opens the page above a first page, so closing it can be seen. */
 async function openSubscription(plansReply: unknown = ok(plans)) {
   server.json('GET', '/plans', plansReply);
-  function Profile() {
-    return (
-      <Pressable accessibilityRole="button" onPress={() => void push('Subscription')}>
-        <Text>Open subscription</Text>
-      </Pressable>
-    );
-  }
-  const view = renderInStack(<Profile />, {
+  return openFromFirstPage('Open subscription', () => push('Subscription'), {
     screens: { Subscription: real(SubscriptionScreen) },
     stubs: ['Auth'],
+    shownWhenOpen: 'Cancel anytime · Terms apply',
   });
-  fireEvent.press(screen.getByText('Open subscription'));
-  await screen.findByText('Cancel anytime · Terms apply');
-  return view;
 }
 
-const sent = (path: string) => server.requests.filter((request) => request.path === path);
-const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
-const bodyOf = (path: string) => JSON.parse(sent(path)[0].body.toString());
 const perksShown = () =>
   [
     'Ad-free streaming in HD',
@@ -247,5 +223,32 @@ describe('SubscriptionScreen access code', () => {
     await waitFor(() => expect(sent('/redeem')).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(sent('/redeem')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a later success still refreshes the user and welcomes', true],
+    ['a later refusal shows nothing', false],
+  ])('cancelling while the code is checked: %s', async (_name, accepted) => {
+    await signIn();
+    let answer = { resolve: (_message: string) => {}, reject: (_error: Error) => {} };
+    const redeem = jest
+      .spyOn(ContentService.prototype, 'redeemCode')
+      .mockImplementationOnce(() => new Promise((resolve, reject) => (answer = { resolve, reject })));
+    await openSubscription();
+    await act(async () => fireEvent.press(screen.getByText('Have an access code?')));
+    fireEvent.changeText(await screen.findByPlaceholderText(/^e\.g\./), 'LUMO-1');
+    await act(async () => fireEvent.press(screen.getByText('Unlock')));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(shown('Enter access code')).toBe(false);
+
+    await act(async () =>
+      accepted ? answer.resolve('Welcome aboard.') : answer.reject(new Error('Code used.')),
+    );
+    await waitFor(() => expect(shown('You’re Premium 🎉')).toBe(accepted));
+    expect(shown('Welcome aboard.')).toBe(accepted);
+    expect(shown('Code used.')).toBe(false);
+    expect(shown('Enter access code')).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    redeem.mockRestore();
   });
 });

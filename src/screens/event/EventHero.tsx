@@ -1,0 +1,153 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Pill } from '@/components/common';
+import { Icon } from '@/components/Icon';
+import type { AppEvent } from '@/models/models';
+import { pop, push } from '@/navigation/navigate';
+import { font, palette, ripple, withAlpha } from '@/theme/appTheme';
+
+export const expandedHeight = 220;
+const collapsedHeight = 56;
+/** How far the page scrolls while the hero collapses. */
+export const heroTravel = expandedHeight - collapsedHeight;
+
+interface EventHeroProps {
+  event: AppEvent;
+  /** The page's scroll offset. */
+  scrollY: Animated.Value;
+  /** The top safe-area inset. */
+  top: number;
+}
+
+/** The pinned header: picture, shade, play button and titles fade as it collapses; Back stays. */
+export function EventHero({ event, scrollY, top }: EventHeroProps) {
+  const height = scrollY.interpolate({
+    inputRange: [0, heroTravel],
+    outputRange: [expandedHeight + top, collapsedHeight + top],
+    extrapolate: 'clamp',
+  });
+  const fade = scrollY.interpolate({
+    inputRange: [0, heroTravel],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View style={[styles.hero, { height }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+        <HeroPicture banner={event.banner} />
+        <LinearGradient
+          colors={['transparent', withAlpha(palette.background, 0.9)]}
+          style={StyleSheet.absoluteFill}
+        />
+        {event.video ? (
+          <View style={styles.playLayer} pointerEvents="box-none">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Play video"
+              onPress={() => void push('VideoPlayer', { url: event.video, title: event.title })}
+              style={styles.playButton}
+            >
+              <Icon name="play_arrow" size={34} color={palette.black} />
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={styles.titles} pointerEvents="none">
+          <Pill
+            label={(event.city ?? 'Conference').toUpperCase()}
+            color={withAlpha(palette.white, 0.2)}
+            textColor={palette.white}
+          />
+          <Text style={styles.title}>{event.title}</Text>
+          {event.subtitle !== '' ? <Text style={styles.subtitle}>{event.subtitle}</Text> : null}
+        </View>
+      </Animated.View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => pop()}
+        android_ripple={ripple}
+        style={[styles.back, { top: top + 8 }]}
+      >
+        <Icon name="arrow_back" size={24} color={palette.textPrimary} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** The banner, or the gradient when there is none or it fails to load. */
+function HeroPicture({ banner }: { banner: string | null }) {
+  const [failed, setFailed] = useState(false);
+  if (!banner || failed) return <HeroGradient />;
+  return (
+    <Image
+      testID="event-banner"
+      source={{ uri: banner }}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      onError={() => setFailed(true)}
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+    />
+  );
+}
+
+function HeroGradient() {
+  return (
+    <LinearGradient
+      testID="event-hero-gradient"
+      colors={[palette.primary, palette.violet]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[StyleSheet.absoluteFill, styles.gradient]}
+    >
+      <Icon name="event" size={120} color={withAlpha(palette.white, 0.24)} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: palette.background,
+  },
+  gradient: { alignItems: 'center', justifyContent: 'center' },
+  playLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playButton: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(palette.white, 0.92),
+    boxShadow: `0px 4px 14px ${withAlpha(palette.black, 0.35)}`,
+  },
+  titles: { position: 'absolute', left: 20, right: 20, bottom: 16, gap: 6 },
+  title: { ...font('extrabold'), fontSize: 26, lineHeight: 32, color: palette.white },
+  subtitle: { ...font('medium'), fontSize: 14, color: withAlpha(palette.white, 0.7) },
+  back: {
+    position: 'absolute',
+    left: 8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: withAlpha(palette.background, 0.45),
+  },
+});

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KeyboardAware } from '@/components/KeyboardAware';
+import { PaymentFollowUp } from '@/components/sheets';
+import { usePaymentFlow } from '@/hooks/usePaymentFlow';
+import type { AppEvent } from '@/models/models';
+import { pop } from '@/navigation/navigate';
+import { ContentService } from '@/services/contentService';
+import { font, palette, spacing } from '@/theme/appTheme';
+
+import { EventFacts } from './EventFacts';
+import { EventHero, expandedHeight, heroTravel } from './EventHero';
+import { emptyRegistration, eventDialog, eventSteps, type Registration } from './eventFlow';
+import { ClosedCard, RegistrationForm } from './RegistrationForm';
+
+/** One event: the hero, its facts and, while registration is open, tickets and a form. No sign-in. */
+export function EventScreen({ event }: { event: AppEvent }) {
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const [service] = useState(() => new ContentService());
+  const [form, setForm] = useState(emptyRegistration);
+  const flow = usePaymentFlow(eventSteps(service, event));
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const change = (patch: Partial<Registration>) => setForm((current) => ({ ...current, ...patch }));
+
+  return (
+    <KeyboardAware style={styles.page}>
+      <Animated.ScrollView
+        testID="event-scroll"
+        // Room to collapse the hero even when the content is short.
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: expandedHeight + insets.top + 20, minHeight: windowHeight + heroTravel },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+      >
+        <EventFacts event={event} />
+        {event.description !== '' ? <Text style={styles.description}>{event.description}</Text> : null}
+        {event.registerOpen ? (
+          <RegistrationForm
+            event={event}
+            form={form}
+            onChange={change}
+            busy={flow.busy}
+            onRegister={() => flow.pay(form)}
+          />
+        ) : (
+          <ClosedCard />
+        )}
+      </Animated.ScrollView>
+      <EventHero event={event} scrollY={scrollY} top={insets.top} />
+      <PaymentFollowUp
+        followUp={flow.followUp}
+        dialog={(outcome) => eventDialog(outcome, event)}
+        onConfirm={flow.confirm}
+        onClose={flow.close}
+        onDone={(outcome) => {
+          if (outcome.confirmed) pop();
+        }}
+      />
+    </KeyboardAware>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  content: { paddingHorizontal: spacing.page, paddingBottom: 40 },
+  description: {
+    ...font('regular'),
+    fontSize: 14,
+    lineHeight: 23,
+    color: palette.textSecondary,
+    marginTop: 18,
+  },
+});

@@ -1,0 +1,98 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { BusyButton } from '@/components/BusyButton';
+import { Icon } from '@/components/Icon';
+import { SectionTitle } from '@/components/SectionTitle';
+import type { SubscriptionPlan } from '@/models/models';
+import { font, palette, ripple, spacing } from '@/theme/appTheme';
+
+import { PerkList } from './PerkList';
+import { PlanList } from './PlanList';
+import { PremiumHero } from './PremiumHero';
+
+interface SubscriptionBodyProps {
+  premium: boolean;
+  plans: readonly SubscriptionPlan[];
+  /** A valid index whenever there are plans. */
+  selected: number;
+  onSelect: (index: number) => void;
+  busy: boolean;
+  onSubscribe: (plan: SubscriptionPlan) => void;
+  onEnterCode: () => void;
+}
+
+/** The hero, then (for non-members) the plans, the perks, the continue button and the code action. */
+export function SubscriptionBody({
+  premium,
+  plans,
+  selected,
+  onSelect,
+  busy,
+  onSubscribe,
+  onEnterCode,
+}: SubscriptionBodyProps) {
+  const offering = !premium && plans.length > 0;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <PremiumHero premium={premium} />
+      {offering ? (
+        <>
+          <SectionTitle text="Choose your plan" />
+          <PlanList plans={plans} selected={selected} onSelect={onSelect} />
+        </>
+      ) : null}
+      {!premium && plans.length === 0 ? (
+        <Text style={styles.noPlans}>No plans are on offer right now. Please check back later.</Text>
+      ) : null}
+      <SectionTitle text="What's included" />
+      <PerkList />
+      {offering ? (
+        <BusyButton
+          busy={busy}
+          testID="subscribe-busy"
+          label={`Continue with ${plans[selected].name}`}
+          icon="lock_open"
+          onTap={() => onSubscribe(plans[selected])}
+          style={styles.continueButton}
+        />
+      ) : null}
+      {!premium ? <AccessCodeButton onPress={onEnterCode} /> : null}
+      <Text style={styles.closing}>Cancel anytime · Terms apply</Text>
+    </ScrollView>
+  );
+}
+
+function AccessCodeButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} android_ripple={ripple} style={styles.codeButton}>
+      <Icon name="confirmation_num_outlined" size={20} color={palette.primaryBright} />
+      <Text style={styles.codeButtonText}>Have an access code?</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.page, paddingBottom: 40 },
+  noPlans: {
+    ...font('regular'),
+    fontSize: 14,
+    lineHeight: 21,
+    color: palette.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.section,
+  },
+  continueButton: { marginTop: 16 },
+  codeButton: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  codeButtonText: { ...font('semibold'), fontSize: 14, color: palette.primaryBright },
+  closing: { ...font('regular'), fontSize: 12, color: palette.textMuted, textAlign: 'center', marginTop: 14 },
+});
