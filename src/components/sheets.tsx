@@ -136,26 +136,22 @@ export function ResultDialog({ visible, badge, title, text, note, onDone, onClos
 export type DialogContent = Pick<ResultDialogProps, 'badge' | 'title' | 'text' | 'note'>;
 
 interface PaymentFollowUpProps<O> {
-  /** The follow-up on screen, from `usePaymentFlow`. */
-  followUp: { id: number; kind: 'sheet' } | { id: number; kind: 'outcome'; outcome: O } | null;
+  /** The payment flow (`usePaymentFlow`) whose follow-up is on screen. */
+  flow: {
+    followUp: { id: number; kind: 'sheet' } | { id: number; kind: 'outcome'; outcome: O } | null;
+    confirm: (id: number) => void;
+    close: (id: number) => void;
+  };
   /** The verify sheet's texts, for flows that have one. */
   sheet?: { title: string; text: string };
   dialog: (outcome: O) => DialogContent;
-  onConfirm: (id: number) => void;
-  onClose: (id: number) => void;
   /** Runs after "Done" has closed the dialog. */
   onDone?: (outcome: O) => void;
 }
 
 /** A payment's follow-up: the verify sheet, or the dialog of its outcome. */
-export function PaymentFollowUp<O>({
-  followUp,
-  sheet,
-  dialog,
-  onConfirm,
-  onClose,
-  onDone,
-}: PaymentFollowUpProps<O>) {
+export function PaymentFollowUp<O>({ flow, sheet, dialog, onDone }: PaymentFollowUpProps<O>) {
+  const { followUp, confirm, close } = flow;
   const id = followUp?.id ?? 0;
   return (
     <>
@@ -164,17 +160,17 @@ export function PaymentFollowUp<O>({
           visible={followUp?.kind === 'sheet'}
           title={sheet.title}
           text={sheet.text}
-          onClose={() => onClose(id)}
-          onConfirm={() => onConfirm(id)}
+          onClose={() => close(id)}
+          onConfirm={() => confirm(id)}
         />
       ) : null}
       {followUp?.kind === 'outcome' ? (
         <ResultDialog
           visible
           {...dialog(followUp.outcome)}
-          onClose={() => onClose(id)}
+          onClose={() => close(id)}
           onDone={() => {
-            onClose(id);
+            close(id);
             onDone?.(followUp.outcome);
           }}
         />

@@ -56,10 +56,8 @@ export function EventScreen({ event }: { event: AppEvent }) {
       </Animated.ScrollView>
       <EventHero event={event} scrollY={scrollY} top={insets.top} />
       <PaymentFollowUp
-        followUp={flow.followUp}
+        flow={flow}
         dialog={(outcome) => eventDialog(outcome, event)}
-        onConfirm={flow.confirm}
-        onClose={flow.close}
         onDone={(outcome) => {
           if (outcome.confirmed) pop();
         }}

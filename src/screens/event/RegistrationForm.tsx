@@ -10,6 +10,14 @@ import { font, palette, radius } from '@/theme/appTheme';
 import type { Registration } from './eventFlow';
 import { TicketList } from './TicketList';
 
+type TextKey = 'name' | 'email' | 'phone';
+
+const fields: { key: TextKey; hint: string; icon: IconName; keyboardType: KeyboardTypeOptions }[] = [
+  { key: 'name', hint: 'Full name', icon: 'person_outline', keyboardType: 'default' },
+  { key: 'email', hint: 'Email', icon: 'mail_outline', keyboardType: 'email-address' },
+  { key: 'phone', hint: 'Phone (WhatsApp)', icon: 'phone', keyboardType: 'phone-pad' },
+];
+
 interface RegistrationFormProps {
   event: AppEvent;
   form: Registration;
@@ -33,27 +41,9 @@ export function RegistrationForm({ event, form, onChange, busy, onRegister }: Re
         </>
       ) : null}
       <SectionTitle text="Your details" />
-      <FormField
-        value={form.name}
-        onChange={(name) => onChange({ name })}
-        hint="Full name"
-        icon="person_outline"
-        keyboardType="default"
-      />
-      <FormField
-        value={form.email}
-        onChange={(email) => onChange({ email })}
-        hint="Email"
-        icon="mail_outline"
-        keyboardType="email-address"
-      />
-      <FormField
-        value={form.phone}
-        onChange={(phone) => onChange({ phone })}
-        hint="Phone (WhatsApp)"
-        icon="phone"
-        keyboardType="phone-pad"
-      />
+      {fields.map(({ key, ...field }) => (
+        <FormField key={key} value={form[key]} onChange={(text) => onChange({ [key]: text })} {...field} />
+      ))}
       <BusyButton
         busy={busy}
         testID="register-busy"

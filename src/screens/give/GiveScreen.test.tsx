@@ -188,6 +188,10 @@ describe('GiveScreen giving', () => {
     expect(openExternal.mock.calls).toEqual(opened ? [[payPage]] : []);
     expect(screen.queryByTestId('give-busy')).toBeNull();
   });
+});
+
+describe('GiveScreen after the payment page', () => {
+  beforeEach(signIn);
 
   it.each([
     [ok({ status: 'success' }), 'Thank you! 🙏'],

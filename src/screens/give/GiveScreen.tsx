@@ -33,13 +33,7 @@ export function GiveScreen() {
           <GiveForm funds={loaded} choices={choices} onChange={change} busy={flow.busy} onGive={flow.pay} />
         ),
       )}
-      <PaymentFollowUp
-        followUp={flow.followUp}
-        sheet={giveSheet}
-        dialog={giveDialog}
-        onConfirm={flow.confirm}
-        onClose={flow.close}
-      />
+      <PaymentFollowUp flow={flow} sheet={giveSheet} dialog={giveDialog} />
     </KeyboardAware>
   );
 }

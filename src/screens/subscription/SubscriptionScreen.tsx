@@ -47,14 +47,7 @@ export function SubscriptionScreen() {
           onEnterCode={code.open}
         />
       ))}
-      <PaymentFollowUp
-        followUp={flow.followUp}
-        sheet={activateSheet}
-        dialog={welcomeDialog}
-        onConfirm={flow.confirm}
-        onClose={flow.close}
-        onDone={() => pop()}
-      />
+      <PaymentFollowUp flow={flow} sheet={activateSheet} dialog={welcomeDialog} onDone={() => pop()} />
       {code.dialogOpen ? <AccessCodeDialog unlock={code.unlock} onClose={code.close} /> : null}
     </View>
   );
