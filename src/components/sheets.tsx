@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryButton } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
 import { ToastHost } from '@/components/toast';
-import { font, palette, withAlpha } from '@/theme/appTheme';
+import { font, palette, radius, withAlpha } from '@/theme/appTheme';
 
 // Sheets and dialogs over React Native's Modal. Each one holds its own ToastHost, since a toast
 // drawn by the root would sit behind the modal window. The back action always closes them.
@@ -206,8 +206,8 @@ const styles = StyleSheet.create({
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: withAlpha(palette.black, 0.55) },
   sheet: {
     backgroundColor: palette.sheet,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
     paddingHorizontal: 24,
     paddingTop: 10,
   },
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     padding: 28,
     backgroundColor: withAlpha(palette.black, 0.55),
   },
-  dialog: { backgroundColor: palette.sheet, borderRadius: 24, padding: 24 },
+  dialog: { backgroundColor: palette.sheet, borderRadius: radius.sheet, padding: 24 },
   centred: { alignItems: 'center' },
   title: {
     ...font('extrabold'),

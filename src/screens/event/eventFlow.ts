@@ -33,7 +33,7 @@ export function eventSteps(
         email: email.trim(),
         phone: phone.trim(),
         // `refuse` has stopped a registration without a ticket.
-        ticketId: ticket?.id ?? Number.NaN,
+        ticketId: ticket!.id,
       }),
     page: (result) => result.paymentUrl,
     // No check of an event payment follows: the backend confirms it by itself.
