@@ -9,13 +9,13 @@ interface RadioCardProps {
   /** The chosen card's fill; the others are `surface`. */
   selectedFill: string;
   onSelect: () => void;
-  /** Where the radio mark sits: before the content (the default) or after it. */
-  mark?: 'start' | 'end';
+  /** The radio mark after the content rather than before it. */
+  markLast?: boolean;
   children: ReactNode;
 }
 
 /** One choice among cards: a radio mark and its content; the chosen card has a `primaryBright` border. */
-export function RadioCard({ selected, selectedFill, onSelect, mark = 'start', children }: RadioCardProps) {
+export function RadioCard({ selected, selectedFill, onSelect, markLast = false, children }: RadioCardProps) {
   const radio = (
     <Icon
       name={selected ? 'radio_button_checked' : 'radio_button_off'}
@@ -31,9 +31,9 @@ export function RadioCard({ selected, selectedFill, onSelect, mark = 'start', ch
       android_ripple={ripple}
       style={[styles.card, selected ? [styles.selected, { backgroundColor: selectedFill }] : styles.plain]}
     >
-      {mark === 'start' ? radio : null}
+      {markLast ? null : radio}
       {children}
-      {mark === 'end' ? radio : null}
+      {markLast ? radio : null}
     </Pressable>
   );
 }

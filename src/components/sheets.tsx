@@ -94,13 +94,17 @@ export interface Badge {
   circled?: boolean;
 }
 
-interface ResultDialogProps {
-  visible: boolean;
+/** What a result dialog says. */
+export interface DialogContent {
   badge: Badge;
   title: string;
   text: string;
   /** A small bordered box under the text. */
   note?: string | null;
+}
+
+interface ResultDialogProps extends DialogContent {
+  visible: boolean;
   /** The "Done" action. */
   onDone: () => void;
   /** Back or a backdrop tap: closes the dialog only. */
@@ -131,9 +135,6 @@ export function ResultDialog({ visible, badge, title, text, note, onDone, onClos
     </Dialog>
   );
 }
-
-/** What a result dialog says. */
-export type DialogContent = Pick<ResultDialogProps, 'badge' | 'title' | 'text' | 'note'>;
 
 interface PaymentFollowUpProps<O> {
   /** The payment flow (`usePaymentFlow`) whose follow-up is on screen. */

@@ -104,6 +104,7 @@ export function usePaymentFlow<I, S, O>(steps: PaymentSteps<I, S, O>): PaymentFl
     await starting.run(input);
   });
 
+  const whileShown = stepWhile(() => mounted.current);
   const followUp = followUps.at(-1) ?? null;
   return {
     pay: (input) => void paying.run(input),
@@ -111,12 +112,8 @@ export function usePaymentFlow<I, S, O>(steps: PaymentSteps<I, S, O>): PaymentFl
     followUp,
     confirm: (id) => {
       const shown = followUps.find((each) => each.id === id);
-      if (shown?.kind === 'sheet')
-        void check(
-          id,
-          shown.payment,
-          stepWhile(() => mounted.current),
-        );
+      // Checks of different payments run side by side, each for as long as the screen is shown.
+      if (shown?.kind === 'sheet') void check(id, shown.payment, whileShown);
     },
     close: (id) => put(id, null),
     show: (outcome) => put(++lastId.current, { kind: 'outcome', outcome }),

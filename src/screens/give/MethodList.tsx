@@ -41,7 +41,7 @@ export function MethodList({ selected, onSelect }: { selected: number; onSelect:
       selected={index === selected}
       selectedFill={palette.surface}
       onSelect={() => onSelect(index)}
-      mark="end"
+      markLast
     >
       <MethodIcon method={method} />
       <View style={styles.text}>
