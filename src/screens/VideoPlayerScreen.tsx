@@ -252,7 +252,7 @@ function SpeedChoice({ player }: { player: VideoPlayer }) {
           <Pressable
             key={speed}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => _applySpeed(player, speed)}
             style={[styles.speed, selected && styles.speedSelected]}
           >
