@@ -204,6 +204,13 @@ describe('play', () => {
     expect(visits[0]).toEqual({ name: route, params: expected });
   });
 
+  it('plays a Short without its id, so it neither resumes nor plays on in the background', async () => {
+    const { visits } = await open(itemJson('m1', 'Main', { type: 'short', streamUrl: stream }));
+    fireEvent.press(screen.getByText('Play'));
+    await waitFor(() => expect(visits).toHaveLength(1));
+    expect(visits[0].params).toEqual({ title: 'Main', url: stream });
+  });
+
   it.each([{}, { streamUrl: '', youtubeId: '' }])(
     'tells that there is nothing to play yet (%p)',
     async (extra) => {

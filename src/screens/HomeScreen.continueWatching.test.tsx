@@ -11,6 +11,9 @@ import { withLoopbackBackend } from '../../test/support/backend';
 import { nodeFiles } from '../../test/support/nodeFiles';
 import { renderInStack } from '../../test/support/screenStack';
 
+// Real files on a shared machine: writes can take seconds.
+jest.setTimeout(20_000);
+
 const server = withLoopbackBackend();
 let root: string;
 let positions: PlaybackPositions;

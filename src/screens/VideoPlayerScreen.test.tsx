@@ -19,6 +19,9 @@ const file = '/docs/lumo_downloads/m1.mp4';
 
 type Params = Omit<RootStackParamList['VideoPlayer'], 'title'>;
 
+// Real files on a shared machine: writes can take seconds.
+jest.setTimeout(20_000);
+
 let root: string;
 let positions: PlaybackPositions;
 

@@ -169,8 +169,8 @@ function Playback({ uri, title, speaker, itemId, onFail }: PlaybackProps) {
   useEffect(() => _applyMuted(_videoController, muted), [_videoController, muted]);
 
   const ratio = aspect ?? 16 / 9;
-  // Laid out at the body's width from the first frame: the web's controls keep the width they
-  // first get.
+  // The view waits for the body's size rather than starting at 1×1: the web's controls took
+  // their width from that first size.
   const size = box === null ? null : _fit(box, ratio);
   const pictureInPicture = message && Platform.OS === 'android' && isPictureInPictureSupported();
   const buttons = ready && size !== null && Platform.OS === 'android' && !inPictureInPicture;

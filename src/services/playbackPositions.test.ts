@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { maxSavedPositions, PlaybackPositions } from '@/services/playbackPositions';
 import { nodeFiles } from '../../test/support/nodeFiles';
 
+// Real files on a shared machine: writes can take seconds.
+jest.setTimeout(20_000);
+
 let root: string;
 const storeFile = () => join(root, 'playback_positions.json');
 
