@@ -45,11 +45,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
-  web: { name: 'LUMO', shortName: 'LUMO', backgroundColor: '#060B1E', themeColor: '#060B1E', bundler: 'metro' },
+  web: {
+    name: 'LUMO',
+    shortName: 'LUMO',
+    backgroundColor: '#060B1E',
+    themeColor: '#060B1E',
+    bundler: 'metro',
+  },
   plugins: [
     ['expo-build-properties', { android: { usesCleartextTraffic: !release } }],
     'expo-secure-store',
-    'expo-video',
+    // Messages keep playing with the screen off and shrink into picture-in-picture; the plugin
+    // adds the media-playback foreground service and its two permissions for that.
+    ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: true }],
     [
       'expo-image-picker',
       {

@@ -1,14 +1,21 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/Icon';
-import { palette, type } from '@/theme/appTheme';
+import { font, palette, type } from '@/theme/appTheme';
+
+/** A button at the toast's end; tapping it also takes the toast down. */
+export interface ToastAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
 
 interface Toast {
   readonly id: number;
   readonly message: string;
   readonly icon: IconName;
+  readonly action: ToastAction | null;
 }
 
 const toastDuration = 4000;
@@ -30,14 +37,28 @@ function subscribeToast(listener: () => void): () => void {
   return () => toastListeners.delete(listener);
 }
 
-/** Shows a transient message; a newer one replaces the one on screen. Callable from anywhere. */
-export function showToast(message: string, icon: IconName = 'check_circle'): void {
+function hideToast(): void {
   if (toastTimer !== null) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => {
-    toastTimer = null;
-    setToast(null);
-  }, toastDuration);
-  setToast({ id: ++toastSeq, message, icon });
+  toastTimer = null;
+  setToast(null);
+}
+
+/**
+ * Shows a transient message; a newer one replaces the one on screen. Callable from anywhere.
+ * Returns a function that takes this message down, if it is still the one shown.
+ */
+export function showToast(
+  message: string,
+  icon: IconName = 'check_circle',
+  action: ToastAction | null = null,
+): () => void {
+  if (toastTimer !== null) clearTimeout(toastTimer);
+  toastTimer = setTimeout(hideToast, toastDuration);
+  const id = ++toastSeq;
+  setToast({ id, message, icon, action });
+  return () => {
+    if (currentToast?.id === id) hideToast();
+  };
 }
 
 /** Draws the current toast. Mounted at the root and inside any open Modal; every copy shows the same one. */
@@ -54,8 +75,21 @@ export function ToastHost() {
       <View key={toast.id} accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.toast}>
         <Icon name={toast.icon} size={22} color={palette.secondary} />
         <Text style={styles.toastText}>{toast.message}</Text>
+        {toast.action !== null ? <_ActionButton action={toast.action} /> : null}
       </View>
     </View>
+  );
+}
+
+function _ActionButton({ action }: { action: ToastAction }) {
+  const onPress = () => {
+    hideToast();
+    action.onPress();
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8}>
+      <Text style={styles.actionLabel}>{action.label}</Text>
+    </Pressable>
   );
 }
 
@@ -72,4 +106,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   toastText: { ...type.bodyMedium, flex: 1 },
+  actionLabel: { ...type.labelLarge, ...font('bold'), color: palette.primaryBright },
 });

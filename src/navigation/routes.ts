@@ -13,7 +13,13 @@ export type RootStackParamList = {
   Notifications: undefined;
   Event: { event: AppEvent };
   Subscription: undefined;
-  VideoPlayer: { title: string; url?: string | null; filePath?: string | null };
+  VideoPlayer: {
+    title: string;
+    url?: string | null;
+    filePath?: string | null;
+    itemId?: string;
+    speaker?: string;
+  };
   YoutubePlayer: { title: string; videoId: string };
   Shorts: { shorts?: MediaItem[] | null; initialIndex?: number };
   UploadShort: undefined;

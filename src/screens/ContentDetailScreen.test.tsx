@@ -158,6 +158,9 @@ describe('download tile', () => {
   });
 });
 
+// The player keeps a message's place by its id; the speaker names it in the now-playing notification.
+const message = { itemId: 'm1', speaker: 'Ada Obi' };
+
 describe('play', () => {
   const stream = 'https://cdn.test/m1.m3u8';
 
@@ -196,9 +199,16 @@ describe('play', () => {
       route === 'YoutubePlayer'
         ? { title: 'Main', videoId: source }
         : source === 'file'
-          ? { title: 'Main', filePath: path }
-          : { title: 'Main', url: source };
+          ? { title: 'Main', filePath: path, ...message }
+          : { title: 'Main', url: source, ...message };
     expect(visits[0]).toEqual({ name: route, params: expected });
+  });
+
+  it('plays a Short without its id, so it neither resumes nor plays on in the background', async () => {
+    const { visits } = await open(itemJson('m1', 'Main', { type: 'short', streamUrl: stream }));
+    fireEvent.press(screen.getByText('Play'));
+    await waitFor(() => expect(visits).toHaveLength(1));
+    expect(visits[0].params).toEqual({ title: 'Main', url: stream });
   });
 
   it.each([{}, { streamUrl: '', youtubeId: '' }])(
@@ -299,7 +309,7 @@ describe('download', () => {
     expect(requests('POST', '/downloads/m1')).toBe(1);
     fireEvent.press(screen.getByText('Play'));
     await waitFor(() => expect(visits).toHaveLength(1));
-    expect(visits[0].params).toEqual({ title: 'Main', filePath: manager.localPath('m1') });
+    expect(visits[0].params).toEqual({ title: 'Main', filePath: manager.localPath('m1'), ...message });
   });
 
   it('shows the manager’s message for an empty download address and offers the download again', async () => {
@@ -354,7 +364,7 @@ describe('download', () => {
       expect(tile().props.accessibilityLabel).toBe('Downloaded');
       fireEvent.press(screen.getByText('Play'));
       await waitFor(() => expect(visits).toHaveLength(1));
-      expect(visits[0].params).toEqual({ title: 'Main', url: 'https://s' });
+      expect(visits[0].params).toEqual({ title: 'Main', url: 'https://s', ...message });
     });
 
     it('stops the fill silently when the page is left', async () => {

@@ -26,6 +26,7 @@ import type { AppEvent, HomeData, LiveStatus, MediaItem } from '@/models/models'
 import { push } from '@/navigation/navigate';
 import { mediaLists } from '@/screens/MediaListScreen';
 import { ContentService } from '@/services/contentService';
+import { useLocalProgress } from '@/services/playbackPositions';
 import { brandGradient, font, palette, ripple, thumbGradient, type, withAlpha } from '@/theme/appTheme';
 
 const white = '#FFFFFF';
@@ -204,7 +205,7 @@ function _content({ feed, events, featuredIndex, actions }: ContentProps) {
       {events.length > 0 ? <_eventBanner event={events[0]} /> : null}
       <_featured items={feed.featured} indexRef={featuredIndex} onOpen={open} />
       {feed.continueWatching.length > 0 ? (
-        <_horizontalPosters title="Continue watching" items={feed.continueWatching} onOpen={open} />
+        <ContinueWatching items={feed.continueWatching} onOpen={open} />
       ) : null}
       {feed.shorts.length > 0 ? <_shortsHeaderAndRow shorts={feed.shorts} /> : null}
       <_horizontalPosters title="Latest messages" items={feed.latest} onOpen={open} />
@@ -350,6 +351,11 @@ _Dot.displayName = '_Dot';
 // ---- Poster rows -------------------------------------------------------------------------------
 
 const keyOf = (item: MediaItem, index: number) => `${item.id}-${index}`;
+
+/** The feed's row, with the part played on this device where the backend sends none. */
+function ContinueWatching({ items, onOpen }: { items: MediaItem[]; onOpen: (item: MediaItem) => void }) {
+  return <_horizontalPosters title="Continue watching" items={useLocalProgress(items)} onOpen={onOpen} />;
+}
 
 // "See all" of these rows has no destination yet.
 const _horizontalPosters = memo(function _horizontalPosters({

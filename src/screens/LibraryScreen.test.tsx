@@ -177,7 +177,7 @@ describe('row menu', () => {
     await waitFor(() => expect(visits).toHaveLength(1));
     expect(visits[0]).toEqual({
       name: 'VideoPlayer',
-      params: { title: 'Device three', filePath: join(dir, '3.mp4') },
+      params: { title: 'Device three', filePath: join(dir, '3.mp4'), itemId: '3', speaker: 'Ada Obi' },
     });
   });
 });

@@ -1,24 +1,56 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { AppState, StyleSheet } from 'react-native';
 
+import { ToastHost } from '@/components/toast';
+import type { RootStackParamList } from '@/navigation/routes';
 import { files } from '@/platform/files';
 import { VideoPlayerScreen } from '@/screens/VideoPlayerScreen';
+import { PlaybackPositions } from '@/services/playbackPositions';
 import { FakeVideoPlayer } from '../../test/support/fakeExpoVideo';
+import { nodeFiles } from '../../test/support/nodeFiles';
 
 const unplayable = 'This video can’t be played yet.';
 const hint = 'Add a Bunny video to this message to enable playback.';
+const stream = 'https://cdn.test/m1.m3u8';
+const file = '/docs/lumo_downloads/m1.mp4';
 
-beforeEach(() => {
+type Params = Omit<RootStackParamList['VideoPlayer'], 'title'>;
+
+// Real files on a shared machine: writes can take seconds.
+jest.setTimeout(20_000);
+
+let root: string;
+let positions: PlaybackPositions;
+
+beforeEach(async () => {
   FakeVideoPlayer.created = [];
   jest.spyOn(files, 'playableUri').mockImplementation(async (path) => `file://${path}`);
+  root = await mkdtemp(join(tmpdir(), 'player-'));
+  positions = new PlaybackPositions(nodeFiles(root));
+  await positions.init();
+  jest.spyOn(PlaybackPositions, 'instance', 'get').mockReturnValue(positions);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await rm(root, { recursive: true, force: true });
+});
 
-async function open(params: { url?: string | null; filePath?: string | null }) {
-  const view = render(<VideoPlayerScreen title="Message" {...params} />);
+// The page beside the app's toast host, so that closing the page leaves the host in place.
+const page = (params: Params | null) => (
+  <>
+    {params !== null ? <VideoPlayerScreen title="Message" {...params} /> : null}
+    <ToastHost />
+  </>
+);
+
+async function open(params: Params) {
+  const view = render(page(params));
   await act(async () => {});
-  return view;
+  return { ...view, close: () => act(() => view.rerender(page(null))) };
 }
 
 const onlyPlayer = () => {
@@ -26,22 +58,31 @@ const onlyPlayer = () => {
   return FakeVideoPlayer.created[0];
 };
 
+/** Lays the body out as a phone's and lets the player report itself ready. */
+async function startPlaying(duration = 2400, tracks = [{ size: { width: 1920, height: 1080 } }]) {
+  const player = onlyPlayer();
+  fireEvent(screen.getByTestId('player-body'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+  });
+  player.duration = duration;
+  act(() => {
+    player.emit('sourceLoad', { availableVideoTracks: tracks });
+    player.emit('statusChange', { status: 'readyToPlay' });
+  });
+  return player;
+}
+
+/** Lets the store's writes settle. */
+const settled = () => act(async () => {});
+
 describe('VideoPlayerScreen', () => {
   it.each([
-    [
-      'both given: the file wins',
-      { filePath: '/docs/lumo_downloads/m1.mp4', url: 'https://cdn.test/m1.m3u8' },
-      'file:///docs/lumo_downloads/m1.mp4',
-    ],
-    ['only the address', { url: 'https://cdn.test/m1.m3u8' }, 'https://cdn.test/m1.m3u8'],
-    [
-      'an empty file name counts as none',
-      { filePath: '', url: 'https://cdn.test/m1.m3u8' },
-      'https://cdn.test/m1.m3u8',
-    ],
-  ])('%s', async (_name, params, source) => {
+    ['both given: the file wins', { filePath: file, url: stream }, `file://${file}`],
+    ['only the address', { url: stream }, stream],
+    ['an empty file name counts as none', { filePath: '', url: stream }, stream],
+  ])('%s', async (_name, params, uri) => {
     await open(params);
-    expect(onlyPlayer().source).toBe(source);
+    expect(onlyPlayer().source).toEqual({ uri, metadata: { title: 'Message' } });
   });
 
   it.each([
@@ -56,7 +97,7 @@ describe('VideoPlayerScreen', () => {
 
   it('shows the error when the stored file cannot be opened', async () => {
     jest.spyOn(files, 'playableUri').mockRejectedValue(new Error('gone'));
-    await open({ filePath: '/docs/lumo_downloads/gone.mp4', url: 'https://cdn.test/m1.m3u8' });
+    await open({ filePath: '/docs/lumo_downloads/gone.mp4', url: stream });
     expect(screen.getByText(unplayable)).toBeTruthy();
     expect(FakeVideoPlayer.created).toHaveLength(0);
   });
@@ -71,17 +112,15 @@ describe('VideoPlayerScreen', () => {
     expect(player.playing).toBe(false);
   });
 
-  it('plays once ready, sized to the video’s own shape', async () => {
+  it('lays the player out at the full width before it is ready, then at the video’s own shape', async () => {
     await open({ url: 'https://cdn.test/portrait.mp4' });
-    const player = onlyPlayer();
-    fireEvent(screen.getByTestId('video-view').parent!, 'layout', {
+    fireEvent(screen.getByTestId('player-body'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
     });
-    expect(player.playing).toBe(false);
-    act(() => {
-      player.emit('sourceLoad', { availableVideoTracks: [{ size: { width: 1080, height: 1920 } }] });
-      player.emit('statusChange', { status: 'readyToPlay' });
-    });
+    const loading = StyleSheet.flatten(screen.getByTestId('video-view').props.style);
+    expect(loading).toMatchObject({ width: 400, opacity: 0 });
+
+    const player = await startPlaying(60, [{ size: { width: 1080, height: 1920 } }]);
     expect(player.playing).toBe(true);
     expect(player.loop).toBe(false);
     const style = StyleSheet.flatten(screen.getByTestId('video-view').props.style);
@@ -90,19 +129,15 @@ describe('VideoPlayerScreen', () => {
     expect(style.opacity).toBeUndefined();
 
     // Buffering later must not restart a paused player.
-    player.pause();
+    act(() => player.pause());
     act(() => player.emit('statusChange', { status: 'readyToPlay' }));
     expect(player.playing).toBe(false);
   });
 
   it('offers mute once playing (the Android controls have none)', async () => {
-    await open({ url: 'https://cdn.test/m1.mp4' });
-    const player = onlyPlayer();
+    await open({ url: stream });
     expect(screen.queryByLabelText('Mute')).toBeNull();
-    fireEvent(screen.getByTestId('video-view').parent!, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-    });
-    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    const player = await startPlaying();
 
     fireEvent.press(screen.getByLabelText('Mute'));
     expect(player.muted).toBe(true);
@@ -119,5 +154,144 @@ describe('VideoPlayerScreen', () => {
     expect(player.listenerCount()).toBe(0);
     player.emit('statusChange', { status: 'readyToPlay' });
     expect(player.playing).toBe(false);
+  });
+});
+
+describe('a message against anything else', () => {
+  it('plays a message on in the background, with the now-playing notification and picture-in-picture', async () => {
+    await open({ url: stream, itemId: 'm1', speaker: 'Pastor Ada' });
+    const player = await startPlaying();
+    expect(player.source).toEqual({ uri: stream, metadata: { title: 'Message', artist: 'Pastor Ada' } });
+    expect(player.staysActiveInBackground).toBe(true);
+    expect(player.showNowPlayingNotification).toBe(true);
+    const view = () => screen.getByTestId('video-view').props;
+    expect(view().allowsPictureInPicture).toBe(true);
+    // Leaving the app shrinks it into a window only while it plays.
+    expect(view().startsPictureInPictureAutomatically).toBe(true);
+    act(() => player.pause());
+    expect(view().startsPictureInPictureAutomatically).toBe(false);
+
+    // The page's own buttons would crowd the small window.
+    await act(async () => fireEvent.press(screen.getByLabelText('Picture in picture')));
+    expect(screen.queryByLabelText('Mute')).toBeNull();
+    expect(screen.queryByLabelText('Picture in picture')).toBeNull();
+    act(() => view().onPictureInPictureStop());
+    expect(screen.getByLabelText('Mute')).toBeTruthy();
+  });
+
+  it('stops anything without an item id (a Short) when the app leaves, and keeps no position', async () => {
+    const { close } = await open({ url: stream });
+    const player = await startPlaying();
+    expect(player.staysActiveInBackground).toBe(false);
+    expect(player.showNowPlayingNotification).toBe(false);
+    expect(screen.getByTestId('video-view').props.allowsPictureInPicture).toBe(false);
+    expect(screen.getByTestId('video-view').props.startsPictureInPictureAutomatically).toBe(false);
+    expect(screen.queryByLabelText('Picture in picture')).toBeNull();
+
+    act(() => player.advanceTo(300));
+    close();
+    await settled();
+    expect(positions.snapshot.size).toBe(0);
+  });
+});
+
+describe('resuming a message', () => {
+  it.each([
+    ['a stream', { url: stream }],
+    ['a downloaded file', { filePath: file, url: stream }],
+  ])('starts %s where it was left, and "Start over" goes back to 0', async (_name, params) => {
+    await positions.save('m1', 754.6, 2400);
+    await open({ ...params, itemId: 'm1' });
+    const player = await startPlaying();
+
+    expect(player.currentTime).toBe(754.6);
+    expect(player.playing).toBe(true);
+    expect(screen.getByText('Resumed at 12:34')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
+    expect(player.currentTime).toBe(0);
+    expect(screen.queryByText('Resumed at 12:34')).toBeNull();
+  });
+
+  it('reads hours as hours', async () => {
+    await positions.save('m1', 3723, 7200);
+    await open({ url: stream, itemId: 'm1' });
+    await startPlaying(7200);
+    expect(screen.getByText('Resumed at 1:02:03')).toBeTruthy();
+  });
+
+  it.each([
+    ['only seconds in', 8],
+    ['in its last seconds', 2395],
+  ])('starts from the beginning when it was left %s', async (_name, position) => {
+    await positions.save('m1', position, 2400);
+    await open({ url: stream, itemId: 'm1' });
+    const player = await startPlaying();
+    expect(player.currentTime).toBe(0);
+    expect(screen.queryByText(/^Resumed at/)).toBeNull();
+  });
+
+  it('saves every few seconds while playing, when the app leaves and when the page closes', async () => {
+    jest.useFakeTimers({ now: 0, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { close } = await open({ url: stream, itemId: 'm1' });
+      const player = await startPlaying();
+
+      act(() => player.advanceTo(3));
+      await settled();
+      expect(positions.get('m1')).toBeNull();
+      jest.setSystemTime(5_000);
+      act(() => player.advanceTo(8));
+      await settled();
+      expect(positions.get('m1')).toEqual({ position: 8, duration: 2400 });
+
+      act(() => player.advanceTo(9));
+      const onAppState = jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
+      act(() => onAppState('background'));
+      await settled();
+      expect(positions.get('m1')?.position).toBe(9);
+
+      act(() => player.advanceTo(11.5));
+      close();
+      await settled();
+      expect(positions.get('m1')?.position).toBe(11.5);
+    } finally {
+      jest.useRealTimers();
+    }
+    // On disk for the next run, once the write has gone through.
+    await waitFor(
+      async () => {
+        const next = new PlaybackPositions(nodeFiles(root));
+        await next.init();
+        expect(next.resumePosition('m1')).toBe(11.5);
+      },
+      { timeout: 2_000 },
+    );
+  });
+
+  it('starts a message played to its end from the beginning next time', async () => {
+    await positions.save('m1', 1200, 2400);
+    const first = await open({ url: stream, itemId: 'm1' });
+    const player = await startPlaying();
+    act(() => {
+      player.advanceTo(2399.6);
+      player.emit('playToEnd');
+    });
+    first.close();
+    await settled();
+
+    FakeVideoPlayer.created = [];
+    await open({ url: stream, itemId: 'm1' });
+    const again = await startPlaying();
+    expect(again.currentTime).toBe(0);
+    expect(screen.queryByText(/^Resumed at/)).toBeNull();
+  });
+
+  it('takes the offer down with the page, so it cannot move a released player', async () => {
+    await positions.save('m1', 754, 2400);
+    const { close } = await open({ url: stream, itemId: 'm1' });
+    await startPlaying();
+    expect(screen.getByText('Resumed at 12:34')).toBeTruthy();
+    close();
+    expect(screen.queryByText('Resumed at 12:34')).toBeNull();
   });
 });

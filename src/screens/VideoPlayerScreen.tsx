@@ -1,6 +1,21 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useVideoPlayer, VideoView, type VideoPlayer, type VideoTrack } from 'expo-video';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentRef } from 'react';
+import {
+  isPictureInPictureSupported,
+  useVideoPlayer,
+  VideoView,
+  type VideoPlayer,
+  type VideoSource,
+  type VideoTrack,
+} from 'expo-video';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentRef,
+} from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -13,9 +28,11 @@ import {
 
 import { Icon } from '@/components/Icon';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useSavedPosition } from '@/hooks/useSavedPosition';
 import type { RootStackParamList } from '@/navigation/routes';
 import { files } from '@/platform/files';
-import { font, palette, type } from '@/theme/appTheme';
+import { PlaybackPositions } from '@/services/playbackPositions';
+import { font, palette, type, withAlpha } from '@/theme/appTheme';
 
 type Props = RootStackParamList['VideoPlayer'];
 
@@ -24,6 +41,8 @@ const unplayable = 'This video can’t be played yet.';
 // A scheme and no white space: enough to hand the address to the player as it is.
 const absoluteUri = /^[a-z][a-z0-9+.-]*:\/\/\S+$/i;
 const unplayableHint = 'Add a Bunny video to this message to enable playback.';
+// The web's own controls offer other speeds, or none; Android's have these.
+const webSpeeds = [0.75, 1, 1.25, 1.5, 2];
 
 /** The app bar of both player pages: the title on black. */
 export function playerPageOptions({
@@ -39,17 +58,22 @@ export function playerPageOptions({
   };
 }
 
-/** Plays a downloaded file or a stream address with the platform player's own controls. */
-export function VideoPlayerScreen({ url, filePath }: Props) {
+/**
+ * Plays a downloaded file or a stream address with the platform player's own controls. A
+ * message (given by its item id) also plays on in the background and in picture-in-picture,
+ * and starts where the member left it; anything else, a Short say, stops when the app leaves.
+ */
+export function VideoPlayerScreen({ title, url, filePath, itemId, speaker }: Props) {
   const mounted = useMountedRef();
   const [uri, setUri] = useState<string | null>(null);
   const [_error, setError] = useState<string | null>(null);
   const _fail = useCallback(() => setError(unplayable), []);
 
-  // _setup, first step: the source. The player itself is created by Playback once this is known.
+  // _setup, first step: the source, with the saved positions read. The player itself is created
+  // by Playback once both are known.
   useEffect(() => {
-    _source(filePath, url).then(
-      (chosen) => {
+    Promise.all([_source(filePath, url), PlaybackPositions.instance.init()]).then(
+      ([chosen]) => {
         if (mounted.current) setUri(chosen);
       },
       () => {
@@ -65,7 +89,7 @@ export function VideoPlayerScreen({ url, filePath }: Props) {
       ) : uri === null ? (
         <Spinner />
       ) : (
-        <Playback uri={uri} onFail={_fail} />
+        <Playback uri={uri} title={title} speaker={speaker ?? null} itemId={itemId ?? null} onFail={_fail} />
       )}
     </View>
   );
@@ -78,17 +102,36 @@ async function _source(filePath: string | null | undefined, url: string | null |
   throw new Error('No video source');
 }
 
+interface PlaybackProps {
+  uri: string;
+  title: string;
+  speaker: string | null;
+  itemId: string | null;
+  onFail: () => void;
+}
+
 /**
  * The player for one source. The hook releases it when this unmounts, also while it is still
  * loading; it plays only once ready and only while the page is shown.
  */
-function Playback({ uri, onFail }: { uri: string; onFail: () => void }) {
+function Playback({ uri, title, speaker, itemId, onFail }: PlaybackProps) {
   const mounted = useMountedRef();
-  const _videoController = useVideoPlayer(uri, (created) => {
+  const message = itemId !== null;
+  // Title and speaker are what the system's now-playing notification shows.
+  const source = useMemo<VideoSource>(
+    () => ({ uri, metadata: { title, ...(speaker ? { artist: speaker } : {}) } }),
+    [uri, title, speaker],
+  );
+  const _videoController = useVideoPlayer(source, (created) => {
     created.loop = false;
+    created.staysActiveInBackground = message;
+    created.showNowPlayingNotification = message;
   });
+  const _startAtSavedPosition = useSavedPosition(_videoController, itemId);
   const viewRef = useRef<ComponentRef<typeof VideoView>>(null);
   const [ready, setReady] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const [inPictureInPicture, setInPictureInPicture] = useState(false);
   const [aspect, setAspect] = useState<number | null>(null);
   const [box, setBox] = useState<LayoutRectangle | null>(null);
   const [muted, setMuted] = useState(false);
@@ -102,6 +145,7 @@ function Playback({ uri, onFail }: { uri: string; onFail: () => void }) {
         started = true;
         setAspect(_reportedAspect(tracks, viewRef.current));
         setReady(true);
+        _startAtSavedPosition();
         _videoController.play();
       } else if (status === 'error' && !started) {
         // Failures after the start are the player's own to show.
@@ -114,39 +158,108 @@ function Playback({ uri, onFail }: { uri: string; onFail: () => void }) {
         tracks = availableVideoTracks;
         if (started && mounted.current) setAspect(_reportedAspect(tracks, viewRef.current));
       }),
+      _videoController.addListener('playingChange', ({ isPlaying }) => {
+        if (mounted.current) setPlaying(isPlaying);
+      }),
     ];
     onStatus(_videoController.status);
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [_videoController, mounted, onFail]);
+  }, [_videoController, mounted, onFail, _startAtSavedPosition]);
 
   useEffect(() => _applyMuted(_videoController, muted), [_videoController, muted]);
 
   const ratio = aspect ?? 16 / 9;
+  // The view waits for the body's size rather than starting at 1×1: the web's controls took
+  // their width from that first size.
   const size = box === null ? null : _fit(box, ratio);
+  const pictureInPicture = message && Platform.OS === 'android' && isPictureInPictureSupported();
+  const buttons = ready && size !== null && Platform.OS === 'android' && !inPictureInPicture;
 
   return (
-    <View style={styles.centre} onLayout={(event) => setBox(event.nativeEvent.layout)}>
-      {/* Mounted from the start (the web player only loads into a mounted view), shown once ready. */}
-      <VideoView
-        ref={viewRef}
-        // The web typings want their own player class, which is what the hook returns there.
-        player={_videoController as ComponentProps<typeof VideoView>['player']}
-        nativeControls
-        contentFit="contain"
-        fullscreenOptions={{
-          enable: true,
-          orientation: ratio > 1 ? 'landscape' : ratio < 1 ? 'portrait' : 'default',
-        }}
-        style={[styles.video, size ?? styles.hidden, !ready && styles.hidden]}
-      />
+    <View testID="player-body" style={styles.centre} onLayout={(event) => setBox(event.nativeEvent.layout)}>
+      {/* Mounted before it is ready (the web player only loads into a mounted view), shown once it is. */}
+      {size !== null && (
+        <VideoView
+          ref={viewRef}
+          // The web typings want their own player class, which is what the hook returns there.
+          player={_videoController as ComponentProps<typeof VideoView>['player']}
+          nativeControls
+          contentFit="contain"
+          fullscreenOptions={{
+            enable: true,
+            orientation: ratio > 1 ? 'landscape' : ratio < 1 ? 'portrait' : 'default',
+          }}
+          allowsPictureInPicture={message}
+          // Leaving the app while a message plays keeps it in a small window.
+          startsPictureInPictureAutomatically={message && playing}
+          onPictureInPictureStart={() => setInPictureInPicture(true)}
+          onPictureInPictureStop={() => setInPictureInPicture(false)}
+          style={[styles.video, size, !ready && styles.hidden]}
+        />
+      )}
       {!ready && (
         <View style={styles.overlay}>
           <Spinner />
         </View>
       )}
-      {ready && size !== null && Platform.OS === 'android' && (
-        <_MuteButton muted={muted} onToggle={() => setMuted(!muted)} />
+      {buttons && (
+        <View style={styles.buttons}>
+          {pictureInPicture && (
+            <_PictureInPictureButton
+              onPress={() => void _pictureInPicture(viewRef.current)?.startPictureInPicture()}
+            />
+          )}
+          <_MuteButton muted={muted} onToggle={() => setMuted(!muted)} />
+        </View>
       )}
+      {ready && Platform.OS === 'web' && <SpeedChoice player={_videoController} />}
+    </View>
+  );
+}
+
+/** Shrinks the message into a small window above other apps. */
+function _PictureInPictureButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Picture in picture"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.overlayButton}
+    >
+      {/* The icon fonts carry no picture-in-picture glyph: a screen with a small window in its corner. */}
+      <View style={styles.pipScreen}>
+        <View style={styles.pipWindow} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The web player's speeds, under the picture; follows a speed chosen in the browser's own menu too. */
+function SpeedChoice({ player }: { player: VideoPlayer }) {
+  const [rate, setRate] = useState(player.playbackRate);
+  useEffect(() => {
+    const subscription = player.addListener('playbackRateChange', ({ playbackRate }) =>
+      setRate(playbackRate),
+    );
+    return () => subscription.remove();
+  }, [player]);
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Playback speed" style={styles.speeds}>
+      {webSpeeds.map((speed) => {
+        const selected = speed === rate;
+        return (
+          <Pressable
+            key={speed}
+            accessibilityRole="radio"
+            aria-checked={selected}
+            onPress={() => _applySpeed(player, speed)}
+            style={[styles.speed, selected && styles.speedSelected]}
+          >
+            <Text style={[styles.speedLabel, selected && styles.speedLabelSelected]}>{`${speed}×`}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -159,22 +272,31 @@ function _MuteButton({ muted, onToggle }: { muted: boolean; onToggle: () => void
       accessibilityLabel={muted ? 'Unmute' : 'Mute'}
       onPress={onToggle}
       hitSlop={8}
-      style={styles.mute}
+      style={styles.overlayButton}
     >
       <Icon name={muted ? 'volume_off' : 'volume_up'} size={22} color="#FFFFFF" />
     </Pressable>
   );
 }
 
-// The player is an imperative object owned by the hook; its sound is set like its playback.
+// The player is an imperative object owned by the hook; its sound and speed are set like its playback.
 function _applyMuted(player: VideoPlayer, muted: boolean): void {
   player.muted = muted;
+}
+
+function _applySpeed(player: VideoPlayer, speed: number): void {
+  player.playbackRate = speed;
 }
 
 /** Width over height as the player reports it: the loaded tracks on Android, the video element on the web. */
 function _reportedAspect(tracks: VideoTrack[], view: unknown): number | null {
   const size = Platform.OS === 'web' ? _webVideoSize(view) : tracks[0]?.size;
   return size && size.width > 0 && size.height > 0 ? size.width / size.height : null;
+}
+
+// Android's view is the class with this method; the web typings know the view only as a ref.
+function _pictureInPicture(view: unknown): { startPictureInPicture(): Promise<void> } | null {
+  return view as { startPictureInPicture(): Promise<void> } | null;
 }
 
 function _webVideoSize(view: unknown): { width: number; height: number } | null {
@@ -213,10 +335,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlay: { ...StyleSheet.absoluteFill },
   video: { backgroundColor: black },
-  mute: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
+  buttons: { position: 'absolute', top: 12, right: 12, flexDirection: 'row', gap: 8 },
+  overlayButton: {
     width: 40,
     height: 40,
     borderRadius: 20,
@@ -224,7 +344,29 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
-  hidden: { width: 1, height: 1, opacity: 0 },
+  pipScreen: {
+    width: 20,
+    height: 15,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+    padding: 1,
+  },
+  pipWindow: { width: 8, height: 5, backgroundColor: '#FFFFFF' },
+  speeds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 16 },
+  speed: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: withAlpha('#FFFFFF', 0.24),
+  },
+  speedSelected: { backgroundColor: palette.primaryBright, borderColor: palette.primaryBright },
+  speedLabel: { ...type.labelLarge, color: palette.textSecondary },
+  speedLabelSelected: { ...font('bold'), color: '#FFFFFF' },
+  hidden: { opacity: 0 },
   failed: { padding: 24, gap: 10 },
   error: { ...type.bodyLarge, color: palette.textSecondary, textAlign: 'center' },
   hint: { ...type.bodySmall, ...font('regular'), color: palette.textMuted, textAlign: 'center' },

@@ -9,12 +9,14 @@ import { DownloadManager } from '@/services/downloadManager';
  */
 export function playMedia(item: MediaItem): void {
   const filePath = DownloadManager.instance.localPath(item.id);
+  // With its id the player keeps the member's place and plays on in the background; a Short does neither.
+  const message = item.type === 'short' ? {} : { itemId: item.id, speaker: item.speaker.name };
   if (filePath !== null) {
-    void push('VideoPlayer', { title: item.title, filePath });
+    void push('VideoPlayer', { title: item.title, filePath, ...message });
   } else if (item.youtubeId) {
     void push('YoutubePlayer', { title: item.title, videoId: item.youtubeId });
   } else if (item.streamUrl) {
-    void push('VideoPlayer', { title: item.title, url: item.streamUrl });
+    void push('VideoPlayer', { title: item.title, url: item.streamUrl, ...message });
   } else {
     showToast('Video will be available once it’s published.', 'play_circle_fill');
   }

@@ -201,10 +201,22 @@ describe('the release Android manifest from prebuild', () => {
       'android.permission.ACCESS_NETWORK_STATE',
       // Recording a Short: the picker's camera, with sound.
       'android.permission.CAMERA',
+      // A message playing with the screen off runs as a media-playback foreground service.
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.INTERNET',
       'android.permission.RECORD_AUDIO',
       // The prebuild template's own; a normal permission granted at install, no prompt.
       'android.permission.VIBRATE',
     ]);
+  });
+
+  it('lets messages play on in the background and in picture-in-picture', () => {
+    const services = [...manifest.matchAll(/<service\b[^>]*>/g)].map(([element]) => element);
+    const playback = services.filter((element) => /foregroundServiceType="mediaPlayback"/.test(element));
+    expect(playback).toHaveLength(1);
+    expect(playback[0]).toMatch(/android:exported="false"/);
+    const mainActivity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(mainActivity).toMatch(/android:supportsPictureInPicture="true"/);
   });
 });

@@ -1,5 +1,5 @@
 // A stand-in for expo-video: a player that records what it was asked and lets a test emit its events.
-import { useEffect, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 type Listener = (payload: unknown) => void;
@@ -11,7 +11,39 @@ export class FakeVideoPlayer {
   playing = false;
   released = false;
   status = 'idle';
+  duration = 0;
+  timeUpdateEventInterval = 0;
+  staysActiveInBackground = false;
+  showNowPlayingNotification = false;
+  private _currentTime = 0;
+  private _playbackRate = 1;
   private readonly listeners = new Map<string, Set<Listener>>();
+
+  // Like the native player: a released one cannot be moved.
+  get currentTime(): number {
+    return this._currentTime;
+  }
+
+  set currentTime(seconds: number) {
+    if (this.released) throw new Error('currentTime set on a released player');
+    this._currentTime = seconds;
+  }
+
+  get playbackRate(): number {
+    return this._playbackRate;
+  }
+
+  set playbackRate(rate: number) {
+    const oldPlaybackRate = this._playbackRate;
+    this._playbackRate = rate;
+    this.emit('playbackRateChange', { playbackRate: rate, oldPlaybackRate });
+  }
+
+  /** Plays on to the given second, reporting the time as the player would. */
+  advanceTo(seconds: number): void {
+    this._currentTime = seconds;
+    this.emit('timeUpdate', { currentTime: seconds });
+  }
 
   constructor(readonly source: unknown) {
     FakeVideoPlayer.created.push(this);
@@ -38,10 +70,12 @@ export class FakeVideoPlayer {
   play(): void {
     if (this.released) throw new Error('play() on a released player');
     this.playing = true;
+    this.emit('playingChange', { isPlaying: true });
   }
 
   pause(): void {
     this.playing = false;
+    this.emit('playingChange', { isPlaying: false });
   }
 
   release(): void {
@@ -65,6 +99,14 @@ export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer
   return player;
 }
 
-export function VideoView(props: ViewProps & Record<string, unknown>) {
+export const isPictureInPictureSupported = () => true;
+
+type VideoViewProps = ViewProps & Record<string, unknown> & { onPictureInPictureStart?: () => void };
+
+// Entering picture-in-picture reports back at once, as the view does once the window shows.
+export const VideoView = forwardRef(function VideoView(props: VideoViewProps, ref) {
+  useImperativeHandle(ref, () => ({
+    startPictureInPicture: async () => props.onPictureInPictureStart?.(),
+  }));
   return <View testID="video-view" {...props} />;
-}
+});
