@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -163,4 +163,13 @@ describe('over real HTTP', () => {
     }
     expect(readdirSync(stallDir)).toEqual([]);
   }, 15_000);
+
+  it('keeps every byte of a complete upload', async () => {
+    const body = new FormData();
+    body.append('caption', 'c'.repeat(500));
+    body.append('video', new Blob([new Uint8Array(1800).fill(7)], { type: 'video/mp4' }), 'clip.mp4');
+    expect((await http.send('POST', '/shorts', { token: httpToken, body })).status).toBe(201);
+    const [stored] = readdirSync(stallDir);
+    expect(readFileSync(path.join(stallDir, stored))).toEqual(Buffer.alloc(1800, 7));
+  });
 });
