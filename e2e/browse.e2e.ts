@@ -1,8 +1,8 @@
 // Browsing end to end: the home carousel's dots follow its pages, a course opens on its
-// numbered episodes, and "Mark all read" clears the notification dots and the bell's.
+// numbered episodes, and a member's "Mark all read" clears the notification dots and the bell's.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { developmentAccounts, expect, test } from './fixtures';
 
 test.beforeEach(async ({ backend }) => backend.reset());
 
@@ -64,13 +64,34 @@ test('marking all notifications read clears their dots and, back home, the bellâ
   await openHome(page);
   const bellDot = page.getByTestId('unread-dot');
   await expect(bellDot).toBeVisible();
+  const dots = page.getByTestId('notification-dot');
+  const markAllRead = async () => {
+    const answered = page.waitForResponse((response) => response.url().endsWith('/notifications/read'));
+    await page.getByRole('button', { name: 'Mark all read' }).click();
+    return (await answered).status();
+  };
+
+  // The notices a guest sees are every guest's: only a member can mark theirs read.
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(dots).toHaveCount(3);
+  expect(await markAllRead()).toBe(401);
+  await expect(dots).toHaveCount(3);
+  await page.getByRole('link', { name: /back$/ }).click();
+
+  const { email, password, name } = developmentAccounts.member;
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByRole('button', { name: /Sign in or create account$/ }).click();
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: /Sign in$/ }).click();
+  await expect(shown(page, name)).toBeVisible();
+  await page.getByRole('tab', { name: /Home/ }).click();
 
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(shown(page, 'We are live')).toBeVisible();
-  const dots = page.getByTestId('notification-dot');
   await expect(dots).toHaveCount(3);
 
-  await page.getByRole('button', { name: 'Mark all read' }).click();
+  expect(await markAllRead()).toBe(200);
   await expect(dots).toHaveCount(0);
   await expect(page.getByTestId('notification-read')).toHaveCount(5);
 

@@ -1,5 +1,6 @@
-// Starts the development backend on a free port, builds the web export pointing at it,
-// and serves that export from a second port (so requests cross origins as in real use).
+// Starts the development backend on a free port, builds the web export pointing at it (with the
+// Content-Security-Policy every export carries), and serves that export from a second port (so
+// requests cross origins as in real use).
 // The addresses reach the tests through LUMO_E2E_API_URL and LUMO_E2E_APP_URL.
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -9,6 +10,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { writeContentSecurityPolicy } from '../scripts/webCsp';
 import { buildServer } from '../server/app';
 
 const root = path.join(__dirname, '..');
@@ -56,6 +58,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     mkdirSync(cacheDir, { recursive: true });
     await exportWeb(apiUrl);
+    writeContentSecurityPolicy(distDir, apiUrl);
   } catch (error) {
     await backend.close();
     removeRunFiles();

@@ -1,11 +1,12 @@
 // buildServer: the development backend as a Fastify instance, ready to listen or to be
 // driven with inject() in tests.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import fastifyCors from '@fastify/cors';
-import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { accessCodesFrom, seedPasswordsFrom } from './config';
@@ -15,11 +16,12 @@ import { HttpError, badRequest, failure } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
-import { devRoutes } from './routes/dev';
+import { devRoutes, isDevRequest } from './routes/dev';
 import { fileRoutes } from './routes/files';
 import { liveRoutes } from './routes/live';
 import { paymentRoutes } from './routes/payments';
 import { shortsUploadRoutes } from './routes/shorts';
+import { premiumLinks } from './premium';
 import { createState } from './state';
 
 export type { ServerOptions } from './context';
@@ -29,9 +31,42 @@ const frameworkMessages: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON.',
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length.',
+  FST_ERR_BAD_URL: 'The address is not valid.',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address is too long.',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Send the upload as a multipart form.',
   FST_MP_PREMATURE_CLOSE: 'The upload ended before it was complete.',
+  FST_FILES_LIMIT: 'Attach one video only.',
+  FST_FIELDS_LIMIT: 'The upload has too many fields.',
+  FST_PARTS_LIMIT: 'The upload has too many parts.',
 };
+
+const frameworkRefusal = (error: { code?: string }) =>
+  failure(frameworkMessages[error.code ?? ''] ?? 'The request could not be read.');
+
+/**
+ * Refusals Node's HTTP parser makes before a request exists (headers too large, a malformed
+ * request line, too slow to arrive): the same envelope, written to the socket, which then closes.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive.']
+        : [400, 'The request could not be read.'];
+  const body = JSON.stringify(failure(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+// A 404 names what was asked for, but not a whole over-long address.
+const shown = (path: string) => (path.length > 200 ? `${path.slice(0, 200)}…` : path);
 
 function resolveSettings(options: ServerOptions): { settings: Settings; ownsUploadDir: boolean } {
   const ownsUploadDir = options.uploadDir === undefined;
@@ -43,10 +78,12 @@ function resolveSettings(options: ServerOptions): { settings: Settings; ownsUplo
       seedPasswords: options.seedPasswords ?? seedPasswordsFrom(process.env),
       supportReplyMs: options.supportReplyMs ?? 3000,
       uploadLimitBytes: options.uploadLimitBytes ?? 50_000_000,
+      uploadStallMs: options.uploadStallMs ?? 20_000,
       uploadDir: options.uploadDir ?? mkdtempSync(path.join(os.tmpdir(), 'lumo-uploads-')),
       liveSchedule: options.liveSchedule ?? { periodMs: 20 * 60_000, liveMs: 10 * 60_000 },
       tavariRate: options.tavariRate ?? 100,
       generatedLimitBytes: options.generatedLimitBytes ?? 1024 ** 3,
+      premiumLinkMs: options.premiumLinkMs ?? 60 * 60_000,
       now: options.now ?? Date.now,
       logger: options.logger ?? false,
     },
@@ -55,11 +92,21 @@ function resolveSettings(options: ServerOptions): { settings: Settings; ownsUplo
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const { settings, ownsUploadDir } = resolveSettings(options);
-  const app = Fastify({ logger: settings.logger });
+  const app = Fastify({
+    logger: settings.logger,
+    // A malformed or over-long address, refused before any route: written out directly.
+    frameworkErrors: (error, _request, reply) => {
+      const body = JSON.stringify(frameworkRefusal(error));
+      reply.raw.writeHead(error.statusCode ?? 400, { 'content-type': 'application/json; charset=utf-8' });
+      reply.raw.end(body);
+    },
+    clientErrorHandler: answerClientError,
+  });
   const timers = new Set<NodeJS.Timeout>();
   const ctx: Context = {
     state: await createState(settings.seedPasswords),
     settings,
+    premium: premiumLinks(settings.now, settings.premiumLinkMs),
     later(ms, fn) {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -74,9 +121,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // Any origin may call in (the web build is served from another port); the app sends Authorization.
-  await app.register(fastifyCors, { origin: true, methods: ['GET', 'POST', 'DELETE', 'OPTIONS'] });
-  await app.register(fastifyMultipart);
+  // The development controls answer no other origin, so they send no CORS headers at all.
+  await app.register(fastifyCors, {
+    delegator: (request, callback) =>
+      callback(null, { origin: !isDevRequest(request), methods: ['GET', 'POST', 'DELETE', 'OPTIONS'] }),
+  });
 
+  // JSON is the only body the API reads (a cross-site form can send none of it); the upload
+  // and the payment page read their own kinds in their own scopes.
+  app.removeContentTypeParser('text/plain');
   // Our own JSON reader: an empty body is no body (DELETE sends the JSON content type without one),
   // and a malformed one gets a plain sentence.
   app.removeContentTypeParser('application/json');
@@ -89,44 +142,35 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       done(badRequest('The request body is not valid JSON.'), undefined);
     }
   });
-  // The payment page posts plain HTML forms.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
-  );
-
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(failure(error.message));
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply
-        .code(status)
-        .send(failure(frameworkMessages[error.code] ?? 'The request could not be read.'));
-    }
+    if (status >= 400 && status < 500) return reply.code(status).send(frameworkRefusal(error));
     request.log.error(error);
     return reply.code(500).send(failure('Something went wrong on our side. Please try again.'));
   });
   app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send(failure(`There is nothing at ${request.method} ${request.url.split('?')[0]}.`)),
+    reply
+      .code(404)
+      .send(failure(`There is nothing at ${request.method} ${shown(request.url.split('?')[0])}.`)),
   );
 
   const faults: FaultRule[] = [];
   if (settings.devControls) {
     app.addHook('onRequest', async (request, reply) => {
-      if (request.method === 'OPTIONS' || request.url.startsWith('/_dev/')) return;
+      if (request.method === 'OPTIONS' || isDevRequest(request)) return;
       const rule = takeFault(faults, request.method, request.url);
       if (rule && (await applyFault(rule, request, reply))) return reply;
     });
-    devRoutes(app, ctx, faults);
+    await devRoutes(app, ctx, faults);
   }
 
   authRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   accountRoutes(app, ctx);
   liveRoutes(app, ctx);
-  paymentRoutes(app, ctx);
-  shortsUploadRoutes(app, ctx);
+  await paymentRoutes(app, ctx);
+  await shortsUploadRoutes(app, ctx);
   await fileRoutes(app, ctx);
   return app;
 }

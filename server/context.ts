@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { unauthorized } from './http';
+import type { PremiumLinks } from './premium';
 import type { State, User } from './state';
 
 export interface ServerOptions {
@@ -16,6 +17,8 @@ export interface ServerOptions {
   supportReplyMs?: number;
   /** Largest accepted Short upload. Default 50 MB. */
   uploadLimitBytes?: number;
+  /** An upload that sends nothing for this long is ended. Default 20 s. */
+  uploadStallMs?: number;
   /** Folder that receives uploads. Default: a fresh temporary folder, removed on close. */
   uploadDir?: string;
   /** The default live schedule: live for liveMs of every periodMs. Default 10 of every 20 minutes. */
@@ -24,7 +27,9 @@ export interface ServerOptions {
   tavariRate?: number;
   /** Cap of /files/generated. Default 1 GiB. */
   generatedLimitBytes?: number;
-  /** Clock, for the live schedule. */
+  /** How long a Premium file address handed to a member works. Default one hour. */
+  premiumLinkMs?: number;
+  /** Clock, for the live schedule and Premium file addresses. */
   now?: () => number;
   logger?: boolean;
 }
@@ -34,6 +39,7 @@ export type Settings = Required<Omit<ServerOptions, 'uploadDir'>> & { uploadDir:
 export interface Context {
   state: State;
   readonly settings: Settings;
+  readonly premium: PremiumLinks;
   /** Runs fn after ms unless the server closes first. */
   later(ms: number, fn: () => void): void;
 }

@@ -72,7 +72,7 @@ describe('live chat', () => {
 
   it.each([
     ['blank', { message: '   ' }, 422],
-    ['too long', { message: 'x'.repeat(501) }, 422],
+    ['too long', { message: 'x'.repeat(2001) }, 422],
     ['not text', { message: 7 }, 400],
     ['missing', {}, 400],
   ])('refuses a message that is %s', async (_case, body, status) => {

@@ -2,6 +2,7 @@
 // Absent optional values are left out of the object.
 import { media, series } from './seed/catalogue';
 import type { DownloadSeed, SeedEvent, SeedMedia, SeedSeries } from './seed/types';
+import type { PremiumLinks } from './premium';
 import type { State, User } from './state';
 
 export type Json = Record<string, unknown>;
@@ -9,6 +10,7 @@ export type Json = Record<string, unknown>;
 export interface Viewer {
   user: User | null;
   origin: string;
+  premium: PremiumLinks;
 }
 
 export const mediaById = new Map(media.map((item) => [item.id, item]));
@@ -19,6 +21,21 @@ function downloadUrl(origin: string, download: DownloadSeed | undefined): string
   if (download === 'empty') return '';
   const via = download.via === 'plain' ? '' : `${download.via}/`;
   return `${origin}/files/${via}${download.file}`;
+}
+
+/** Where the item plays and downloads from: a Premium item's files only for a Premium member, signed for them. */
+function mediaAddresses(item: SeedMedia, { user, origin, premium }: Viewer) {
+  if (item.isPremium !== true) {
+    return {
+      streamUrl: item.emptyStream ? '' : item.stream && `${origin}/assets/${item.stream}`,
+      downloadUrl: downloadUrl(origin, item.download),
+    };
+  }
+  if (user?.isPremium !== true) return { streamUrl: undefined, downloadUrl: undefined };
+  return {
+    streamUrl: item.stream && premium.address(origin, user.id, item.id, 'stream'),
+    downloadUrl: item.download && premium.address(origin, user.id, item.id, 'download'),
+  };
 }
 
 export function mediaJson(item: SeedMedia, state: State, viewer: Viewer): Json {
@@ -44,8 +61,7 @@ export function mediaJson(item: SeedMedia, state: State, viewer: Viewer): Json {
     locked: isPremium && user?.isPremium !== true,
     episodeNo: item.episodeNo,
     youtubeId: item.youtubeId,
-    streamUrl: item.emptyStream ? '' : item.stream && `${origin}/assets/${item.stream}`,
-    downloadUrl: downloadUrl(origin, item.download),
+    ...mediaAddresses(item, viewer),
     thumbnail: item.thumbnail && `${origin}/assets/${item.thumbnail}`,
     audioUrl: item.audio ? `${origin}/assets/landscape.mp4` : undefined,
   };

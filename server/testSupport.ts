@@ -1,4 +1,6 @@
-// Test helpers: a fresh server per test file and a terse way to call it through inject().
+// Test helpers: a fresh server per test file, called through inject() or over real HTTP.
+import type { AddressInfo } from 'node:net';
+
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { type ServerOptions, buildServer } from './app';
@@ -59,4 +61,50 @@ export async function testServer(options: ServerOptions = {}): Promise<TestServe
   const register: TestServer['register'] = async (name, email) =>
     (await call('POST', '/auth/register', { body: { name, email, password: 'correct horse' } })).data.token;
   return { app, call, login, register };
+}
+
+export interface HttpServer {
+  app: FastifyInstance;
+  /** http://127.0.0.1:port */
+  base: string;
+  /** A request over a real connection; a body other than text, a form or bytes goes as JSON. */
+  send(method: string, path: string, options?: CallOptions): Promise<Reply>;
+  login(account: { email: string; password: string }): Promise<string>;
+}
+
+/** The server listening on a free loopback port, for tests that need real HTTP. */
+export async function httpServer(options: ServerOptions = {}): Promise<HttpServer> {
+  const app = await buildServer({ supportReplyMs: 30, ...options });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const send: HttpServer['send'] = async (method, path, { token, body, headers = {} } = {}) => {
+    const raw = typeof body === 'string' || body instanceof FormData || body instanceof Uint8Array;
+    const json = body !== undefined && !raw;
+    const response = await fetch(`${base}${path}`, {
+      method,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(json ? { 'content-type': 'application/json' } : {}),
+        ...headers,
+      },
+      body: json ? JSON.stringify(body) : (body as BodyInit | undefined),
+    });
+    const text = await response.text();
+    let parsed: Reply['body'];
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = { success: false, message: '', meta: {} };
+    }
+    return {
+      status: response.status,
+      body: parsed,
+      data: parsed.data,
+      headers: Object.fromEntries(response.headers),
+      text,
+    };
+  };
+  const login: HttpServer['login'] = async ({ email, password }) =>
+    (await send('POST', '/auth/login', { body: { email, password } })).data.token;
+  return { app, base, send, login };
 }

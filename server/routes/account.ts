@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Context, originOf, requireUser, viewerOf } from '../context';
-import { HttpError, objectBody, ok, requireText, unprocessable } from '../http';
+import { messageField } from '../fields';
+import { HttpError, objectBody, ok } from '../http';
 import { mediaById, mediaListJson } from '../records';
 import { supportReplies } from '../seed/community';
 import type { User } from '../state';
@@ -9,12 +10,10 @@ import { findMedia } from './catalogue';
 
 type WithId = { Params: { id: string } };
 
-const maxSupportLength = 2000;
-
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const member = (request: FastifyRequest) => {
     const user = requireUser(ctx, request);
-    return { user, viewer: { user, origin: originOf(request) } };
+    return { user, viewer: { user, origin: originOf(request), premium: ctx.premium } };
   };
 
   app.get('/history', async (request) => {
@@ -68,17 +67,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ downloaded: false }, {}, 'Removed from downloads.');
   });
 
-  // Guests see the public notices; "mark all read" then applies to the guest view.
-  const noticesOf = (request: FastifyRequest) =>
-    viewerOf(ctx, request)?.notifications ?? ctx.state.guestNotifications;
-
+  // Guests see the public notices, shared by every guest, so only a member can mark them read.
   app.get('/notifications', async (request) => {
-    const list = noticesOf(request);
+    const list = viewerOf(ctx, request)?.notifications ?? ctx.state.guestNotifications;
     return ok(list, { unread: list.filter((n) => n.unread).length, count: list.length });
   });
 
   app.post('/notifications/read', async (request) => {
-    for (const notice of noticesOf(request)) notice.unread = false;
+    const { user } = member(request);
+    for (const notice of user.notifications) notice.unread = false;
     return ok({ unread: 0 }, {}, 'All caught up.');
   });
 
@@ -89,10 +86,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/support', async (request, reply) => {
     const { user } = member(request);
-    const text = requireText(objectBody(request.body), 'message').trim();
-    if (text === '') throw unprocessable('Type a message first.');
-    if (text.length > maxSupportLength)
-      throw unprocessable(`Messages can be at most ${maxSupportLength} characters.`);
+    const text = messageField(objectBody(request.body), 'message');
     user.support.push({ text, fromMe: true, time: clock() });
     scheduleReply(ctx, user);
     reply.code(201);

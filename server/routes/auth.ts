@@ -2,32 +2,26 @@ import type { FastifyInstance } from 'fastify';
 
 import { hashPassword, initialsOf, newToken, verifyPassword } from '../accounts';
 import { type Context, bearerToken, requireUser } from '../context';
-import { conflict, objectBody, ok, requireText, unauthorized, unprocessable } from '../http';
+import { emailField, lengthOf, limits, nameField, newPasswordField } from '../fields';
+import { conflict, objectBody, ok, requireText, unauthorized } from '../http';
 import { notifications } from '../seed/community';
 import { addUser, normaliseEmail } from '../state';
 import { userJson } from '../records';
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const minPasswordLength = 8;
-
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/register', async (request, reply) => {
     const body = objectBody(request.body);
-    const name = requireText(body, 'name').trim();
-    const email = requireText(body, 'email').trim();
-    const password = requireText(body, 'password');
-    if (name === '') throw unprocessable('Please enter your name.');
-    if (!emailPattern.test(email)) throw unprocessable('Please enter a valid email address.');
-    if (password.length < minPasswordLength) {
-      throw unprocessable(`Your password needs at least ${minPasswordLength} characters.`);
-    }
+    const name = nameField(body, 'name');
+    const email = emailField(body, 'email');
+    const passwordHash = await hashPassword(newPasswordField(body, 'password'));
+    // Checked and added with no await in between: of parallel registrations of one email, one wins.
     if (ctx.state.usersByEmail.has(normaliseEmail(email))) {
       throw conflict('An account with this email already exists. Sign in instead.');
     }
     const user = addUser(ctx.state, {
       name,
       email,
-      passwordHash: await hashPassword(password),
+      passwordHash,
       avatarInitials: initialsOf(name),
       isPremium: false,
       memberSince: new Date().toISOString().slice(0, 10),
@@ -49,8 +43,12 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const email = requireText(body, 'email');
     const password = requireText(body, 'password');
     const user = ctx.state.usersByEmail.get(normaliseEmail(email));
-    // Same answer for an unknown email and a wrong password.
-    if (user === undefined || !(await verifyPassword(password, user.passwordHash))) {
+    // Same answer for an unknown email and a wrong password; no account has an over-long one to hash.
+    if (
+      user === undefined ||
+      lengthOf(password) > limits.passwordMax ||
+      !(await verifyPassword(password, user.passwordHash))
+    ) {
       throw unauthorized('Incorrect email or password.');
     }
     const token = newToken();

@@ -43,6 +43,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const viewer = (request: FastifyRequest): Viewer => ({
     user: viewerOf(ctx, request),
     origin: originOf(request),
+    premium: ctx.premium,
   });
 
   app.get('/home', async (request) => {

@@ -1,13 +1,45 @@
-// Development controls; registered only when the server runs with devControls.
-import type { FastifyInstance } from 'fastify';
+// Development controls; registered only when the server runs with devControls. They answer
+// only this machine, and no web page: not one of another origin, nor one that reached this
+// machine under another name (a rebound DNS name), so a page the browser opens cannot reset
+// the state or inject faults.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Context } from '../context';
+import { type Context, originOf } from '../context';
 import { type FaultRule, parseFaultRule } from '../faults';
-import { badRequest, objectBody, ok, optionalBoolean, optionalText } from '../http';
+import { HttpError, badRequest, objectBody, ok, optionalBoolean, optionalText } from '../http';
 import { liveStatus } from '../live';
 import { createState } from '../state';
 
-export function devRoutes(app: FastifyInstance, ctx: Context, faults: FaultRule[]): void {
+const devPrefix = '/_dev/';
+
+/** A request for a development control (a preflight counts by its address, others by their route). */
+export function isDevRequest(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  return (route === undefined || route === '*' ? request.url : route).startsWith(devPrefix);
+}
+
+const loopbackAddress = /^(?:127(?:\.\d{1,3}){3}|::1|::ffff:127(?:\.\d{1,3}){3})$/;
+const loopbackHost = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
+
+function fromThisMachineOnly(request: FastifyRequest): void {
+  const origin = request.headers.origin;
+  const site = request.headers['sec-fetch-site'];
+  const local =
+    loopbackAddress.test(request.socket.remoteAddress ?? '') &&
+    loopbackHost.test(request.headers.host ?? '') &&
+    (origin === undefined || origin === originOf(request)) &&
+    (site === undefined || site === 'same-origin' || site === 'none');
+  if (!local) throw new HttpError(403, 'The development controls answer only requests from this machine.');
+}
+
+export async function devRoutes(parent: FastifyInstance, ctx: Context, faults: FaultRule[]): Promise<void> {
+  await parent.register(async (app) => {
+    app.addHook('onRequest', async (request) => fromThisMachineOnly(request));
+    controls(app, ctx, faults);
+  });
+}
+
+function controls(app: FastifyInstance, ctx: Context, faults: FaultRule[]): void {
   app.get('/_dev/faults', async () => ok(faults));
 
   app.post('/_dev/faults', async (request, reply) => {

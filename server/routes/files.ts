@@ -1,5 +1,5 @@
 // Media for playback (with Range support) and download addresses. None of these need a
-// bearer token. Besides the plain download (with Content-Length) there are the awkward
+// bearer token, except a Premium item's files. Besides the plain download (with Content-Length) there are the awkward
 // answers a download manager has to survive: no length, gzip, an error status, a body
 // that breaks off, and a large generated file for benchmarks.
 import { createReadStream, statSync } from 'node:fs';
@@ -10,8 +10,11 @@ import { createGzip } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { type Context, queryText } from '../context';
+import { type Context, queryText, viewerOf } from '../context';
 import { HttpError, badRequest, failure, integerParam, notFound } from '../http';
+import type { PremiumFile } from '../premium';
+import { mediaById } from '../records';
+import type { SeedMedia } from '../seed/types';
 
 export const mediaDir = path.join(__dirname, '..', 'media');
 const mediaFiles = new Set([
@@ -31,8 +34,25 @@ function mediaPath(name: string): string {
 
 const chunk = Buffer.alloc(64 * 1024, 0x4c);
 
+const downloadFile = (item: SeedMedia | undefined) =>
+  typeof item?.download === 'object' ? item.download.file : undefined;
+
 export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   await app.register(fastifyStatic, { root: mediaDir, prefix: '/assets/', index: false, list: false });
+
+  // A Premium item's files, for a Premium member's bearer token or an address signed for them.
+  app.get<{ Params: { id: string; file: string } }>('/premium/:id/:file', async (request, reply) => {
+    const { id, file } = request.params;
+    const item = mediaById.get(id);
+    const name = file === 'stream' ? item?.stream : file === 'download' ? downloadFile(item) : undefined;
+    if (item?.isPremium !== true || name === undefined) throw notFound('No such file.');
+    const holder = ctx.premium.holder(queryText(request, 'access'), id, file as PremiumFile);
+    const member = holder === null ? viewerOf(ctx, request) : ctx.state.users.get(holder);
+    if (member?.isPremium !== true) {
+      throw new HttpError(403, 'This message is for Premium members — subscribe to watch it.');
+    }
+    return reply.sendFile(name);
+  });
 
   app.get<WithName>('/files/:name', async (request, reply) => {
     mediaPath(request.params.name);

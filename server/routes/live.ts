@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type Context, queryText, requireUser } from '../context';
-import { badRequest, integerParam, objectBody, ok, requireText, unprocessable } from '../http';
+import { messageField } from '../fields';
+import { badRequest, integerParam, objectBody, ok } from '../http';
 import { liveStatus } from '../live';
 import { addChatMessage } from '../state';
 
 const batchSize = 50;
-const maxMessageLength = 500;
 
 export function liveRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/live', async () => ok(liveStatus(ctx)));
@@ -22,11 +22,7 @@ export function liveRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/live/chat', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const message = requireText(objectBody(request.body), 'message').trim();
-    if (message === '') throw unprocessable('Type a message first.');
-    if (message.length > maxMessageLength) {
-      throw unprocessable(`Messages can be at most ${maxMessageLength} characters.`);
-    }
+    const message = messageField(objectBody(request.body), 'message');
     reply.code(201);
     return ok(addChatMessage(ctx.state, user.name, message));
   });

@@ -14,6 +14,7 @@ import {
   requireText,
   unprocessable,
 } from '../http';
+import { emailField, nameField } from '../fields';
 import { checkoutPage, messagePage, outcomePage } from '../payPage';
 import { events, funds, plans } from '../seed/community';
 import type { Payment, PaymentKind, State } from '../state';
@@ -33,7 +34,7 @@ function startPayment(state: State, fields: Omit<Payment, 'reference' | 'status'
 const payUrl = (request: FastifyRequest, payment: Payment) =>
   `${originOf(request)}/pay/${encodeURIComponent(payment.reference)}`;
 
-export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
+export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   /** The caller's own payment of this kind, by the reference in the query. */
   const ownPayment = (request: FastifyRequest, kind: PaymentKind): Payment => {
     const user = requireUser(ctx, request);
@@ -143,12 +144,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     const event = events.find((e) => e.id === eventId);
     if (event === undefined) throw notFound('We couldn’t find that event.');
     const body = objectBody(request.body);
-    const name = requireText(body, 'name').trim();
-    const email = requireText(body, 'email').trim();
+    if (!event.registerOpen) throw conflict('Registration for this event is closed.');
+    nameField(body, 'name');
+    emailField(body, 'email');
     optionalText(body, 'phone');
     const ticketId = requireInteger(body, 'ticket_id');
-    if (!event.registerOpen) throw conflict('Registration for this event is closed.');
-    if (name === '' || !email.includes('@')) throw unprocessable('Enter your name and a valid email.');
     const ticket = event.tickets?.find((t) => t.id === ticketId);
     if (ticket === undefined) throw unprocessable('Choose one of this event’s tickets.');
     const price = ticket.price ?? 0;
@@ -176,14 +176,34 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
     });
   });
 
+  await app.register(async (scope) => payPageRoutes(scope, ctx));
+}
+
+/** The development payment page: the one place that reads an HTML form. */
+function payPageRoutes(app: FastifyInstance, ctx: Context): void {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
   const html = (reply: FastifyReply, status: number, body: string) =>
     reply.code(status).type('text/html; charset=utf-8').send(body);
+
+  // A second plan paid for while the first was still pending would charge a Premium member.
+  const alreadyPremium = (payment: Payment) =>
+    payment.kind === 'subscription' &&
+    payment.userId !== null &&
+    ctx.state.users.get(payment.userId)?.isPremium === true;
+  const premiumPage = () =>
+    messagePage('Already Premium', 'This account already has Premium, so no charge was made.');
 
   app.get<{ Params: { reference: string } }>('/pay/:reference', async (request, reply) => {
     const payment = ctx.state.payments.get(request.params.reference);
     if (payment === undefined)
       return html(reply, 404, messagePage('Payment not found', 'This payment link is not valid.'));
     if (payment.status !== 'pending') return html(reply, 200, outcomePage(payment));
+    if (alreadyPremium(payment)) return html(reply, 409, premiumPage());
     return html(reply, 200, checkoutPage(payment));
   });
 
@@ -201,6 +221,10 @@ export function paymentRoutes(app: FastifyInstance, ctx: Context): void {
         409,
         messagePage('Already settled', 'This payment has already been completed or cancelled.'),
       );
+    }
+    if (decision === 'pay' && alreadyPremium(payment)) {
+      payment.status = 'cancelled';
+      return html(reply, 409, premiumPage());
     }
     payment.status = decision === 'pay' ? 'paid' : 'cancelled';
     if (payment.status === 'paid' && payment.kind === 'subscription' && payment.userId !== null) {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Linking, StyleSheet } from 'react-native';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { YoutubeEmbed } from '@/components/YoutubeEmbed';
 import { YoutubeEmbed as WebYoutubeEmbed } from '@/components/YoutubeEmbed.web';
@@ -30,21 +32,59 @@ describe('YoutubeEmbed', () => {
     expect(iframeQuery().get('rel')).toBe('1');
   });
 
-  it('keeps navigation on the embed and sends web links to the browser', () => {
-    render(<YoutubeEmbed videoId="abcdefghijk" vars={liveVars} />);
-    const web = screen.getByTestId('webview').props;
-    expect(web.onShouldStartLoadWithRequest({ url: 'https://www.youtube.com/embed/abcdefghijk?rel=1' })).toBe(
-      true,
-    );
-    expect(web.onShouldStartLoadWithRequest({ url: 'https://www.youtube.com/watch?v=abcdefghijk' })).toBe(
-      false,
-    );
-    expect(web.onShouldStartLoadWithRequest({ url: 'intent://x#Intent;end' })).toBe(false);
-    web.onOpenWindow({ nativeEvent: { targetUrl: 'https://www.youtube.com/channel/x' } });
-    expect((Linking.openURL as jest.Mock).mock.calls).toEqual([
-      ['https://www.youtube.com/watch?v=abcdefghijk'],
-      ['https://www.youtube.com/channel/x'],
-    ]);
+  describe('navigation, decided by react-native-webview itself with our props', () => {
+    // What the library does with each request before the page may load it.
+    function decide(url: string) {
+      const web = screen.getByTestId('webview').props;
+      const loadRequest = jest.fn();
+      createOnShouldStartLoadWithRequest(
+        loadRequest,
+        web.originWhitelist,
+        web.onShouldStartLoadWithRequest,
+      )({ nativeEvent: { url, lockIdentifier: 7 } } as ShouldStartLoadRequestEvent);
+      return loadRequest;
+    }
+    // The library opens refused addresses after a canOpenURL round trip.
+    const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+    beforeEach(() => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      render(<YoutubeEmbed videoId="abcdefghijk" vars={liveVars} />);
+    });
+
+    it.each([
+      'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+      'market://details?id=com.example',
+      'tel:+2348000000000',
+      'sms:+2348000000000',
+      'about:srcdoc',
+      'javascript:alert(document.cookie)',
+      'https:javascript:alert(1)',
+    ])('%s reaches neither the system nor the page', async (url) => {
+      const loadRequest = decide(url);
+      await settle();
+      expect(loadRequest).toHaveBeenCalledWith(false, url, 7);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    });
+
+    it('loads the player and hands a web link, once, to the browser instead of the page', async () => {
+      expect(decide('https://www.youtube.com/embed/abcdefghijk?rel=1')).toHaveBeenCalledWith(
+        true,
+        'https://www.youtube.com/embed/abcdefghijk?rel=1',
+        7,
+      );
+      const link = decide('https://www.youtube.com/watch?v=abcdefghijk');
+      await settle();
+      expect(link).toHaveBeenCalledWith(false, 'https://www.youtube.com/watch?v=abcdefghijk', 7);
+      screen.getByTestId('webview').props.onOpenWindow({
+        nativeEvent: { targetUrl: 'https://www.youtube.com/channel/x' },
+      });
+      await settle();
+      expect((Linking.openURL as jest.Mock).mock.calls).toEqual([
+        ['https://www.youtube.com/watch?v=abcdefghijk'],
+        ['https://www.youtube.com/channel/x'],
+      ]);
+    });
   });
 
   it('shows the thumbnail until the player has loaded, again for a new id', () => {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import {
@@ -11,6 +11,7 @@ import {
   thumbnailUrl,
   type PlayerVars,
 } from '@/components/youtubeEmbedUrl';
+import { urlLauncher } from '@/platform/urlLauncher';
 
 export interface YoutubeEmbedProps {
   videoId: string;
@@ -31,7 +32,7 @@ export const YoutubeEmbed = memo(function YoutubeEmbed({ videoId, vars }: Youtub
 
   const allowNavigation = ({ url }: { url: string }): boolean => {
     const decision = embedNavigation(url);
-    if (decision === 'external') Linking.openURL(url).catch(() => undefined);
+    if (decision === 'external') urlLauncher.openExternal(url).catch(() => undefined);
     return decision === 'load';
   };
 
@@ -40,6 +41,9 @@ export const YoutubeEmbed = memo(function YoutubeEmbed({ videoId, vars }: Youtub
       <WebView
         source={source}
         style={styles.web}
+        // The library's default list hands every non-web address (intent:, market:, tel:) to the
+        // system without asking the filter: with '*' every navigation reaches allowNavigation.
+        originWhitelist={everyOrigin}
         onShouldStartLoadWithRequest={allowNavigation}
         onOpenWindow={({ nativeEvent }) => allowNavigation({ url: nativeEvent.targetUrl })}
         onMessage={({ nativeEvent }) => {
@@ -60,6 +64,8 @@ export const YoutubeEmbed = memo(function YoutubeEmbed({ videoId, vars }: Youtub
     </View>
   );
 });
+
+const everyOrigin = ['*'];
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },

@@ -60,6 +60,8 @@ describe('embedNavigation', () => {
     ['intent://scan/#Intent;end', 'block'],
     ['file:///data/data/app/secret', 'block'],
     ['javascript:alert(1)', 'block'],
+    ['about:srcdoc', 'block'],
+    ['https:javascript:alert(1)', 'block'],
   ])('%s → %s', (url, expected) => {
     expect(embedNavigation(url)).toBe(expected);
   });

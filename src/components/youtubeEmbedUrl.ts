@@ -1,4 +1,5 @@
 // The YouTube embedded player's address, shared by the player page and the Live tab.
+import { assertWebAddress } from '@/platform/urlLauncher/webAddress';
 
 export type PlayerVars = Readonly<Record<string, string | number>>;
 
@@ -43,11 +44,18 @@ export function isEmbedUrl(url: string): boolean {
 
 export type EmbedNavigation = 'load' | 'external' | 'block';
 
-/** What the embedding page does with a navigation: stay on the player, hand a web link to the browser, or drop it. */
+/**
+ * What the embedding page does with a navigation: stay on the player, hand a web link to the
+ * browser, or drop it. Only the page itself and the player load; a srcdoc frame is not ours.
+ */
 export function embedNavigation(url: string): EmbedNavigation {
-  if (url === embedPageUrl || url === 'about:blank' || url === 'about:srcdoc' || isEmbedUrl(url))
-    return 'load';
-  return /^https?:\/\//i.test(url) ? 'external' : 'block';
+  if (url === embedPageUrl || url === 'about:blank' || isEmbedUrl(url)) return 'load';
+  try {
+    assertWebAddress(url);
+    return 'external';
+  } catch {
+    return 'block';
+  }
 }
 
 const htmlEscapes: Record<string, string> = {

@@ -211,6 +211,22 @@ describe('play', () => {
     expect(visits[0].params).toEqual({ title: 'Main', url: stream });
   });
 
+  it('plays and downloads from the detail’s record when the card is older than the session', async () => {
+    signedIn();
+    const premium = { locked: false, streamUrl: stream, downloadUrl: `${server.baseUrl}/file` };
+    const { visits } = await open(itemJson('m1', 'Main', { locked: true, isPremium: true }), {
+      detail: premium,
+    });
+
+    fireEvent.press(tile());
+    expect(await screen.findByText('Saved to your Library — watch offline anytime')).toBeTruthy();
+    expect(server.requests.filter((request) => request.path === '/file')).toHaveLength(1);
+    await manager.remove('m1');
+    fireEvent.press(screen.getByText('Play'));
+    await waitFor(() => expect(visits).toHaveLength(1));
+    expect(visits[0]).toEqual({ name: 'VideoPlayer', params: { title: 'Main', url: stream, ...message } });
+  });
+
   it.each([{}, { streamUrl: '', youtubeId: '' }])(
     'tells that there is nothing to play yet (%p)',
     async (extra) => {

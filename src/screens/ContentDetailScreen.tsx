@@ -27,8 +27,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The page of one item: play, download, like, and what comes next. */
-export function ContentDetailScreen({ item }: { item: MediaItem }) {
+export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
   const [service] = useState(() => new ContentService());
+  // The card may be older than the session (opened as a guest, or long ago): once the detail
+  // arrives, its record carries this viewer's lock and Premium addresses, which expire.
+  const [item, setItem] = useState(opened);
   const downloads = DownloadManager.instance;
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
@@ -55,6 +58,7 @@ export function ContentDetailScreen({ item }: { item: MediaItem }) {
     service.mediaDetail(item.id).then(
       (detail) => {
         if (!mounted.current) return;
+        setItem(detail.item);
         setRelated(detail.related);
         setDownloaded(detail.item.downloaded);
         showFavorite(detail.item.favorite);

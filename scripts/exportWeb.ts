@@ -1,0 +1,17 @@
+// npm run export:web [-- --output-dir dist-web]: Expo's web export (to dist/ unless told),
+// with the Content-Security-Policy for the backend it was built for (EXPO_PUBLIC_API_BASE_URL).
+// Other arguments go to `expo export` unchanged.
+import { spawnSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
+
+import { defaultApiBaseUrl, writeContentSecurityPolicy } from './webCsp';
+
+const args = process.argv.slice(2);
+const { values } = parseArgs({ args, options: { 'output-dir': { type: 'string' } }, strict: false });
+const outputDir = typeof values['output-dir'] === 'string' ? values['output-dir'] : 'dist';
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBaseUrl;
+
+const expo = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], { stdio: 'inherit' });
+if (expo.status !== 0) process.exit(expo.status ?? 1);
+writeContentSecurityPolicy(outputDir, apiBaseUrl);
+console.log(`Content-Security-Policy written to ${outputDir}/index.html for ${apiBaseUrl}.`);

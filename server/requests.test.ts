@@ -1,0 +1,109 @@
+// What the backend reads and how it refuses, over real HTTP: message and registration limits,
+// JSON as the only body of the API, and the framework's own refusals in the envelope.
+import { connect } from 'node:net';
+
+import { type HttpServer, httpServer, member } from './testSupport';
+
+let server: HttpServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await httpServer();
+  token = await server.login(member);
+});
+afterAll(() => server.app.close());
+
+const refusal = (status: number, message: string | RegExp) => ({
+  status,
+  body: { success: false, data: null, message: expect.stringMatching(message), meta: {} },
+});
+const outcome = ({ status, body }: { status: number; body: unknown }) => ({ status, body });
+
+describe('message limits', () => {
+  const event = { name: 'Grace Guest', email: 'grace@example.test', phone: '', ticket_id: 11 };
+  it.each([
+    ['a chat message', '/live/chat', { message: 'm'.repeat(2001) }, /at most 2,000 characters/],
+    ['a support message', '/support', { message: 'm'.repeat(2001) }, /at most 2,000 characters/],
+    ['an event name', '/events/1/register', { ...event, name: 'n'.repeat(81) }, /at most 80 characters/],
+    [
+      'an event email',
+      '/events/1/register',
+      { ...event, email: 'grace@' },
+      'Please enter a valid email address.',
+    ],
+    [
+      'an event email with a control character',
+      '/events/1/register',
+      { ...event, email: 'grace\r\n@example.test' },
+      'Please enter a valid email address.',
+    ],
+  ])('refuses %s over its limit with a 422', async (_case, path, body, message) => {
+    expect(outcome(await server.send('POST', path, { token, body }))).toEqual(refusal(422, message));
+  });
+
+  it('takes a chat message of exactly 2,000 characters', async () => {
+    const reply = await server.send('POST', '/live/chat', { token, body: { message: '✝'.repeat(2000) } });
+    expect(reply.status).toBe(201);
+  });
+});
+
+describe('request bodies', () => {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  it.each([
+    ['a form', '/auth/login', form, 'email=member%40lumo.dev&password=lumo-member-2026'],
+    ['plain text', '/auth/login', { 'content-type': 'text/plain' }, JSON.stringify(member)],
+    ['no content type', '/events/1/register', {}, new TextEncoder().encode('{}')],
+  ])('answers %s sent to a JSON route with 415', async (_case, path, headers, body) => {
+    const reply = await server.send('POST', path, { headers, body });
+    expect(outcome(reply)).toEqual(refusal(415, 'Send the request body as JSON.'));
+  });
+
+  it('refuses a multipart form outside the upload', async () => {
+    const body = new FormData();
+    body.append('decision', 'pay');
+    expect(outcome(await server.send('POST', '/notifications/read', { token, body }))).toEqual(
+      refusal(415, 'Send the request body as JSON.'),
+    );
+  });
+
+  it('still takes the payment page’s own form', async () => {
+    const started = await server.send('POST', '/subscriptions', { token, body: { plan_id: 1 } });
+    const page = await server.send('POST', new URL(started.data.authorizationUrl).pathname, {
+      headers: form,
+      body: 'decision=cancel',
+    });
+    expect([page.status, page.text]).toEqual([200, expect.stringContaining('Payment cancelled')]);
+  });
+});
+
+describe("the framework's refusals", () => {
+  it.each([
+    [
+      'headers too large',
+      '/home',
+      { 'x-filler': 'f'.repeat(20_000) },
+      431,
+      'The request headers are too large.',
+    ],
+    ['a malformed address', '/media/%E0%A4%A', {}, 400, 'The address is not valid.'],
+    ['an over-long id', `/media/${'m'.repeat(300)}`, {}, 414, 'The address is too long.'],
+    ['an unknown address', `/${'x'.repeat(5000)}`, {}, 404, /^There is nothing at GET \/x{199}…\.$/],
+  ])('answers %s in the envelope', async (_case, path, headers, status, message) => {
+    const reply = await server.send('GET', path, { headers });
+    expect(reply.headers['content-type']).toContain('application/json');
+    expect(outcome(reply)).toEqual(refusal(status, message));
+  });
+
+  it('answers a request it cannot parse in the envelope, then closes the connection', async () => {
+    const socket = connect(Number(new URL(server.base).port), '127.0.0.1');
+    socket.write('NOT A REQUEST\r\n\r\n');
+    const answer = await new Promise<string>((resolve) => {
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(body)).toEqual(refusal(400, 'The request could not be read.').body);
+  });
+});
