@@ -23,7 +23,9 @@ export type Reply =
   /** Send the headers and part of the body, then stall. */
   | 'stall-body'
   /** Close the connection without an answer. */
-  | 'drop';
+  | 'drop'
+  /** A 200 JSON answer whose body never ends: chunks keep coming until the client hangs up. */
+  | 'endless';
 
 type Handler = Reply | ((request: RecordedRequest) => Reply);
 
@@ -136,6 +138,15 @@ export class LoopbackServer {
       res.write('{"success": true, ');
     } else if (reply === 'drop') {
       res.socket?.destroy();
+    } else if (reply === 'endless') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunk = Buffer.alloc(64 * 1024, ' ');
+      const pump = () => {
+        while (!res.destroyed && res.write(chunk));
+      };
+      res.on('drain', pump);
+      res.write('{"success": true, "data": "');
+      pump();
     } else {
       res.writeHead(reply.status ?? 200, reply.headers).end(reply.body ?? '');
     }
