@@ -27,7 +27,8 @@ export type Reply =
   /** A 200 JSON answer whose body never ends: chunks keep coming until the client hangs up. */
   | 'endless';
 
-type Handler = Reply | ((request: RecordedRequest) => Reply);
+/** A function may take its time: the answer goes out when its promise settles. */
+type Handler = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
 
 export class LoopbackServer {
   readonly requests: RecordedRequest[] = [];
@@ -52,7 +53,7 @@ export class LoopbackServer {
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
         const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-        this._answer(
+        void this._answer(
           {
             method: req.method ?? '',
             path: url.pathname,
@@ -123,10 +124,10 @@ export class LoopbackServer {
     await new Promise<void>((resolve) => this._server.close(() => resolve()));
   }
 
-  private _answer(request: RecordedRequest, res: ServerResponse): void {
+  private async _answer(request: RecordedRequest, res: ServerResponse): Promise<void> {
     this.requests.push(request);
     const handler = this._routes.get(`${request.method} ${request.path}`);
-    const reply = typeof handler === 'function' ? handler(request) : handler;
+    const reply = typeof handler === 'function' ? await handler(request) : handler;
     if (reply === undefined) {
       res
         .writeHead(404, { 'Content-Type': 'text/plain' })
