@@ -72,7 +72,8 @@ export class AuthController extends ChangeNotifier {
       this._unconfirmed = true;
     }
     this.notifyListeners();
-    if (token) await this._confirmIfUnconfirmed();
+    // A restore of its own, even if an earlier one still waits for its answer.
+    if (token) await this._startConfirm();
   }
 
   async login(email: string, password: string): Promise<void> {
@@ -117,11 +118,18 @@ export class AuthController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One GET /me at a time while the restored session waits for the backend's word. */
+  /** While the restored session waits for the backend's word, one GET /me at a time. */
   private _confirmIfUnconfirmed(): Promise<void> {
     if (!this._unconfirmed) return Promise.resolve();
-    this._confirming ??= this._confirm().finally(() => (this._confirming = null));
-    return this._confirming;
+    return this._confirming ?? this._startConfirm();
+  }
+
+  private _startConfirm(): Promise<void> {
+    const confirming = this._confirm().finally(() => {
+      if (this._confirming === confirming) this._confirming = null;
+    });
+    this._confirming = confirming;
+    return confirming;
   }
 
   private async _confirm(): Promise<void> {
