@@ -61,6 +61,8 @@ it('a screen that throws shows the error page, and "Try again" brings the shell 
     mockHomeThrows = false;
     fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
     expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+    // The tabs' loads (each a 404 here) end while the test still watches.
+    expect(await screen.findAllByText('Unexpected response from server.')).not.toHaveLength(0);
   } finally {
     mockHomeThrows = false;
     jest.restoreAllMocks();

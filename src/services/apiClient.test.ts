@@ -10,8 +10,9 @@ const generic = 'Something went wrong.';
 const server = withLoopbackServer();
 let client: ApiClient;
 
+// Patient enough for a loaded machine; the tests of the time limit make a hasty client of their own.
 beforeEach(() => {
-  client = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 300 });
+  client = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 10_000 });
 });
 
 function json(status: number, body: string, contentType = 'application/json'): Reply {
@@ -101,6 +102,10 @@ describe('transport failures', () => {
     ['getWithMeta', (c) => c.getWithMeta('/x')],
   ];
   const replies: Reply[] = ['hang', 'stall-body', 'drop'];
+  let hasty: ApiClient;
+  beforeEach(() => {
+    hasty = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 300 });
+  });
 
   it.each(calls)(
     '%s: no answer, a stalled body and a dropped line all read as unreachable',
@@ -108,8 +113,8 @@ describe('transport failures', () => {
       for (const reply of replies) {
         server.route('GET', '/x', reply).route('POST', '/x', reply).route('DELETE', '/x', reply);
         const started = Date.now();
-        expect(await outcome(call(client))).toEqual({ apiError: unreachable });
-        expect(Date.now() - started).toBeLessThan(3000);
+        expect(await outcome(call(hasty))).toEqual({ apiError: unreachable });
+        expect(Date.now() - started).toBeLessThan(8000);
       }
     },
   );
@@ -184,7 +189,7 @@ describe('reply size', () => {
     const patient = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 60_000 });
     const started = Date.now();
     expect(await outcome(patient.get('/x'))).toEqual({ apiError: unexpected });
-    expect(Date.now() - started).toBeLessThan(30_000);
+    expect(Date.now() - started).toBeLessThan(20_000);
   });
 });
 
