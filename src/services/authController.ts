@@ -17,7 +17,7 @@ function isRefusal(error: unknown): boolean {
 }
 
 /** No answer or a server fault: asking again later may well work. */
-function isPassing(error: unknown): boolean {
+function isTransient(error: unknown): boolean {
   return error instanceof ApiException && (error.status === null || error.status >= 500);
 }
 
@@ -142,7 +142,7 @@ export class AuthController extends ChangeNotifier {
       if (isRefusal(error)) {
         await this._clear();
         this.notifyListeners();
-      } else if (!isPassing(error)) {
+      } else if (!isTransient(error)) {
         // A malformed answer will not improve by asking again; the stored record stays.
         this._unconfirmed = false;
       }
