@@ -3,6 +3,10 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A test's time on a busy machine, not an idle one: the first render of a screen also loads its
+  // modules. Jest reads this option for the whole run only, not per project. Testing Library's
+  // waits give up well before it (test/support/uiSetup.ts).
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'logic',

@@ -141,13 +141,12 @@ test('creates an account, stays signed in across a reload, and signs out', async
 });
 
 test.describe('a backend that cannot be reached does not hold the splash', () => {
-  const faults: { title: string; rule: FaultRule; restored: boolean }[] = [
-    // Unreachable at start: the restore fails, which signs out and forgets the token.
-    { title: 'every connection dropped', rule: { path: '/*', mode: 'drop' }, restored: false },
-    // Merely slow: the shell shows a guest first and the member once the answer comes.
-    { title: 'no answer for 6 s', rule: { path: '/*', delayMs: 6000 }, restored: true },
+  // Either way the member shows at once from the record kept on the device, and the token stays.
+  const faults: { title: string; rule: FaultRule }[] = [
+    { title: 'every connection dropped', rule: { path: '/*', mode: 'drop' } },
+    { title: 'no answer for 6 s', rule: { path: '/*', delayMs: 6000 } },
   ];
-  for (const { title, rule, restored } of faults) {
+  for (const { title, rule } of faults) {
     test(title, async ({ page, backend }) => {
       const { email, password, name } = developmentAccounts.member;
       await page.goto('/');
@@ -163,15 +162,9 @@ test.describe('a backend that cannot be reached does not hold the splash', () =>
       await page.reload();
       expectHandOverOnTime(await startUpMarks(page));
       await openProfile(page);
-      await expect(page.getByText('Browsing as guest')).toBeVisible();
-
-      if (restored) {
-        await expect(page.getByText(name, { exact: true })).toBeVisible({ timeout: 15_000 });
-        expect(await storedToken(page)).toBe(token);
-      } else {
-        await expect.poll(() => storedToken(page)).toBeNull();
-        await expect(page.getByText('Browsing as guest')).toBeVisible();
-      }
+      await expect(page.getByText(name, { exact: true })).toBeVisible();
+      await expect(page.getByText('Browsing as guest')).toHaveCount(0);
+      expect(await storedToken(page)).toBe(token);
     });
   }
 });

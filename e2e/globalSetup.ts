@@ -16,8 +16,9 @@ import { buildServer } from '../server/app';
 const root = path.join(__dirname, '..');
 const runId = process.env.LUMO_E2E_RUN ?? String(process.pid);
 const distDir = path.join(root, 'dist-e2e', runId);
-// Metro keeps its cache under TMPDIR and does not key it on EXPO_PUBLIC_ values, so a shared cache
-// would bake in the backend address of an earlier run: each run bundles with a cache of its own.
+// Metro keys its cache on the backend address (metro.config.js), and each run's backend has a new
+// one, so the shared cache would only fill up with builds never used again: each run bundles with
+// a cache of its own under TMPDIR, removed afterwards.
 const cacheDir = path.join(root, '.tmp', `e2e-${runId}`);
 
 function addressOf(app: FastifyInstance): string {

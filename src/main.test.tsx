@@ -13,6 +13,19 @@ jest.mock(
 );
 jest.mock('@/platform/secureStorage', () => jest.requireActual('../test/support/memorySecureStorage'));
 
+// The Home tab can be made to throw while it renders.
+let mockHomeThrows = false;
+jest.mock('@/screens/HomeScreen', () => {
+  const actual = jest.requireActual('@/screens/HomeScreen');
+  return {
+    ...actual,
+    HomeScreen: (props: object) => {
+      if (mockHomeThrows) throw new Error('Home broke');
+      return actual.HomeScreen(props);
+    },
+  };
+});
+
 // Every request of the tabs gets a 404: the shell must come up regardless.
 withLoopbackBackend();
 beforeEach(() => jest.useFakeTimers());
@@ -34,4 +47,24 @@ it('opens on the splash, lands on the Home tab, and the back action then leaves 
   act(() => DeviceEventEmitter.emit('hardwareBackPress'));
   expect(exitApp).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Pastor Kessan')).not.toBeOnTheScreen();
+});
+
+it('a screen that throws shows the error page, and "Try again" brings the shell back', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockHomeThrows = true;
+  try {
+    render(<LumoApp />);
+    await act(async () => jest.advanceTimersByTime(1900 + 500));
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: 'Home' })).not.toBeOnTheScreen();
+
+    mockHomeThrows = false;
+    fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
+    expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+    // The tabs' loads (each a 404 here) end while the test still watches.
+    expect(await screen.findAllByText('Unexpected response from server.')).not.toHaveLength(0);
+  } finally {
+    mockHomeThrows = false;
+    jest.restoreAllMocks();
+  }
 });

@@ -1,11 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoadingView } from '@/components/states';
 import { ToastHost } from '@/components/toast';
 import { SplashHandOver } from '@/screens/SplashScreen';
+import { authController } from '@/services/authController';
 import { DownloadManager } from '@/services/downloadManager';
 import { palette } from '@/theme/appTheme';
 import { useAppFonts } from '@/theme/fonts';
@@ -35,9 +38,20 @@ function Navigator() {
   return module ? <module.AppNavigator /> : <LoadingView />;
 }
 
+/** Back in front, a session restored without network is checked with the backend. */
+function useSessionCheckOnResume(): void {
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') authController().resumed();
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
 /** The app root: theme, safe areas, the splash hand-over into the one navigation stack, toasts. */
 export function LumoApp() {
   const fontsReady = useAppFonts();
+  useSessionCheckOnResume();
   useEffect(() => {
     if (fontsReady) void loadNavigator();
   }, [fontsReady]);
@@ -48,7 +62,10 @@ export function LumoApp() {
       <StatusBar style="light" />
       {/* The feed is asked for while the shell mounts; a chunk still on its way leaves it to Home. */}
       <SplashHandOver onHandOver={() => navigatorModule?.requestFeedAtHandOver()}>
-        <Navigator />
+        {/* A screen that throws while rendering leaves an error page, not a blank app. */}
+        <ErrorBoundary>
+          <Navigator />
+        </ErrorBoundary>
       </SplashHandOver>
       <ToastHost />
     </SafeAreaProvider>

@@ -14,10 +14,18 @@ export function LoadingView({ message }: { message?: string }) {
   );
 }
 
-export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function ErrorRetry({
+  message,
+  onRetry,
+  icon = 'cloud_off',
+}: {
+  message: string;
+  onRetry: () => void;
+  icon?: IconName;
+}) {
   return (
     <View style={styles.centre}>
-      <Icon name="cloud_off" size={56} color={palette.textMuted} />
+      <Icon name={icon} size={56} color={palette.textMuted} />
       <Text style={[styles.message, styles.secondary]}>{message}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} android_ripple={ripple} style={styles.retry}>
         <Icon name="refresh" size={18} color={palette.primaryBright} />

@@ -16,6 +16,7 @@ export function textForm(value: unknown): string {
 export function describeJson(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
+  if (typeof value === 'number' && !Number.isFinite(value)) return 'a number out of range';
   if (Array.isArray(value)) return 'an array';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
@@ -85,7 +86,8 @@ export class JsonReader {
   real(key: string, fallback: number | null = null): number | null {
     const value = this.raw(key);
     if (value === undefined) return fallback;
-    if (typeof value !== 'number') {
+    // JSON.parse reads a number too large for a double (1e400) as Infinity.
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
       throw new TypeError(`Expected a number for ${this._what(key)}, got ${describeJson(value)}.`);
     }
     return value;

@@ -98,6 +98,27 @@ describe('reading rules, through MediaItem', () => {
     expect(() => MediaItem.fromJson(json)).toThrow(key);
   });
 
+  // JSON.parse turns a number beyond a double's range into Infinity; no record may hold one.
+  it.each<[string, string, (json: never) => unknown]>([
+    ['gradient', '{"gradient": 1e400}', MediaItem.fromJson],
+    ['progress', '{"progress": -1e400}', MediaItem.fromJson],
+    ['episodeNo', '{"episodeNo": 1e999}', MediaItem.fromJson],
+    ['viewers', '{"viewers": 1e400}', LiveStatus.fromJson],
+    ['price', '{"id": 1, "price": 1e400}', EventTicket.fromJson],
+    ['id', '{"id": -1e400}', AppUser.fromJson],
+  ])('%s that reads as infinite fails with a TypeError naming it', (key, text, read) => {
+    const build = () => read(JSON.parse(text) as never);
+    expect(build).toThrow(TypeError);
+    expect(build).toThrow(`"${key}", got a number out of range`);
+  });
+
+  it('a huge but finite number is still a number', () => {
+    expect(MediaItem.fromJson(JSON.parse('{"views": 1e300, "gradient": -4.7}'))).toMatchObject({
+      views: 1e300,
+      gradient: -4,
+    });
+  });
+
   it('hasYoutube needs a non-empty id', () => {
     expect(MediaItem.fromJson({ youtubeId: 'abc' }).hasYoutube).toBe(true);
     expect(MediaItem.fromJson({ youtubeId: '' }).hasYoutube).toBe(false);
@@ -307,6 +328,19 @@ describe('the other records', () => {
   ])('HomeData with a bad %s fails', (key, json) => {
     expect(() => HomeData.fromJson(json)).toThrow(TypeError);
     expect(() => HomeData.fromJson(json)).toThrow(key);
+  });
+});
+
+it('a user written with toJson reads back the same', () => {
+  const user = AppUser.fromJson({ id: 7.9, name: 42, email: 'a@b.c', isPremium: true, extra: 1 });
+  expect(AppUser.fromJson(JSON.parse(JSON.stringify(user.toJson())))).toEqual(user);
+  expect(user.toJson()).toEqual({
+    id: 7,
+    name: '42',
+    email: 'a@b.c',
+    avatarInitials: 'LU',
+    isPremium: true,
+    memberSince: null,
   });
 });
 

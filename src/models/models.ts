@@ -457,4 +457,16 @@ export class AppUser {
       memberSince: r.text('memberSince'),
     });
   }
+
+  /** The record as kept on the device between runs; `fromJson` reads it back. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      email: this.email,
+      avatarInitials: this.avatarInitials,
+      isPremium: this.isPremium,
+      memberSince: this.memberSince,
+    };
+  }
 }

@@ -39,10 +39,11 @@ async function onDevice(items: Json[]) {
 }
 
 /** Opens the screen over `device` and a backend that lists `backend`, or fails when it is null. */
-async function open({ backend = [] as Json[] | null, device = [] as Json[] } = {}) {
+async function open({ backend = [] as Json[] | null, device = [] as Json[], loaded = true } = {}) {
   await onDevice(device);
   manager = new DownloadManager(nodeFiles(root));
-  await manager.init();
+  // Unloaded: the screen opens while the manifest is still being read, as on a quick start.
+  if (loaded) await manager.init();
   jest.spyOn(DownloadManager, 'instance', 'get').mockReturnValue(manager);
   if (backend === null) server.json('GET', '/library', failure('The server is unreachable.'), 503);
   else server.json('GET', '/library', ok({ downloads: backend, favorites: [itemJson('f1', 'A favourite')] }));
@@ -88,6 +89,12 @@ describe('the merged list', () => {
     expect(titles()).toEqual(rows);
     expect(screen.queryByText('Try again')).toBeNull();
     expect(screen.queryByText('A favourite')).toBeNull();
+  });
+
+  it('offline, lists the device’s items even when the manifest is still loading as it opens', async () => {
+    await open({ backend: null, device: [itemJson('3', 'Device three')], loaded: false });
+    expect(titles()).toEqual(['Device three']);
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   it('shows the failure with a retry only when the device has nothing either', async () => {

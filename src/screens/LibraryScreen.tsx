@@ -56,6 +56,8 @@ export function LibraryScreen() {
   const mounted = useMountedRef();
 
   const _load = async (): Promise<MediaItem[]> => {
+    // Right after start-up the manifest may still be loading; offline it is all there is to show.
+    await downloads.init();
     const device = downloads.offlineItems();
     try {
       return mergeLibrary((await service.library()).downloads, device);

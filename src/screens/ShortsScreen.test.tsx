@@ -52,9 +52,8 @@ describe('ShortsScreen', () => {
         layoutMeasurement: { width: 390, height: 844 },
       },
     });
-    // The list widens its window of pages in a later batch.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getByText('Short 1')).toBeTruthy();
+    // The list widens its window of pages in a later batch, whenever a busy machine gets to it.
+    expect(await screen.findByText('Short 1')).toBeTruthy();
     expect(backendShorts).not.toHaveBeenCalled();
   });
 

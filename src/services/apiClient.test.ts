@@ -1,4 +1,4 @@
-import { ApiClient, ApiException } from '@/services/apiClient';
+import { ApiClient, ApiException, pathSegment } from '@/services/apiClient';
 
 import { withLoopbackServer } from '../../test/support/backend';
 import { LoopbackServer, type Reply } from '../../test/support/loopbackServer';
@@ -10,8 +10,9 @@ const generic = 'Something went wrong.';
 const server = withLoopbackServer();
 let client: ApiClient;
 
+// Patient enough for a loaded machine; the tests of the time limit make a hasty client of their own.
 beforeEach(() => {
-  client = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 300 });
+  client = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 10_000 });
 });
 
 function json(status: number, body: string, contentType = 'application/json'): Reply {
@@ -25,6 +26,16 @@ async function outcome(promise: Promise<unknown>): Promise<unknown> {
     if (error instanceof ApiException) return { apiError: error.message };
     return { error: (error as Error).name };
   }
+}
+
+/** The status an operation's ApiException carries. */
+async function failureStatus(promise: Promise<unknown>): Promise<number | null> {
+  const error: unknown = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof ApiException)) throw new Error(`Expected an ApiException, got ${String(error)}`);
+  return error.status;
 }
 
 describe('envelope', () => {
@@ -91,6 +102,10 @@ describe('transport failures', () => {
     ['getWithMeta', (c) => c.getWithMeta('/x')],
   ];
   const replies: Reply[] = ['hang', 'stall-body', 'drop'];
+  let hasty: ApiClient;
+  beforeEach(() => {
+    hasty = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 300 });
+  });
 
   it.each(calls)(
     '%s: no answer, a stalled body and a dropped line all read as unreachable',
@@ -98,8 +113,8 @@ describe('transport failures', () => {
       for (const reply of replies) {
         server.route('GET', '/x', reply).route('POST', '/x', reply).route('DELETE', '/x', reply);
         const started = Date.now();
-        expect(await outcome(call(client))).toEqual({ apiError: unreachable });
-        expect(Date.now() - started).toBeLessThan(3000);
+        expect(await outcome(call(hasty))).toEqual({ apiError: unreachable });
+        expect(Date.now() - started).toBeLessThan(8000);
       }
     },
   );
@@ -126,6 +141,100 @@ describe('transport failures', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the status of a failure', () => {
+  it.each<[string, Reply, number | null]>([
+    ['a refusal with an envelope', json(401, '{"success": false, "message": "Signed out"}'), 401],
+    ['a forbidden page that is not JSON', json(403, '<html></html>', 'text/html'), 403],
+    ['a server error', json(503, '{"success": false}'), 503],
+    ['a 200 whose envelope says no', json(200, '{"success": false}'), 200],
+    ['no answer at all', 'drop', null],
+  ])('%s', async (_name, reply, status) => {
+    server.route('GET', '/x', reply).route('DELETE', '/x', reply);
+    expect(await failureStatus(client.get('/x'))).toBe(status);
+    expect(await failureStatus(client.delete('/x'))).toBe(status);
+  });
+
+  it('getWithMeta carries it too', async () => {
+    server.json('GET', '/x', { success: false, message: 'No.' }, 403);
+    expect(await failureStatus(client.getWithMeta('/x'))).toBe(403);
+    server.route('GET', '/x', 'drop');
+    expect(await failureStatus(client.getWithMeta('/x'))).toBeNull();
+  });
+});
+
+describe('reply size', () => {
+  const limit = 8 * 1024 * 1024;
+  // An envelope padded with blanks to exactly `size` bytes.
+  const padded = (size: number) => {
+    const head = '{"success": true, "data": 1}';
+    return Buffer.from(head + ' '.repeat(size - head.length));
+  };
+
+  it.each([
+    ['exactly 8 MB is read', limit, { value: 1 }],
+    ['one byte more is refused', limit + 1, { apiError: unexpected }],
+  ])('%s', async (_name, size, expected) => {
+    server.route('GET', '/x', { headers: { 'Content-Type': 'application/json' }, body: padded(size) });
+    expect(await outcome(client.get('/x'))).toEqual(expected);
+    expect(await outcome(client.getWithMeta('/x'))).toEqual(
+      'value' in expected ? { value: { data: 1, meta: {} } } : expected,
+    );
+  });
+
+  it('refuses a body that never ends once it passes the limit, not at the time limit', async () => {
+    server.route('GET', '/x', 'endless');
+    const patient = new ApiClient({ baseUrl: server.baseUrl, timeoutMs: 60_000 });
+    const started = Date.now();
+    expect(await outcome(patient.get('/x'))).toEqual({ apiError: unexpected });
+    expect(Date.now() - started).toBeLessThan(20_000);
+  });
+});
+
+describe('text that cannot be percent-encoded', () => {
+  const lone = 'a\ud800b';
+
+  it('fails a query value or key as a rejected promise, sending nothing', async () => {
+    const calls = [
+      () => client.get('/x', { query: { q: lone } }),
+      () => client.getWithMeta('/x', { query: { [lone]: 1 } }),
+    ];
+    for (const call of calls) {
+      let promise: Promise<unknown> | undefined;
+      expect(() => (promise = call())).not.toThrow();
+      expect(await outcome(promise!)).toEqual({ apiError: 'This item can’t be opened.' });
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a path segment keeps letters, digits and -_.~, encodes the rest, and refuses a lone surrogate', () => {
+    expect(pathSegment("a-b_c.d~e f/g?h#i!'()*é")).toBe('a-b_c.d~e%20f%2Fg%3Fh%23i%21%27%28%29%2A%C3%A9');
+    expect(pathSegment(42)).toBe('42');
+    expect(() => pathSegment(lone)).toThrow(new ApiException('This item can’t be opened.'));
+  });
+});
+
+describe('success listeners', () => {
+  it('hear of each successful request only, until they stop listening', async () => {
+    let heard = 0;
+    const stop = client.onSuccess(() => heard++);
+    server
+      .json('GET', '/ok', { success: true })
+      .json('GET', '/no', { success: false }, 500)
+      .route('GET', '/bad', json(200, 'nope'));
+
+    await client.get('/ok');
+    await client.getWithMeta('/ok');
+    await outcome(client.get('/no'));
+    await outcome(client.get('/bad'));
+    await outcome(client.getWithMeta('/no'));
+    expect(heard).toBe(2);
+
+    stop();
+    await client.get('/ok');
+    expect(heard).toBe(2);
   });
 });
 

@@ -3,9 +3,13 @@ import { describeJson, isJsonObject, textForm } from '@/models/json';
 
 /** A backend or network failure whose message can be shown to the user as it is. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /** The status of the backend's answer; null when none arrived (or no request could be made). */
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
     super(message);
     this.name = 'ApiException';
+    this.status = status;
   }
 
   override toString(): string {
@@ -16,6 +20,10 @@ export class ApiException extends Error {
 const unreachableMessage = 'Can’t reach the server. Check your connection.';
 const unexpectedMessage = 'Unexpected response from server.';
 const genericMessage = 'Something went wrong.';
+const unopenableMessage = 'This item can’t be opened.';
+
+// Larger replies are refused while they arrive, so a runaway body is never held whole.
+const maxBodyBytes = 8 * 1024 * 1024;
 
 export type Query = Record<string, unknown>;
 
@@ -42,21 +50,29 @@ export class ApiClient {
   baseUrl: string;
   token: string | null = null;
   private readonly _timeoutMs: number;
+  private readonly _successListeners = new Set<() => void>();
 
   constructor({ baseUrl = apiBaseUrl, timeoutMs = 20000 }: ApiClientOptions = {}) {
     this.baseUrl = baseUrl;
     this._timeoutMs = timeoutMs;
   }
 
-  get(path: string, { query }: { query?: Query } = {}): Promise<unknown> {
+  /** Calls `listener` after every request that succeeded; returns the call that stops it. */
+  onSuccess(listener: () => void): () => void {
+    this._successListeners.add(listener);
+    return () => this._successListeners.delete(listener);
+  }
+
+  // Async, so an address that cannot be built fails as a rejection like any other failure.
+  async get(path: string, { query }: { query?: Query } = {}): Promise<unknown> {
     return this._send('GET', this._uri(path, query));
   }
 
-  post(path: string, body?: Record<string, unknown>): Promise<unknown> {
+  async post(path: string, body?: Record<string, unknown>): Promise<unknown> {
     return this._send('POST', this._uri(path), JSON.stringify(body ?? {}));
   }
 
-  delete(path: string): Promise<unknown> {
+  async delete(path: string): Promise<unknown> {
     return this._send('DELETE', this._uri(path));
   }
 
@@ -72,12 +88,13 @@ export class ApiClient {
       throw new TypeError(`Expected a JSON object as the response body, got ${describeJson(body)}.`);
     }
     if (!isSuccess(status, body)) {
-      throw new ApiException(body.message == null ? genericMessage : textForm(body.message));
+      throw new ApiException(body.message == null ? genericMessage : textForm(body.message), status);
     }
     const meta = body.meta ?? {};
     if (!isJsonObject(meta)) {
       throw new TypeError(`Expected a JSON object as "meta", got ${describeJson(meta)}.`);
     }
+    this._succeeded();
     return { data: body.data ?? null, meta };
   }
 
@@ -87,11 +104,18 @@ export class ApiClient {
     try {
       decoded = JSON.parse(text);
     } catch {
-      throw new ApiException(unexpectedMessage);
+      throw new ApiException(unexpectedMessage, status);
     }
-    if (isJsonObject(decoded) && isSuccess(status, decoded)) return decoded.data ?? null;
+    if (isJsonObject(decoded) && isSuccess(status, decoded)) {
+      this._succeeded();
+      return decoded.data ?? null;
+    }
     const message = isJsonObject(decoded) && typeof decoded.message === 'string' ? decoded.message : null;
-    throw new ApiException(message ?? genericMessage);
+    throw new ApiException(message ?? genericMessage, status);
+  }
+
+  private _succeeded(): void {
+    for (const listener of [...this._successListeners]) listener();
   }
 
   private _uri(path: string, query?: Query): string {
@@ -121,21 +145,70 @@ export class ApiClient {
     const controller = new AbortController();
     // Aborting fails whichever step is under way, waiting for the answer or reading its body.
     const timer = setTimeout(() => controller.abort(), this._timeoutMs);
+    let response: Response;
+    let bytes: Uint8Array | null;
     try {
-      const response = await fetch(url, {
+      response = await fetch(url, {
         method,
         headers: this._headers(),
         body,
         signal: controller.signal,
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+      bytes = await readBody(response);
     } catch {
       throw new ApiException(unreachableMessage);
     } finally {
       clearTimeout(timer);
     }
+    if (bytes === null) throw new ApiException(unexpectedMessage, response.status);
+    return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
   }
+}
+
+/** An id as one path segment: only letters, digits and -_.~ stay as they are. */
+export function pathSegment(id: string | number): string {
+  return percentEncode(String(id)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+// encodeURIComponent throws for a lone surrogate; such an id or value names nothing we can ask for.
+function percentEncode(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    throw new ApiException(unopenableMessage);
+  }
+}
+
+/** The whole body, or null once it passes the size limit (the rest is not read). */
+async function readBody(response: Response): Promise<Uint8Array | null> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) {
+    // No stream to count from (an answer without a body, or a fetch without streams).
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return bytes.byteLength > maxBodyBytes ? null : bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBodyBytes) {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 function isSuccess(status: number, body: Record<string, unknown>): boolean {
@@ -144,7 +217,7 @@ function isSuccess(status: number, body: Record<string, unknown>): boolean {
 
 /** HTML form encoding: only letters, digits and *-._ stay; a space becomes "+". */
 function formEncode(text: string): string {
-  return encodeURIComponent(text)
+  return percentEncode(text)
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

@@ -370,6 +370,24 @@ describe('shape failures fail the whole operation', () => {
   });
 });
 
+describe('an id that cannot be put in an address', () => {
+  const lone = '\udc00';
+  it.each<[string, (s: ContentService) => Promise<unknown>]>([
+    ['mediaDetail', (s) => s.mediaDetail(lone)],
+    ['seriesDetail', (s) => s.seriesDetail(lone)],
+    ['markViewed', (s) => s.markViewed(lone)],
+    ['addFavorite', (s) => s.addFavorite(lone)],
+    ['removeFavorite', (s) => s.removeFavorite(lone)],
+    ['addDownload', (s) => s.addDownload(lone)],
+    ['removeDownload', (s) => s.removeDownload(lone)],
+  ])('%s fails as a rejection and sends nothing', async (_name, call) => {
+    let promise: Promise<unknown> | undefined;
+    expect(() => (promise = call(service))).not.toThrow();
+    await expect(promise).rejects.toEqual(new ApiException('This item can’t be opened.'));
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
 describe('unreadCount never fails', () => {
   it.each<[string, () => void]>([
     ['offline', () => (client.baseUrl = 'http://127.0.0.1:1')],

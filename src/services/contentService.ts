@@ -14,18 +14,10 @@ import {
 } from '@/models/models';
 import { upload as platformUpload, type Upload } from '@/platform/upload';
 import type { PickedVideo } from '@/platform/videoPicker/types';
-import { ApiClient, ApiException } from '@/services/apiClient';
+import { ApiClient, ApiException, pathSegment } from '@/services/apiClient';
 
 /** A payment method key sent with a donation. */
 export type PaymentMethod = 'paystack' | 'tavari';
-
-/** An id as one path segment: only letters, digits and -_.~ stay as they are. */
-function segment(id: string | number): string {
-  return encodeURIComponent(String(id)).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
-}
 
 function mediaList(value: unknown, what: string): MediaItem[] {
   return readList(value, what, MediaItem.fromJson);
@@ -92,17 +84,17 @@ export class ContentService {
   }
 
   async seriesDetail(id: string): Promise<{ episodes: MediaItem[]; series: Series }> {
-    const r = new JsonReader(await this._api.get(`/series/${segment(id)}`), 'series detail');
+    const r = new JsonReader(await this._api.get(`/series/${pathSegment(id)}`), 'series detail');
     return { episodes: r.list('episodes', MediaItem.fromJson), series: Series.fromJson(r.object('series')) };
   }
 
   async mediaDetail(id: string): Promise<{ item: MediaItem; related: MediaItem[] }> {
-    const r = new JsonReader(await this._api.get(`/media/${segment(id)}`), 'media detail');
+    const r = new JsonReader(await this._api.get(`/media/${pathSegment(id)}`), 'media detail');
     return { item: MediaItem.fromJson(r.object('item')), related: r.list('related', MediaItem.fromJson) };
   }
 
-  markViewed(id: string): Promise<unknown> {
-    return this._api.post(`/media/${segment(id)}/view`);
+  async markViewed(id: string): Promise<unknown> {
+    return this._api.post(`/media/${pathSegment(id)}/view`);
   }
 
   // Account
@@ -115,21 +107,21 @@ export class ContentService {
     };
   }
 
-  addFavorite(id: string): Promise<unknown> {
-    return this._api.post(`/favorites/${segment(id)}`);
+  async addFavorite(id: string): Promise<unknown> {
+    return this._api.post(`/favorites/${pathSegment(id)}`);
   }
 
-  removeFavorite(id: string): Promise<unknown> {
-    return this._api.delete(`/favorites/${segment(id)}`);
+  async removeFavorite(id: string): Promise<unknown> {
+    return this._api.delete(`/favorites/${pathSegment(id)}`);
   }
 
   /** Tells the backend the user saved the item on the phone. */
-  addDownload(id: string): Promise<unknown> {
-    return this._api.post(`/downloads/${segment(id)}`);
+  async addDownload(id: string): Promise<unknown> {
+    return this._api.post(`/downloads/${pathSegment(id)}`);
   }
 
-  removeDownload(id: string): Promise<unknown> {
-    return this._api.delete(`/downloads/${segment(id)}`);
+  async removeDownload(id: string): Promise<unknown> {
+    return this._api.delete(`/downloads/${pathSegment(id)}`);
   }
 
   // Live
@@ -236,7 +228,7 @@ export class ContentService {
     eventId: number,
     { name, email, phone, ticketId }: { name: string; email: string; phone: string; ticketId: number },
   ): Promise<EventRegisterResult> {
-    const data = await this._api.post(`/events/${segment(eventId)}/register`, {
+    const data = await this._api.post(`/events/${pathSegment(eventId)}/register`, {
       name,
       email,
       phone,

@@ -1,5 +1,15 @@
 // Runs in the React Native project: the navigation theme module needs its transform.
-import { AppTheme, fonts, palette, type, withAlpha } from '@/theme/appTheme';
+import * as fc from 'fast-check';
+
+import {
+  AppTheme,
+  fonts,
+  palette,
+  thumbGradientRow,
+  thumbGradients,
+  type,
+  withAlpha,
+} from '@/theme/appTheme';
 
 describe('type scale', () => {
   it.each(Object.entries(type))('%s is Plus Jakarta Sans in textPrimary', (_name, style) => {
@@ -42,4 +52,28 @@ it.each([
   ['#FFFFFF', 1, 'rgba(255, 255, 255, 1)'],
 ])('withAlpha(%s, %d) is %s', (color, opacity, rgba) => {
   expect(withAlpha(color, opacity)).toBe(rgba);
+});
+
+describe('thumbGradientRow', () => {
+  it.each([
+    [0, 0],
+    [7, 1],
+    [-1, 5],
+    [-0, 0],
+    [5.9, 5],
+    [Infinity, 0],
+    [-Infinity, 0],
+    [NaN, 0],
+  ])('%p → row %p', (gradient, row) => {
+    expect(thumbGradientRow(gradient)).toBe(row);
+  });
+
+  it('gives a row of the table for any double', () => {
+    fc.assert(
+      fc.property(fc.double(), (gradient) => {
+        const row = thumbGradientRow(gradient);
+        expect(Number.isInteger(row) && row >= 0 && row < thumbGradients.length).toBe(true);
+      }),
+    );
+  });
 });

@@ -57,8 +57,9 @@ export const thumbGradients: readonly GradientColors[] = [
   ['#FFA23C', '#7A3B12'],
 ];
 
-/** The table row for any whole number, negative ones included (−1 → row 5). */
+/** The table row for any number, negative ones included (−1 → row 5); NaN and ±Infinity → row 0. */
 export function thumbGradientRow(gradient: number): number {
+  if (!Number.isFinite(gradient)) return 0;
   const n = thumbGradients.length;
   return ((Math.trunc(gradient) % n) + n) % n;
 }

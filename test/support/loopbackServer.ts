@@ -23,9 +23,12 @@ export type Reply =
   /** Send the headers and part of the body, then stall. */
   | 'stall-body'
   /** Close the connection without an answer. */
-  | 'drop';
+  | 'drop'
+  /** A 200 JSON answer whose body never ends: chunks keep coming until the client hangs up. */
+  | 'endless';
 
-type Handler = Reply | ((request: RecordedRequest) => Reply);
+/** A function may take its time: the answer goes out when its promise settles. */
+type Handler = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
 
 export class LoopbackServer {
   readonly requests: RecordedRequest[] = [];
@@ -50,7 +53,7 @@ export class LoopbackServer {
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
         const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-        this._answer(
+        void this._answer(
           {
             method: req.method ?? '',
             path: url.pathname,
@@ -121,10 +124,10 @@ export class LoopbackServer {
     await new Promise<void>((resolve) => this._server.close(() => resolve()));
   }
 
-  private _answer(request: RecordedRequest, res: ServerResponse): void {
+  private async _answer(request: RecordedRequest, res: ServerResponse): Promise<void> {
     this.requests.push(request);
     const handler = this._routes.get(`${request.method} ${request.path}`);
-    const reply = typeof handler === 'function' ? handler(request) : handler;
+    const reply = typeof handler === 'function' ? await handler(request) : handler;
     if (reply === undefined) {
       res
         .writeHead(404, { 'Content-Type': 'text/plain' })
@@ -136,6 +139,15 @@ export class LoopbackServer {
       res.write('{"success": true, ');
     } else if (reply === 'drop') {
       res.socket?.destroy();
+    } else if (reply === 'endless') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunk = Buffer.alloc(64 * 1024, ' ');
+      const pump = () => {
+        while (!res.destroyed && res.write(chunk));
+      };
+      res.on('drain', pump);
+      res.write('{"success": true, "data": "');
+      pump();
     } else {
       res.writeHead(reply.status ?? 200, reply.headers).end(reply.body ?? '');
     }
