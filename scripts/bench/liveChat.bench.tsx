@@ -4,7 +4,7 @@ import { act, fireEvent, screen, type RenderResult } from '@testing-library/reac
 
 import type { JsonObject } from '@/models/json';
 import { LiveStatus } from '@/models/models';
-import { LiveScreen } from '@/screens/LiveScreen';
+import { LiveScreen } from '@/screens/live/LiveScreen';
 import { ContentService } from '@/services/contentService';
 
 import { median, reportFigures, withReference, type Figure } from './lib';

@@ -48,7 +48,7 @@ function MockHome({
 
 jest.mock('@/screens/HomeScreen', () => ({ HomeScreen: MockHome }));
 jest.mock('@/screens/MediaScreen', () => ({ MediaScreen: () => <MockTab name="Media" /> }));
-jest.mock('@/screens/LiveScreen', () => ({ LiveScreen: () => <MockTab name="Live" /> }));
+jest.mock('@/screens/live/LiveScreen', () => ({ LiveScreen: () => <MockTab name="Live" /> }));
 jest.mock('@/screens/GiveScreen', () => ({ GiveScreen: () => <MockTab name="Give" /> }));
 jest.mock('@/screens/ProfileScreen', () => ({ ProfileScreen: () => <MockTab name="Profile" /> }));
 
