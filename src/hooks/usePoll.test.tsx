@@ -25,9 +25,11 @@ afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
-function poll(backend: Held, intervalMs = 5000) {
+function poll(backend: Held, intervalMs = 5000, immediately = true) {
   const applied: number[] = [];
-  const view = renderHook(() => usePoll(backend.request, (n: number) => applied.push(n), intervalMs));
+  const view = renderHook(() =>
+    usePoll(backend.request, (n: number) => applied.push(n), intervalMs, { immediately }),
+  );
   return { applied, view };
 }
 
@@ -43,6 +45,14 @@ describe('usePoll', () => {
     expect(backend.asked).toEqual([1, 2]);
     await backend.answer(2);
     expect(applied).toEqual([1, 2]);
+  });
+
+  it('can leave the first run to the first tick', async () => {
+    const backend = new Held();
+    poll(backend, 6000, false);
+    expect(backend.asked).toEqual([]);
+    await advance(6000);
+    expect(backend.asked).toEqual([1]);
   });
 
   it('keeps one request out at a time; ticks meanwhile become one run right after it', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
- * Runs `request` at once and then every `intervalMs` for as long as the component is mounted,
+ * Runs `request` at once (unless `immediately` is false) and then every `intervalMs` for as long as the component is mounted,
  * handing each answer to `apply`. One request at a time: a run asked for while one is out (a tick,
  * or the returned `runNow`) starts once more right after it, so answers arrive in the order their
  * requests were made and an earlier one can never overwrite a later one. Failures are silent: the
@@ -13,6 +13,7 @@ export function usePoll<T>(
   request: () => Promise<T>,
   apply: (answer: T) => void,
   intervalMs: number,
+  { immediately = true }: { immediately?: boolean } = {},
 ): () => Promise<void> {
   const latest = useRef({ request, apply });
   useLayoutEffect(() => {
@@ -46,13 +47,13 @@ export function usePoll<T>(
 
   useEffect(() => {
     active.current = true;
-    void runNow();
+    if (immediately) void runNow();
     const timer = setInterval(() => void runNow(), intervalMs);
     return () => {
       active.current = false;
       clearInterval(timer);
     };
-  }, [runNow, intervalMs]);
+  }, [runNow, intervalMs, immediately]);
 
   return runNow;
 }
