@@ -151,12 +151,19 @@ test('a chat of 50 messages with million-character names opens at once and keeps
     route.fulfill({ contentType: 'application/json', body }),
   );
 
+  // The heap is sampled all along: while the reply is read and decoded, and while the rows show.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const heapMB = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0) / 2 ** 20;
-  };
+  let peakMB = 0;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+      peakMB = Math.max(peakMB, used / 2 ** 20);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
 
   await page.goto('/');
   const chat = page.getByTestId('live-chat');
@@ -164,14 +171,12 @@ test('a chat of 50 messages with million-character names opens at once and keeps
   const start = Date.now();
   await expect(chat.getByText('Grace and peace 1', { exact: false }).first()).toBeVisible({ timeout: 2_000 });
   expect(Date.now() - start).toBeLessThan(2_000);
-
-  // The heap over the next poll, while the rows are on screen.
-  let peak = 0;
-  for (let sample = 0; sample < 12; sample++) {
-    peak = Math.max(peak, await heapMB());
-    await page.waitForTimeout(500);
-  }
-  expect(peak).toBeLessThan(150);
+  // On through the next poll.
+  await page.waitForTimeout(6_000);
+  sampling = false;
+  await sampler;
+  expect(peakMB).toBeGreaterThan(0);
+  expect(peakMB).toBeLessThan(150);
   // Each name is drawn as one cut line, not a million characters.
   const drawnChars = await chat.evaluate((element) => element.textContent?.length ?? 0);
   expect(drawnChars).toBeLessThan(50 * 100);
