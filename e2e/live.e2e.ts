@@ -1,6 +1,7 @@
 // The Live tab and Shorts end to end: the tab follows the development backend's live status
-// within one 5-second poll, a member's chat message shows once, and the home row's Shorts open
-// the feed on the tapped clip.
+// within one 5-second poll, plays the stream only while it is the tab shown, a member's chat
+// message shows once, a chat of huge names stays quick, and the home row's Shorts open the feed
+// on the tapped clip.
 import type { Page } from '@playwright/test';
 
 import { developmentAccounts, expect, test } from './fixtures';
@@ -99,6 +100,86 @@ test('the live status changes while another tab shows: the Live tab has it on re
   await page.getByRole('tab', { name: /Live/ }).click();
   await expect(page.getByText('Connecting to the live stream…')).toBeVisible({ timeout: 1_000 });
   await expect(page.getByText('7 watching', { exact: true })).toBeVisible();
+});
+
+test('the stream plays only while the Live tab shows: none behind Home, none behind a pushed page', async ({
+  page,
+  backend,
+}) => {
+  await fakeYoutube(page);
+  await backend.setLive({
+    isLive: true,
+    source: 'youtube',
+    sourceRef: 'Lumo0Live01',
+    title: 'Evening Prayer',
+  });
+  const player = page.locator('iframe[src*="youtube.com/embed"]');
+  await page.goto('/');
+  // Home follows the Live tab's poll, which runs behind it.
+  await expect(shown(page, 'Evening Prayer is streaming')).toBeVisible(withinAPoll);
+  await page.waitForResponse((response) => new URL(response.url()).pathname === '/live', withinAPoll);
+  await expect(player).toHaveCount(0);
+
+  await page.getByRole('tab', { name: /Live/ }).click();
+  await expect(player).toHaveCount(1);
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await expect(player).toHaveCount(0);
+
+  // A page pushed over the shell ends it too (here the sign-in a guest's message asks for); coming
+  // back starts it again.
+  await page.getByRole('tab', { name: /Live/ }).click();
+  await expect(player).toHaveCount(1);
+  await page.getByPlaceholder('Sign in to chat…').fill('Hello');
+  await page.getByPlaceholder('Sign in to chat…').press('Enter');
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
+  await expect(player).toHaveCount(0);
+  await page.getByText('Continue as guest', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeHidden();
+  await expect(player).toHaveCount(1);
+});
+
+test('a chat of 50 messages with million-character names opens at once and keeps the heap small', async ({
+  page,
+}) => {
+  const messages = Array.from({ length: 50 }, (_, i) => ({
+    id: i + 1,
+    author: `${String.fromCharCode(65 + (i % 26))}`.repeat(1_000_000),
+    message: `Grace and peace ${i + 1}`,
+  }));
+  const body = JSON.stringify({ success: true, data: messages, message: 'OK', meta: { lastId: 50 } });
+  await page.route('**/live/chat?since=0', (route) =>
+    route.fulfill({ contentType: 'application/json', body }),
+  );
+
+  // The heap is sampled all along: while the reply is read and decoded, and while the rows show.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  let peakMB = 0;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+      peakMB = Math.max(peakMB, used / 2 ** 20);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+
+  await page.goto('/');
+  const chat = page.getByTestId('live-chat');
+  await page.getByRole('tab', { name: /Live/ }).click();
+  const start = Date.now();
+  await expect(chat.getByText('Grace and peace 1', { exact: false }).first()).toBeVisible({ timeout: 2_000 });
+  expect(Date.now() - start).toBeLessThan(2_000);
+  // On through the next poll.
+  await page.waitForTimeout(6_000);
+  sampling = false;
+  await sampler;
+  expect(peakMB).toBeGreaterThan(0);
+  expect(peakMB).toBeLessThan(150);
+  // Each name is drawn as one cut line, not a million characters.
+  const drawnChars = await chat.evaluate((element) => element.textContent?.length ?? 0);
+  expect(drawnChars).toBeLessThan(50 * 100);
 });
 
 test('a guest signs in from the composer; the message shows once though a poll overlaps the send', async ({

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, type RenderResult } from '@testing-library/reac
 
 import type { JsonObject } from '@/models/json';
 import { LiveStatus } from '@/models/models';
-import { LiveScreen } from '@/screens/LiveScreen';
+import { LiveScreen } from '@/screens/live/LiveScreen';
 import { ContentService } from '@/services/contentService';
 
 import { median, reportFigures, withReference, type Figure } from './lib';
@@ -61,8 +61,10 @@ async function settle(): Promise<void> {
  * What the device does after each change: every new cell reports its size, and the list sits at
  * its end (the screen's jump to the end has nothing to scroll in the test renderer).
  */
-async function layOutAtEnd(view: RenderResult, total: number): Promise<void> {
+async function layOutAtEnd(view: RenderResult): Promise<void> {
   const list = screen.getByTestId('live-chat');
+  // The rows the list holds: the chat keeps only its latest messages.
+  const total: number = list.props.data.length;
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
   for (let pass = 0; pass < 4; pass++) {
     const cells = view.UNSAFE_root.findAll(
@@ -102,7 +104,7 @@ async function measure(existing: number): Promise<Measured> {
   backend.add(existing);
   const { view, cost } = renderProfiled(<LiveScreen />, metrics);
   await settle();
-  await layOutAtEnd(view, backend.chat.length);
+  await layOutAtEnd(view);
 
   const drawn = new Set(mockRendered.splice(0));
   const perRound: { drawn: number; redrawn: number; missed: number }[] = [];
@@ -115,11 +117,13 @@ async function measure(existing: number): Promise<Measured> {
       jest.advanceTimersByTime(5000);
     });
     await settle();
-    await layOutAtEnd(view, backend.chat.length);
     // Everything the append cost, the list's own follow-up batches included.
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
+    for (let batch = 0; batch < 3; batch++) {
+      await layOutAtEnd(view);
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
     const rows = mockRendered.splice(0);
     perRound.push({
       drawn: rows.length,

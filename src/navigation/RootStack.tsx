@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { aboutOptions, AboutScreen } from '@/screens/AboutScreen';
 import { AuthScreen } from '@/screens/auth/AuthScreen';
-import { ChatSupportScreen } from '@/screens/ChatSupportScreen';
+import { ChatSupportScreen } from '@/screens/support/ChatSupportScreen';
 import { ContentDetailScreen } from '@/screens/ContentDetailScreen';
 import { EventScreen } from '@/screens/event/EventScreen';
 import { libraryOptions, LibraryScreen } from '@/screens/LibraryScreen';

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, RefreshControl } from 'react-native';
 
+import { AppUser, LiveStatus } from '@/models/models';
 import { HomeScreen, requestFeedAtHandOver } from '@/screens/HomeScreen';
+import { authController } from '@/services/authController';
+import { liveStatus } from '@/services/liveStatus';
 import { eventJson, failure, homeJson, itemJson, itemsJson, ok } from '../../test/support/catalogueJson';
 import { withLoopbackBackend } from '../../test/support/backend';
 import { renderInStack } from '../../test/support/screenStack';
@@ -288,5 +291,50 @@ describe('HomeScreen carousel', () => {
     expect(requests('/home')).toBe(2);
     expect(dot(2)).toHaveStyle({ width: 21 });
     expect(dot(0)).toHaveStyle({ width: 7 });
+  });
+});
+
+describe('HomeScreen follows the app', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    liveStatus.set(null);
+  });
+
+  it('shows the live strip by the shared live status once there is one, whatever the feed said', async () => {
+    serve({ home: homeJson({ live: { isLive: true, title: 'Feed Service', viewers: 9 } }) });
+    renderHome();
+    expect(await screen.findByText('Feed Service is streaming')).toBeTruthy();
+
+    act(() => liveStatus.set(LiveStatus.fromJson({ isLive: false, title: 'Feed Service' })));
+    expect(screen.queryByText('Feed Service is streaming')).toBeNull();
+    act(() => liveStatus.set(LiveStatus.fromJson({ isLive: true, title: 'Night Vigil', viewers: 12 })));
+    expect(screen.getByText('Night Vigil is streaming')).toBeTruthy();
+    expect(screen.getByText('12 watching now')).toBeTruthy();
+  });
+
+  it('loads the feed again when the session changes, and only then', async () => {
+    serve();
+    renderHome();
+    await feedShown();
+    const session = authController();
+    let user: AppUser | null = null;
+    jest.spyOn(session, 'user', 'get').mockImplementation(() => user);
+    const change = async (next: AppUser | null) => {
+      user = next;
+      await act(async () => session.notifyListeners());
+    };
+
+    const ada = AppUser.fromJson({ id: 1, name: 'Ada', email: 'ada@example.org' });
+    const steps: [string, AppUser | null, number][] = [
+      ['signed in', ada, 2],
+      ['told again without a change', ada, 2],
+      ['the user record refreshed', AppUser.fromJson({ id: 1, name: 'Ada L.', email: 'ada@example.org' }), 3],
+      ['signed out', null, 4],
+    ];
+    for (const [name, next, loads] of steps) {
+      await change(next);
+      await feedShown();
+      expect([name, requests('/home')]).toEqual([name, loads]);
+    }
   });
 });

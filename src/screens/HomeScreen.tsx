@@ -22,11 +22,14 @@ import { ErrorRetry, LoadingView } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
 import { useOpenDetail } from '@/hooks/useOpenDetail';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useWebPullToRefresh } from '@/hooks/useWebPullToRefresh';
 import type { AppEvent, HomeData, LiveStatus, MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { mediaLists } from '@/screens/MediaListScreen';
+import { useAuth } from '@/services/authController';
 import { ContentService } from '@/services/contentService';
 import { useLocalProgress } from '@/services/playbackPositions';
+import { useLiveStatus } from '@/services/liveStatus';
 import { brandGradient, font, palette, ripple, thumbGradient, type, withAlpha } from '@/theme/appTheme';
 
 const white = '#FFFFFF';
@@ -91,6 +94,18 @@ export function HomeScreen({ onOpenLive, onSwitchTab }: HomeScreenProps) {
     await _refresh();
     if (mountedRef.current) setPulling(false);
   };
+  const scrollRef = useRef<ScrollView>(null);
+  useWebPullToRefresh(scrollRef, () => void onPull());
+
+  // "Continue watching" and the rest belong to whoever is signed in: a new session, or a refreshed
+  // user record, loads the feed again.
+  const user = useAuth();
+  const feedUser = useRef(user);
+  useEffect(() => {
+    if (feedUser.current === user) return;
+    feedUser.current = user;
+    void _refresh();
+  }, [user, _refresh]);
 
   const _open = useOpenDetail(_refresh);
 
@@ -105,6 +120,7 @@ export function HomeScreen({ onOpenLive, onSwitchTab }: HomeScreenProps) {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <_topBar unread={unread} onNotifications={openNotifications} />
       <ScrollView
+        ref={scrollRef}
         contentContainerStyle={styles.scrollContent}
         refreshControl={
           <RefreshControl
@@ -201,7 +217,7 @@ function _content({ feed, events, featuredIndex, actions }: ContentProps) {
   const { open, onOpenLive, onSwitchTab } = actions;
   return (
     <View style={styles.feed}>
-      {feed.live.isLive ? <_liveStrip live={feed.live} onTap={onOpenLive} /> : null}
+      <LiveNow feedLive={feed.live} onTap={onOpenLive} />
       {events.length > 0 ? <_eventBanner event={events[0]} /> : null}
       <_featured items={feed.featured} indexRef={featuredIndex} onOpen={open} />
       {feed.continueWatching.length > 0 ? (
@@ -501,6 +517,12 @@ const _eventBanner = memo(function _eventBanner({ event }: { event: AppEvent }) 
 // ---- Live strip --------------------------------------------------------------------------------
 
 const liveColors = ['#2A1030', '#3A0F1C'] as const;
+
+/** The strip while a service is live, by the Live tab's poll (newer than the feed, and the two must agree). */
+function LiveNow({ feedLive, onTap }: { feedLive: LiveStatus; onTap: () => void }) {
+  const live = useLiveStatus() ?? feedLive;
+  return live.isLive ? <_liveStrip live={live} onTap={onTap} /> : null;
+}
 
 const _liveStrip = memo(function _liveStrip({ live, onTap }: { live: LiveStatus; onTap: () => void }) {
   return (

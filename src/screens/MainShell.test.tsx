@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TabShownContext } from '@/hooks/useScreenShown';
 import { MainShell } from '@/screens/MainShell';
 
 // The shell's own behaviour, over stand-in tabs that report how often they mount and render
@@ -48,7 +49,16 @@ function MockHome({
 
 jest.mock('@/screens/HomeScreen', () => ({ HomeScreen: MockHome }));
 jest.mock('@/screens/MediaScreen', () => ({ MediaScreen: () => <MockTab name="Media" /> }));
-jest.mock('@/screens/LiveScreen', () => ({ LiveScreen: () => <MockTab name="Live" /> }));
+// The Live tab says whether the shell tells it it is shown.
+function MockLive() {
+  const shown = useContext(TabShownContext);
+  return (
+    <MockTab name="Live">
+      <Text>{shown ? 'Live is seen' : 'Live is unseen'}</Text>
+    </MockTab>
+  );
+}
+jest.mock('@/screens/live/LiveScreen', () => ({ LiveScreen: MockLive }));
 jest.mock('@/screens/give/GiveScreen', () => ({ GiveScreen: () => <MockTab name="Give" /> }));
 jest.mock('@/screens/ProfileScreen', () => ({ ProfileScreen: () => <MockTab name="Profile" /> }));
 
@@ -132,4 +142,14 @@ it('lets Home select any tab, and re-tapping the selected item changes nothing',
   fireEvent.press(screen.getByRole('tab', { name: 'Give' }));
   expect(selectedTab()).toEqual(['Give']);
   expect(shownPages()).toEqual(['Give']);
+});
+
+it('tells a tab whether it is the one shown', () => {
+  act(() => jest.advanceTimersByTime(500));
+  const liveSeen = () => screen.getByText(/^Live is/, hidden).props.children;
+  expect(liveSeen()).toBe('Live is unseen');
+  fireEvent.press(screen.getByRole('tab', { name: 'Live' }));
+  expect(liveSeen()).toBe('Live is seen');
+  fireEvent.press(screen.getByRole('tab', { name: 'Media' }));
+  expect(liveSeen()).toBe('Live is unseen');
 });

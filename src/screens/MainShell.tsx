@@ -3,9 +3,10 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/Icon';
+import { TabShownContext } from '@/hooks/useScreenShown';
 import { GiveScreen } from '@/screens/give/GiveScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
-import { LiveScreen } from '@/screens/LiveScreen';
+import { LiveScreen } from '@/screens/live/LiveScreen';
 import { MediaScreen } from '@/screens/MediaScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen';
 import { font, palette, ripple, withAlpha } from '@/theme/appTheme';
@@ -75,20 +76,22 @@ export function MainShell() {
 }
 
 // A hidden tab stays mounted but is moved out of sight, out of touch and out of the
-// accessibility tree; the web hides it with display: none.
+// accessibility tree; the web hides it with display: none. Its screens can ask whether it shows.
 function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
-    <View
-      style={[
-        StyleSheet.absoluteFill,
-        !visible && (Platform.OS === 'web' ? styles.hiddenWeb : styles.hidden),
-      ]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
-    </View>
+    <TabShownContext value={visible}>
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          !visible && (Platform.OS === 'web' ? styles.hiddenWeb : styles.hidden),
+        ]}
+        pointerEvents={visible ? 'auto' : 'none'}
+        accessibilityElementsHidden={!visible}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      >
+        {children}
+      </View>
+    </TabShownContext>
   );
 }
 

@@ -1,15 +1,18 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { Profiler, useState, type ContextType } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { TabShownContext } from '@/hooks/useScreenShown';
 import type { JsonObject } from '@/models/json';
 import { AppUser, LiveStatus } from '@/models/models';
 import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
-import { LiveScreen } from '@/screens/LiveScreen';
+import { LiveScreen } from '@/screens/live/LiveScreen';
 import { ApiException } from '@/services/apiClient';
 import { authController } from '@/services/authController';
 import { ContentService } from '@/services/contentService';
-import { renderWithToasts } from '../../test/support/renderWithToasts';
+import { liveStatus } from '@/services/liveStatus';
+import { renderWithToasts } from '../../../test/support/renderWithToasts';
 
 jest.mock('@/screens/auth/AuthScreen', () => ({ ensureLoggedIn: jest.fn() }));
 const signIn = ensureLoggedIn as jest.MockedFunction<typeof ensureLoggedIn>;
@@ -293,5 +296,122 @@ describe('LiveScreen composer', () => {
     expect(bottom()).toBeLessThan(clear);
     act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
     expect(bottom()).toBe(clear);
+  });
+});
+
+describe('LiveScreen while it cannot be seen', () => {
+  type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
+
+  /** The stack screen the shell sits in: focused until a page is pushed over it. */
+  class FakeScreen {
+    focused = true;
+    private listeners = new Set<() => void>();
+    readonly navigation = {
+      isFocused: () => this.focused,
+      addListener: (_event: string, listener: () => void) => {
+        this.listeners.add(listener);
+        return () => this.listeners.delete(listener);
+      },
+    } as unknown as Navigation;
+
+    set(focused: boolean): void {
+      this.focused = focused;
+      act(() => this.listeners.forEach((listener) => listener()));
+    }
+  }
+
+  const live = { isLive: true, title: 'Sunday', source: 'youtube', sourceRef: 'AAAAAAAAAAA' };
+
+  function openIn(screenOfStack: FakeScreen) {
+    let showTab: (shown: boolean) => void = () => undefined;
+    function Shell() {
+      const [shown, setShown] = useState(false);
+      showTab = (next) => act(() => setShown(next));
+      return (
+        <NavigationContext value={screenOfStack.navigation}>
+          <TabShownContext value={shown}>
+            <LiveScreen />
+          </TabShownContext>
+        </NavigationContext>
+      );
+    }
+    renderWithToasts(<Shell />);
+    return { showTab: (shown: boolean) => showTab(shown) };
+  }
+
+  it('plays the stream only while its tab shows and nothing is pushed over it; the polls go on', async () => {
+    backend.status = live;
+    const stack = new FakeScreen();
+    const tab = openIn(stack);
+    await settle();
+    // Live, but off screen: the card, no player.
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByText('Connecting to the live stream…')).toBeTruthy();
+
+    tab.showTab(true);
+    expect(embeddedId()).toBe('AAAAAAAAAAA');
+    stack.set(false);
+    expect(screen.queryByTestId('webview')).toBeNull();
+    stack.set(true);
+    expect(embeddedId()).toBe('AAAAAAAAAAA');
+    tab.showTab(false);
+    expect(screen.queryByTestId('webview')).toBeNull();
+
+    const chatCalls = backend.chatCalls.length;
+    backend.status = noService;
+    await tick();
+    expect(backend.chatCalls.length).toBe(chatCalls + 1);
+    expect(screen.getByText('No live service right now')).toBeTruthy();
+  });
+});
+
+describe('LiveScreen shared status', () => {
+  it('writes each status to the shared store, and empties it when the tab goes', async () => {
+    backend.status = { isLive: true, title: 'Vigil', source: 'placeholder' };
+    const view = renderWithToasts(<LiveScreen />);
+    await settle();
+    expect(liveStatus.status?.title).toBe('Vigil');
+    backend.status = noService;
+    await tick();
+    expect(liveStatus.status?.isLive).toBe(false);
+    view.unmount();
+    expect(liveStatus.status).toBeNull();
+  });
+
+  it('never lets a slow status answer overwrite a newer one', async () => {
+    let release: () => void = () => undefined;
+    const live = ContentService.prototype.live as jest.Mock;
+    live.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          const answer = LiveStatus.fromJson({ isLive: true, title: 'Vigil', source: 'placeholder' });
+          release = () => resolve(answer);
+        }),
+    );
+    await open();
+    // The service ends while the first answer is still out, and a tick comes.
+    await tick();
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText('No live service right now')).toBeTruthy();
+    expect(screen.queryByText('Vigil')).toBeNull();
+  });
+});
+
+describe('LiveScreen long chats', () => {
+  it('keeps the latest 500 messages, and draws at most 2,000 characters of a text and a line of a name', async () => {
+    for (let i = 1; i <= 520; i++) backend.say(`Message ${i}`);
+    // Among the first rows the list draws.
+    backend.chat[22] = { id: 23, author: 'N'.repeat(1_000_000), message: 'x'.repeat(1_000_000) };
+    await open();
+    const list = screen.getByTestId('live-chat');
+    const data = list.props.data as { message: JsonObject }[];
+    expect(data).toHaveLength(500);
+    expect(data[0].message.message).toBe('Message 21');
+
+    const author = screen.getByText(/^N+…$/);
+    expect(author.props.children.length).toBeLessThanOrEqual(42);
+    const paragraph = author.parent!.parent!;
+    expect(paragraph.props.children[1]).toHaveLength(2_000);
   });
 });

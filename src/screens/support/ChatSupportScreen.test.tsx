@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { ChatMessage } from '@/models/models';
-import { ChatSupportScreen } from '@/screens/ChatSupportScreen';
+import { ChatSupportScreen } from '@/screens/support/ChatSupportScreen';
 import { ApiException } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
-import { renderWithToasts } from '../../test/support/renderWithToasts';
+import { renderWithToasts } from '../../../test/support/renderWithToasts';
 
 type Line = [text: string, fromMe: boolean];
 
@@ -229,5 +229,53 @@ describe('ChatSupportScreen sending', () => {
     expect(icon('send')).toBe(true);
     expect(icon('hourglass_top')).toBe(false);
     expect(shown('Not sent.')).toBe(false);
+  });
+});
+
+describe('ChatSupportScreen keeps what it has drawn', () => {
+  const shownRecords = () => screen.getByTestId('support-chat').props.data as ChatMessage[];
+
+  it('keeps the records of unchanged messages, so only new rows are drawn', async () => {
+    backend.conversation = [
+      ['Hello', true],
+      ['Hi, how can we help?', false],
+    ];
+    await open();
+    const before = shownRecords();
+
+    backend.conversation.push(['My card was charged twice', true]);
+    await tick();
+    const after = shownRecords();
+    expect(after).toHaveLength(3);
+    expect(after.slice(0, 2)).toEqual(before);
+    after.slice(0, 2).forEach((record, i) => expect(record).toBe(before[i]));
+
+    // The conversation as sent back by a send, unchanged but for the new message.
+    fireEvent.changeText(composer(), 'Thanks');
+    fireEvent.press(sendButton());
+    await settle();
+    shownRecords()
+      .slice(0, 3)
+      .forEach((record, i) => expect(record).toBe(after[i]));
+  });
+
+  it('does not let a poll asked before a send replace the conversation the send brought back', async () => {
+    backend.conversation = [['Hello', true]];
+    await open();
+    let answerPoll: () => void = () => undefined;
+    const before = backend.conversation.map(([text, fromMe]) => ChatMessage.fromJson({ text, fromMe }));
+    jest
+      .spyOn(ContentService.prototype, 'supportMessages')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerPoll = () => resolve(before))));
+    await tick(); // the poll is out
+
+    fireEvent.changeText(composer(), 'Are you there?');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(shown('Are you there?')).toBe(true);
+
+    // The poll's answer, from before the send, comes last.
+    await act(async () => answerPoll());
+    expect(shown('Are you there?')).toBe(true);
   });
 });

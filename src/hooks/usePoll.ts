@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+/**
+ * Runs `request` at once (unless `immediately` is false) and then every `intervalMs` for as long as the component is mounted,
+ * handing each answer to `apply`. One request at a time: a run asked for while one is out (a tick,
+ * or the returned `runNow`) starts once more right after it, so answers arrive in the order their
+ * requests were made and an earlier one can never overwrite a later one. Failures are silent: the
+ * next tick tries again. Nothing is applied after unmounting.
+ *
+ * `runNow` settles when the run it joined, and any run queued behind it, have ended.
+ */
+export function usePoll<T>(
+  request: () => Promise<T>,
+  apply: (answer: T) => void,
+  intervalMs: number,
+  { immediately = true }: { immediately?: boolean } = {},
+): () => Promise<void> {
+  const latest = useRef({ request, apply });
+  useLayoutEffect(() => {
+    latest.current = { request, apply };
+  });
+  const active = useRef(false);
+  const running = useRef<Promise<void> | null>(null);
+  const again = useRef(false);
+
+  const runNow = useCallback((): Promise<void> => {
+    if (running.current !== null) {
+      again.current = true;
+      return running.current;
+    }
+    const run = (async () => {
+      do {
+        again.current = false;
+        let answer: T;
+        try {
+          answer = await latest.current.request();
+        } catch {
+          continue;
+        }
+        if (active.current) latest.current.apply(answer);
+      } while (again.current && active.current);
+      running.current = null;
+    })();
+    running.current = run;
+    return run;
+  }, []);
+
+  useEffect(() => {
+    active.current = true;
+    if (immediately) void runNow();
+    const timer = setInterval(() => void runNow(), intervalMs);
+    return () => {
+      active.current = false;
+      clearInterval(timer);
+    };
+  }, [runNow, intervalMs, immediately]);
+
+  return runNow;
+}

@@ -1,0 +1,103 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, type RefObject } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import type { LiveChatEntry } from '@/hooks/useLiveChat';
+import { textForm, type JsonObject } from '@/models/json';
+import { font, palette, type } from '@/theme/appTheme';
+
+const white = '#FFFFFF';
+// What a row draws at most: a long text is cut, and a name keeps to about one line of the row.
+const messageChars = 2000;
+const authorChars = 40;
+
+interface LiveChatListProps {
+  entries: readonly LiveChatEntry[];
+  listRef: RefObject<FlatList<LiveChatEntry> | null>;
+}
+
+/** The chat under its header, or the greeting while nobody has written. */
+export const LiveChatList = memo(function LiveChatList({ entries, listRef }: LiveChatListProps) {
+  return (
+    <View style={styles.chat}>
+      <View style={styles.divider} />
+      <View style={styles.chatHeader}>
+        <Icon name="forum" size={18} color={palette.primaryBright} />
+        <Text style={styles.chatTitle}>Live chat</Text>
+      </View>
+      {entries.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>Be the first to say hello 👋</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="live-chat"
+          ref={listRef}
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={renderBubble}
+          contentContainerStyle={styles.chatList}
+        />
+      )}
+    </View>
+  );
+});
+
+const keyOf = (entry: LiveChatEntry) => entry.key;
+
+function renderBubble({ item }: { item: LiveChatEntry }) {
+  return <ChatBubble message={item.message} />;
+}
+
+/** One chat row; records never change, so a row renders once. */
+const ChatBubble = memo(function ChatBubble({ message }: { message: JsonObject }) {
+  const author = message.author == null ? 'Member' : clip(textForm(message.author), authorChars);
+  const text = message.message == null ? '' : clip(textForm(message.message), messageChars);
+  return (
+    <View style={styles.bubble}>
+      <LinearGradient
+        colors={[palette.secondary, '#0E5C5A']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.avatar}
+      >
+        <Icon name="person" size={16} color={white} />
+      </LinearGradient>
+      <Text style={styles.bubbleText}>
+        <Text style={styles.author}>{`${author}  `}</Text>
+        {text}
+      </Text>
+    </View>
+  );
+});
+
+function clip(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max - 1)}…`;
+}
+
+const styles = StyleSheet.create({
+  chat: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: palette.outline },
+  chatHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  chatTitle: { ...type.titleSmall, ...font('bold'), color: palette.textPrimary },
+  chatList: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { ...type.bodyMedium, color: palette.textMuted },
+  bubble: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  avatar: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  bubbleText: {
+    flex: 1,
+    ...font('regular'),
+    fontSize: 13.5,
+    lineHeight: 13.5 * 1.35,
+    color: palette.textPrimary,
+  },
+  author: { ...font('bold'), color: palette.secondary },
+});

@@ -1,0 +1,82 @@
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { GradientThumb, LiveBadge, Pill } from '@/components/common';
+import { Icon } from '@/components/Icon';
+import { YoutubeEmbed } from '@/components/YoutubeEmbed';
+import { liveVars } from '@/components/youtubeEmbedUrl';
+import type { LiveStatus } from '@/models/models';
+import { font, type, withAlpha } from '@/theme/appTheme';
+
+const white = '#FFFFFF';
+
+interface LivePlayerProps {
+  status: LiveStatus | null;
+  /** The stream to play, when the service is live on YouTube and the tab can be seen. */
+  youtubeId: string | null;
+}
+
+/** The player area: the YouTube stream, or a card saying it is connecting or that nothing is live. */
+export const LivePlayer = memo(function LivePlayer({ status, youtubeId }: LivePlayerProps) {
+  if (status?.isLive && youtubeId !== null) {
+    return (
+      <View style={styles.player}>
+        {/* A new id is a new player. */}
+        <YoutubeEmbed key={youtubeId} videoId={youtubeId} vars={liveVars} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.player}>
+      <GradientThumb
+        gradient={0}
+        icon="sensors"
+        radius={0}
+        overlay={status?.isLive ? <Connecting viewers={status.viewers} /> : <OffAir />}
+      />
+    </View>
+  );
+});
+
+function Connecting({ viewers }: { viewers: number }) {
+  return (
+    <View style={styles.fill}>
+      <View style={styles.cardCentre}>
+        <ActivityIndicator size="small" color={white} />
+        <Text style={styles.cardTitle}>Connecting to the live stream…</Text>
+      </View>
+      <View style={styles.topLeft}>
+        <LiveBadge />
+      </View>
+      <View style={styles.topRight}>
+        <Pill icon="visibility" label={`${viewers} watching`} />
+      </View>
+    </View>
+  );
+}
+
+function OffAir() {
+  return (
+    <View style={styles.cardCentre}>
+      <Icon name="event" size={36} color={white} />
+      <Text style={styles.cardTitle}>No live service right now</Text>
+      <Text style={styles.cardNote}>You’ll be alerted when we go live</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { width: '100%', aspectRatio: 1.6, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  cardCentre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 16,
+  },
+  cardTitle: { ...type.titleMedium, ...font('bold'), color: white, textAlign: 'center' },
+  cardNote: { ...type.bodySmall, color: withAlpha(white, 0.7), textAlign: 'center' },
+  topLeft: { position: 'absolute', top: 12, left: 12 },
+  topRight: { position: 'absolute', top: 12, right: 12 },
+});
