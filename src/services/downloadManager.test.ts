@@ -50,7 +50,7 @@ describe('download', () => {
     await manager.download(item('7'), (fraction) => fractions.push(fraction));
 
     const path = join(dir, '7.mp4');
-    expect(await readFile(path)).toEqual(body);
+    expect((await readFile(path)).equals(body)).toBe(true);
     expect(await manifestText()).toBe(`{"7":${JSON.stringify({ ...item('7').toJson(), path })}}`);
     expect(fractions.length).toBeGreaterThan(0);
     expect(fractions).toEqual([...fractions].sort((a, b) => a - b));

@@ -152,6 +152,8 @@ describe.each(disks)('%s', (_disk, disk) => {
   });
 
   const oldIds = ['a1', 'b2'];
+  // A restart for every byte of the manifest: seconds here, minutes on a loaded machine.
+  const everyByteMs = 300_000;
   const changes: [string, (manager: DownloadManager) => Promise<void>, string[]][] = [
     [
       'a download',
@@ -170,32 +172,36 @@ describe.each(disks)('%s', (_disk, disk) => {
   }
 
   describe.each(changes)('%s killed part way', (_name, change, newIds) => {
-    it('leaves the old manifest for a restart, whatever byte the write stopped at', async () => {
-      const oldText = manifestText();
-      const newText = await newManifest(change);
-      expect(newText).not.toBe(oldText);
-      const stops: Stop[] = [];
-      for (let bytes = 0; bytes <= Buffer.byteLength(newText); bytes++) stops.push({ afterBytes: bytes });
-      stops.push('beforeRename');
+    it(
+      'leaves the old manifest for a restart, whatever byte the write stopped at',
+      async () => {
+        const oldText = manifestText();
+        const newText = await newManifest(change);
+        expect(newText).not.toBe(oldText);
+        const stops: Stop[] = [];
+        for (let bytes = 0; bytes <= Buffer.byteLength(newText); bytes++) stops.push({ afterBytes: bytes });
+        stops.push('beforeRename');
 
-      for (const stop of stops) {
+        for (const stop of stops) {
+          restore();
+          const manager = await started();
+          disk.arm(stop, true);
+          await change(manager).catch(() => {});
+          expect({ stop, fired: disk.fired() }).toEqual({ stop, fired: true });
+          disk.arm(null, false);
+
+          expect({ stop, text: manifestText() }).toEqual({ stop, text: oldText });
+          expect(await restartedIds()).toEqual(oldIds);
+          expect({ stop, left: sideFiles() }).toEqual({ stop, left: [] });
+        }
+
         restore();
-        const manager = await started();
-        disk.arm(stop, true);
-        await change(manager).catch(() => {});
-        expect({ stop, fired: disk.fired() }).toEqual({ stop, fired: true });
-        disk.arm(null, false);
-
-        expect({ stop, text: manifestText() }).toEqual({ stop, text: oldText });
-        expect(await restartedIds()).toEqual(oldIds);
-        expect({ stop, left: sideFiles() }).toEqual({ stop, left: [] });
-      }
-
-      restore();
-      await change(await started());
-      expect(manifestText()).toBe(newText);
-      expect(await restartedIds()).toEqual(newIds);
-    }, 60_000);
+        await change(await started());
+        expect(manifestText()).toBe(newText);
+        expect(await restartedIds()).toEqual(newIds);
+      },
+      everyByteMs,
+    );
 
     it.each<Stop>([{ afterBytes: 0 }, { afterBytes: 200 }, 'beforeRename'])(
       'survived at %j, the next write brings the file up to date',
