@@ -45,6 +45,8 @@ export function useDownload(item: MediaItem): DownloadTile {
     () => running?.progress ?? 0,
   );
 
+  // The end of the item's download, whichever page started it; checked at once too, for one
+  // that ended between this render and the effect.
   useEffect(() => {
     if (running === null) return;
     const onChange = () => {
