@@ -3,6 +3,7 @@
 // nothing and recovers when asked (or, for the polls, by itself).
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { LoopbackServer } from '../test/support/loopbackServer';
 import { developmentAccounts, expect, type FaultRule, test } from './fixtures';
 
 const unreachable = 'Can’t reach the server. Check your connection.';
@@ -63,7 +64,9 @@ test('with the backend down at start the shell still opens, and each tab recover
   }
 });
 
-test('the screens’ chunk failing twice at start still brings the shell, once it arrives', async ({ page }) => {
+test('the screens’ chunk failing twice at start still brings the shell, once it arrives', async ({
+  page,
+}) => {
   let requests = 0;
   await page.route(/\/RootStack-[^/]+\.js$/, (route) =>
     ++requests <= 2 ? route.abort('connectionreset') : route.continue(),
@@ -255,6 +258,50 @@ test('a download cut off midway leaves no file and no entry, and the tile can do
   await expect(page.getByRole('button', { name: 'Downloaded', exact: true })).toBeVisible();
   expect(await storedFiles(page)).toEqual(['m2.mp4', 'manifest.json']);
   expect(await manifestText(page)).toContain('"m2"');
+});
+
+test('a download cut short by closing the tab leaves nothing behind once the app has started again', async ({
+  page,
+  context,
+}) => {
+  // The file's first bytes arrive, the rest never does: the tab closes while it is written.
+  const stalling = await LoopbackServer.start({ cors: true });
+  stalling.route('GET', '/file', 'stall-body');
+  await page.route('**/files/landscape.mp4', (route) => route.continue({ url: `${stalling.baseUrl}/file` }));
+  await page.goto('/');
+  await shown(page, 'Rivers in the Desert').first().click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'Downloading' })).toHaveAttribute(
+    'aria-valuenow',
+    /^[1-9]\d?$/,
+  );
+  expect(await storedFiles(page)).not.toEqual([]);
+  await page.close();
+  await stalling.close();
+
+  const restarted = await context.newPage();
+  await restarted.goto('/');
+  await expect.poll(() => storedFiles(restarted)).toEqual([]);
+  expect(await manifestText(restarted)).toBeNull();
+});
+
+test('a compressed download is stored unpacked, ready to play', async ({ page, backend }) => {
+  const original = await (await page.request.get(`${backend.url}/assets/landscape.mp4`)).body();
+  await page.route('**/files/landscape.mp4', (route) =>
+    route.continue({ url: `${backend.url}/files/gzip/landscape.mp4` }),
+  );
+  await page.goto('/');
+  await shown(page, 'Rivers in the Desert').first().click();
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'Downloaded', exact: true })).toBeVisible();
+
+  const stored = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('lumo_downloads');
+    return [...new Uint8Array(await (await (await dir.getFileHandle('m2.mp4')).getFile()).arrayBuffer())];
+  });
+  expect(Buffer.from(stored).equals(original)).toBe(true);
 });
 
 test('a payment page left open across a reload of the app still completes the membership', async ({

@@ -10,6 +10,7 @@ import { ContentDetailScreen, initials } from '@/screens/ContentDetailScreen';
 import { authController } from '@/services/authController';
 import { DownloadManager, notAvailableMessage } from '@/services/downloadManager';
 import { failure, itemJson, ok } from '../../test/support/catalogueJson';
+import { heldDownloads } from '../../test/support/heldDownloads';
 import { nodeFiles } from '../../test/support/nodeFiles';
 import { withLoopbackBackend } from '../../test/support/backend';
 import { real, renderInStack } from '../../test/support/screenStack';
@@ -352,6 +353,53 @@ describe('download', () => {
     expect(tile().props.accessibilityLabel).toBe('Downloading');
     expect(requests('POST', '/downloads/m1')).toBe(1);
     expect(requests('GET', '/slow')).toBe(1);
+  });
+
+  describe('on a page opened again while the download runs', () => {
+    /** The item's page, pushed from an "Open" button, over a download the test holds. */
+    async function reopenable() {
+      const held = heldDownloads(nodeFiles(root));
+      manager = new DownloadManager(held.files);
+      await manager.init();
+      jest.spyOn(DownloadManager, 'instance', 'get').mockReturnValue(manager);
+      const json = itemJson('m1', 'Main', { downloadUrl: `${server.baseUrl}/file` });
+      serve(json);
+      const view = renderInStack(
+        <Pressable onPress={() => void push('ContentDetail', { item: MediaItem.fromJson(json) })}>
+          <Text>Open</Text>
+        </Pressable>,
+        { stubs: ['Auth'], screens: { ContentDetail: real(ContentDetailScreen) } },
+      );
+      const open = async (times: number) => {
+        fireEvent.press(screen.getByText('Open'));
+        await waitFor(() => expect(requests('GET', '/media/m1')).toBe(times));
+        await act(async () => {});
+      };
+      return { held, view, open };
+    }
+
+    it.each([
+      ['stored', undefined, 'Saved to your Library — watch offline anytime', 'Downloaded'],
+      ['failed', new Error('The download failed (HTTP 500).'), 'The download failed (HTTP 500).', 'Download'],
+    ])('shows the ring, the progress and the end (%s)', async (_case, error, toast, label) => {
+      signedIn();
+      const { held, open } = await reopenable();
+      await open(1);
+      fireEvent.press(tile());
+      await act(() => held.started);
+      fireEvent.press(screen.getByLabelText('Back'));
+      await waitFor(() => expect(screen.getByText('Open')).toBeTruthy());
+
+      await open(2);
+      expect(tile().props.accessibilityLabel).toBe('Downloading');
+      await act(async () => held.report(40));
+      expect(tile().props.accessibilityValue).toMatchObject({ now: 40 });
+      await act(async () => held.end(error));
+
+      expect(await screen.findByText(toast)).toBeTruthy();
+      expect(tile().props.accessibilityLabel).toBe(label);
+      expect(requests('POST', '/downloads/m1')).toBe(1);
+    });
   });
 
   describe('without a download address', () => {

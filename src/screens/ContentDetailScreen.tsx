@@ -8,23 +8,18 @@ import { formatCount, GradientThumb, Pill, PrimaryButton, SectionHeaderInline } 
 import { MediaRow } from '@/components/contentCards';
 import { Icon, type IconName } from '@/components/Icon';
 import { showToast } from '@/components/toast';
+import { useDownload } from '@/hooks/useDownload';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import type { MediaItem, Speaker } from '@/models/models';
 import { pop, push } from '@/navigation/navigate';
 import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
 import { playMedia } from '@/screens/playMedia';
 import { ContentService } from '@/services/contentService';
-import { DownloadManager } from '@/services/downloadManager';
 import { brandGradient, font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
 
 const white = '#FFFFFF';
 const black = '#000000';
 const openHeight = 300;
-const fillSteps = 12;
-const fillStepMs = 60;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The page of one item: play, download, like, and what comes next. */
 export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
@@ -32,19 +27,15 @@ export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
   // The card may be older than the session (opened as a guest, or long ago): once the detail
   // arrives, its record carries this viewer's lock and Premium addresses, which expire.
   const [item, setItem] = useState(opened);
-  const downloads = DownloadManager.instance;
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  const [downloading, setDownloading] = useState(false);
-  const [downloaded, setDownloaded] = useState(() => item.downloaded || downloads.isDownloaded(item.id));
+  const download = useDownload(item);
+  const { setDownloaded } = download;
   const [favorite, setFavorite] = useState(item.favorite);
   const favoriteNow = useRef(item.favorite);
-  const [progress, setProgress] = useState(0);
   const [related, setRelated] = useState<MediaItem[]>(noItems);
-  // Set from the tap until `_startDownload` ends, so a second tap meanwhile does nothing.
-  const downloadRunning = useRef(false);
 
   // The heart as shown, and a ref of it for handlers that read it after an await.
   const showFavorite = useCallback((value: boolean) => {
@@ -65,7 +56,7 @@ export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
       },
       () => undefined,
     );
-  }, [service, item.id, mounted, showFavorite]);
+  }, [service, item.id, mounted, showFavorite, setDownloaded]);
 
   const _toggleFavorite = async () => {
     if (!(await ensureLoggedIn()) || !mounted.current) return;
@@ -80,51 +71,6 @@ export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
     if (!mounted.current) return;
     if (next) showToast('Added to favourites', 'favorite');
     else showToast('Removed from favourites', 'favorite_border');
-  };
-
-  const _startDownload = async () => {
-    if (!(await ensureLoggedIn()) || !mounted.current) return;
-    if (item.locked) {
-      showToast('This message is for Premium members — subscribe to download.', 'workspace_premium');
-      return;
-    }
-    setDownloading(true);
-    setProgress(0);
-    await service.addDownload(item.id).catch(() => undefined);
-    try {
-      if (item.downloadUrl === null) {
-        // Nothing to fetch: the tile fills in twelve steps.
-        for (let step = 1; step <= fillSteps; step++) {
-          await wait(fillStepMs);
-          if (!mounted.current) return;
-          setProgress(step / fillSteps);
-        }
-      } else {
-        await downloads.download(item, (fraction) => {
-          if (mounted.current) setProgress(fraction);
-        });
-      }
-    } catch (error) {
-      if (!mounted.current) return;
-      setDownloading(false);
-      showToast(messageOf(error), 'info_outline');
-      return;
-    }
-    if (!mounted.current) return;
-    setDownloading(false);
-    setDownloaded(true);
-    showToast(
-      item.downloadUrl === null ? 'Saved to your Library' : 'Saved to your Library — watch offline anytime',
-      'download_done',
-    );
-  };
-
-  const onDownloadTap = () => {
-    if (downloadRunning.current || downloads.isDownloading(item.id)) return;
-    downloadRunning.current = true;
-    void _startDownload().finally(() => {
-      downloadRunning.current = false;
-    });
   };
 
   const _play = () => playMedia(item);
@@ -159,10 +105,10 @@ export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
               </View>
               {!item.hasYoutube && (
                 <_DownloadButton
-                  downloading={downloading}
-                  downloaded={downloaded}
-                  progress={progress}
-                  action={onDownloadTap}
+                  downloading={download.downloading}
+                  downloaded={download.downloaded}
+                  progress={download.progress}
+                  action={download.start}
                 />
               )}
             </View>

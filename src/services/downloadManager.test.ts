@@ -7,6 +7,7 @@ import { MediaItem } from '@/models/models';
 import type { Files } from '@/platform/files/types';
 import { DownloadManager, fileNameFor, notAvailableMessage } from '@/services/downloadManager';
 import { withLoopbackServer } from '../../test/support/backend';
+import { heldDownloads } from '../../test/support/heldDownloads';
 import { LoopbackServer } from '../../test/support/loopbackServer';
 import { nodeFiles } from '../../test/support/nodeFiles';
 
@@ -49,7 +50,7 @@ describe('download', () => {
     await manager.download(item('7'), (fraction) => fractions.push(fraction));
 
     const path = join(dir, '7.mp4');
-    expect(await readFile(path)).toEqual(body);
+    expect((await readFile(path)).equals(body)).toBe(true);
     expect(await manifestText()).toBe(`{"7":${JSON.stringify({ ...item('7').toJson(), path })}}`);
     expect(fractions.length).toBeGreaterThan(0);
     expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
@@ -289,4 +290,66 @@ it('leaves a complete manifest of the current entries after concurrent downloads
       .map((id) => `${id}.mp4`)
       .sort(),
   );
+});
+
+describe('a running download', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('tells its listeners the progress at most ten times a second, and the end before it goes', async () => {
+    const client = heldDownloads(nodeFiles(root));
+    const manager = await started(client.files);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const raw: number[] = [];
+    const running = manager.start(item('r'), (fraction) => raw.push(fraction));
+    const heard: string[] = [];
+    running.addListener(() =>
+      heard.push(running.outcome ? `end ${manager.running('r') === running}` : String(running.progress)),
+    );
+    manager.addListener(() => heard.push(`manager ${manager.running('r') === running}`));
+    await client.started;
+
+    // A chunk every 10 ms for a second.
+    for (let received = 1; received <= 100; received++) {
+      client.report(received);
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    const shown = heard.map(Number);
+    expect(shown.length).toBeGreaterThanOrEqual(9);
+    expect(shown.length).toBeLessThanOrEqual(11);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(raw).toHaveLength(100);
+
+    client.report(100);
+    client.end();
+    await running.finished;
+
+    expect(heard.slice(-2)).toEqual(['end true', 'manager false']);
+    expect(running.progress).toBe(1);
+    expect(running.outcome).toEqual({ saved: true });
+    expect(manager.isDownloaded('r')).toBe(true);
+  });
+
+  it('keeps its failure for whoever follows it, and fails download() with it', async () => {
+    const client = heldDownloads(nodeFiles(root));
+    const manager = await started(client.files);
+    const running = manager.start(item('f'));
+    const second = manager.download(item('f'), noProgress);
+    await client.started;
+
+    expect(manager.start(item('f'))).toBe(running);
+    await second;
+    const failure = new Error('cut off');
+    client.end(failure);
+
+    await expect(running.finished).rejects.toBe(failure);
+    expect(running.outcome).toEqual({ saved: false, error: failure });
+    expect(manager.running('f')).toBeNull();
+    expect(manager.isDownloaded('f')).toBe(false);
+  });
+
+  it.each([null, ''])('is refused at once for a downloadUrl of %p', (downloadUrl) => {
+    const manager = new DownloadManager(nodeFiles(root));
+    expect(() => manager.start(item('n', { downloadUrl }))).toThrow(notAvailableMessage);
+    expect(manager.running('n')).toBeNull();
+  });
 });

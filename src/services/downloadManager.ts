@@ -68,6 +68,73 @@ function encodeManifest(manifest: Map<string, JsonObject>): string {
   return `{${members.join(',')}}`;
 }
 
+export type DownloadOutcome = { saved: true } | { saved: false; error: unknown };
+
+// The screen redraws the ring at most this often, however fast the chunks come.
+const progressIntervalMs = 100;
+
+/**
+ * One download while it runs, for whoever shows it: its progress (listeners hear of it at most
+ * ten times a second) and, at the end, its outcome, told to listeners before the manager lets
+ * the download go.
+ */
+export class RunningDownload extends ChangeNotifier {
+  /** Settles when the download ends: fulfilled once the file is stored and recorded. */
+  readonly finished: Promise<void>;
+  private _progress = 0;
+  private _latest = 0;
+  private _shownAt = -Infinity;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _outcome: DownloadOutcome | null = null;
+
+  constructor(work: (report: (fraction: number) => void) => Promise<void>, ended: () => void) {
+    super();
+    this.finished = work((fraction) => this._report(fraction)).then(
+      () => this._end({ saved: true }, ended),
+      (error: unknown) => {
+        this._end({ saved: false, error }, ended);
+        throw error;
+      },
+    );
+    // Followers read a failure from `outcome`; no one has to wait for it.
+    this.finished.catch(() => undefined);
+  }
+
+  /** The fraction (0 to 1) listeners last heard of. */
+  get progress(): number {
+    return this._progress;
+  }
+
+  /** How the download ended; null while it runs. */
+  get outcome(): DownloadOutcome | null {
+    return this._outcome;
+  }
+
+  private _report(fraction: number): void {
+    this._latest = fraction;
+    if (this._timer !== null) return;
+    const wait = this._shownAt + progressIntervalMs - Date.now();
+    if (wait <= 0) this._show();
+    else this._timer = setTimeout(() => this._show(), wait);
+  }
+
+  private _show(): void {
+    this._timer = null;
+    this._shownAt = Date.now();
+    this._progress = this._latest;
+    this.notifyListeners();
+  }
+
+  private _end(outcome: DownloadOutcome, ended: () => void): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    this._progress = this._latest;
+    this._outcome = outcome;
+    this.notifyListeners();
+    ended();
+  }
+}
+
 /**
  * The items kept on this device for offline viewing: one file per item in the downloads
  * directory and a manifest of their records beside them. Listeners hear of the end of
@@ -83,7 +150,7 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   private readonly _manifest = new Map<string, JsonObject>();
-  private readonly _inProgress = new Set<string>();
+  private readonly _inProgress = new Map<string, RunningDownload>();
   // Set once: the load runs a single time and every caller of init waits for the same one.
   private _loading: Promise<void> | null = null;
   // Manifest writes run one after another, each encoding the state of its own moment, so
@@ -106,25 +173,44 @@ export class DownloadManager extends ChangeNotifier {
     return this._loading;
   }
 
-  async download(item: MediaItem, onProgress: (fraction: number) => void): Promise<void> {
+  /**
+   * Completes when the file is stored and recorded; for an id already downloading, at once
+   * (and the caller hears no progress).
+   */
+  async download(item: MediaItem, onProgress?: (fraction: number) => void): Promise<void> {
+    const already = this._inProgress.has(item.id);
+    const running = this.start(item, onProgress);
+    if (!already) await running.finished;
+  }
+
+  /**
+   * Starts the item's download, or hands back the one already running (then `onProgress` is not
+   * called). Throws at once for an item without a download address.
+   */
+  start(item: MediaItem, onProgress?: (fraction: number) => void): RunningDownload {
     const url = item.downloadUrl;
     if (url === null || url === '') throw new Error(notAvailableMessage);
-    if (this._inProgress.has(item.id)) return;
-    this._inProgress.add(item.id);
+    const existing = this._inProgress.get(item.id);
+    if (existing !== undefined) return existing;
+    const running = new RunningDownload(
+      (report) =>
+        this._fetch(item, url, (fraction) => {
+          report(fraction);
+          onProgress?.(fraction);
+        }),
+      () => {
+        this._inProgress.delete(item.id);
+        this._changed();
+      },
+    );
+    this._inProgress.set(item.id, running);
     this._changed();
-    try {
-      const path = `${await this._dir()}/${fileNameFor(item.id)}.mp4`;
-      await this._files.downloadToFile(url, path, (received, total) => {
-        if (total !== null && total > 0) onProgress(received / total);
-      });
-      // Entries read at start must not overwrite, or be overwritten by, this one.
-      await this.init();
-      this._manifest.set(item.id, { ...item.toJson(), path });
-      await this._persist();
-    } finally {
-      this._inProgress.delete(item.id);
-      this._changed();
-    }
+    return running;
+  }
+
+  /** The item's download while it runs, else null. */
+  running(id: string): RunningDownload | null {
+    return this._inProgress.get(id) ?? null;
   }
 
   /** Deletes the item's file and entry; never fails. A running download of it goes on. */
@@ -171,7 +257,25 @@ export class DownloadManager extends ChangeNotifier {
     return this._inProgress.has(id);
   }
 
+  private async _fetch(item: MediaItem, url: string, onProgress: (fraction: number) => void): Promise<void> {
+    // After the load: its sweep of side files must not meet this download's, and entries read
+    // at start must not overwrite, or be overwritten by, this one.
+    await this.init();
+    const path = `${await this._dir()}/${fileNameFor(item.id)}.mp4`;
+    await this._files.downloadToFile(url, path, (received, total) => {
+      if (total !== null && total > 0) onProgress(received / total);
+    });
+    this._manifest.set(item.id, { ...item.toJson(), path });
+    await this._persist();
+  }
+
   private async _load(): Promise<void> {
+    try {
+      // What a crash cut short: half-written manifests and downloads, invisible otherwise.
+      await this._files.removeSideFiles(await this._dir());
+    } catch {
+      // They take room, nothing more.
+    }
     try {
       const path = await this._manifestFile();
       if (await this._files.exists(path)) {

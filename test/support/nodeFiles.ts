@@ -1,9 +1,10 @@
 import { close, open, writeSync } from 'node:fs';
-import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
 import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { join } from 'node:path';
 
 import type { Files } from '@/platform/files/types';
 
@@ -85,6 +86,13 @@ export function nodeFiles(root: string): Files {
 
     async deleteFile(path) {
       await rm(path, { force: true });
+    },
+
+    async removeSideFiles(dir) {
+      const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
+      for (const entry of entries)
+        if (entry.isFile() && /\.(tmp|part)$/.test(entry.name))
+          await rm(join(dir, entry.name), { force: true });
     },
 
     async downloadToFile(url, path, onProgress) {

@@ -17,6 +17,8 @@ const toUri = (path: string): string => 'file://' + path.split('/').map(encodeUR
 const fileAt = async (path: string): Promise<File> => new (await expoFs()).File(toUri(path));
 
 let tempCounter = 0;
+// What writeTextAtomic and downloadToFile write before the rename into place.
+const sideFile = /\.(tmp|part)$/;
 
 export const files: Files = {
   async documentsDir() {
@@ -53,6 +55,14 @@ export const files: Files = {
     if (file.exists) file.delete();
   },
 
+  async removeSideFiles(dir) {
+    const fs = await expoFs();
+    const directory = new fs.Directory(toUri(dir));
+    if (!directory.exists) return;
+    for (const entry of directory.list())
+      if (entry instanceof fs.File && sideFile.test(entry.name)) entry.delete();
+  },
+
   async downloadToFile(url, path, onProgress) {
     // The module streams straight into its destination and leaves what it got when the body
     // breaks off, so the body goes into a side file that is moved into place once complete.
@@ -64,8 +74,8 @@ export const files: Files = {
       await (
         await expoFs()
       ).File.downloadFileAsync(url, part, {
-        // Left to itself the HTTP client asks for gzip, decodes it and loses the length.
-        headers: { 'Accept-Encoding': 'identity' },
+        // No Accept-Encoding of ours: given one, the HTTP client stops unpacking gzip and the
+        // file would be stored compressed. Left alone it unpacks and reports the length unknown.
         idempotent: true,
         onProgress: ({ bytesWritten, totalBytes }) => {
           if (totalBytes < 0) lengthUnknown = true;

@@ -1,3 +1,4 @@
+/// <reference lib="dom.asynciterable" />
 import type { Files } from './types';
 
 export type { DownloadProgress, Files } from './types';
@@ -37,6 +38,13 @@ function compressed(response: Response): boolean {
   const encoding = response.headers.get('Content-Encoding');
   return encoding !== null && encoding.trim().toLowerCase() !== 'identity';
 }
+
+// Our download side files, and the swap files the browser writes beside a file being written
+// (left behind when the tab closes mid-write).
+const sideFile = /\.(part|crswap)$/;
+
+// Renaming in place; TypeScript's DOM types do not have it yet.
+type MovableHandle = FileSystemFileHandle & { move(name: string): Promise<void> };
 
 // One object URL at a time: a new play releases the previous file's address.
 let playingUrl: string | null = null;
@@ -89,23 +97,45 @@ export const files: Files = {
     // cross-origin page, so a count that runs past the length also means "unknown".
     const total = Number.isFinite(length) && !compressed(response) ? length : null;
 
+    // The body goes into a side file that replaces the real one only when complete, so a
+    // failure (or a closed tab, which the next start sweeps up) never leaves a file behind.
     const [dir, name] = await parentAndName(path);
-    const existed = await files.exists(path);
-    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-    let received = 0;
+    const partName = `${name}.part`;
     try {
-      const reader = response.body.getReader();
-      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
-        await writable.write(chunk.value);
-        received += chunk.value.byteLength;
-        onProgress(received, total !== null && received <= total ? total : null);
+      const part = (await dir.getFileHandle(partName, { create: true })) as MovableHandle;
+      const writable = await part.createWritable();
+      let received = 0;
+      try {
+        const reader = response.body.getReader();
+        for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+          await writable.write(chunk.value);
+          received += chunk.value.byteLength;
+          onProgress(received, total !== null && received <= total ? total : null);
+        }
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
       }
-      await writable.close();
+      await part.move(name);
     } catch (error) {
-      await writable.abort().catch(() => undefined);
-      if (!existed) await dir.removeEntry(name).catch(() => undefined);
+      await dir.removeEntry(partName).catch(() => undefined);
       throw error;
     }
+  },
+
+  async removeSideFiles(path) {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await directory(segments(path), false);
+    } catch (error) {
+      if (isNotFound(error)) return;
+      throw error;
+    }
+    const names: string[] = [];
+    for await (const [name, handle] of dir.entries())
+      if (handle.kind === 'file' && sideFile.test(name)) names.push(name);
+    for (const name of names) await dir.removeEntry(name);
   },
 
   async playableUri(path) {

@@ -17,6 +17,11 @@ export interface Files {
   /** Deleting a missing file is not an error. */
   deleteFile(path: string): Promise<void>;
   /**
+   * Deletes the side files that an interrupted `writeTextAtomic` or `downloadToFile` left in the
+   * directory (a crash gives them no chance to clean up). Only while nothing writes there.
+   */
+  removeSideFiles(dir: string): Promise<void>;
+  /**
    * A plain GET without the app's headers, streamed chunk by chunk into the file. Fails on a
    * status outside 200–299 before anything is written; on any failure no partial file is left
    * (a file already at the path stays as it was). `total` is null when the length is unknown

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { showToast } from '@/components/toast';
+import { useMountedRef } from '@/hooks/useMountedRef';
+import type { MediaItem } from '@/models/models';
+import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ContentService } from '@/services/contentService';
+import { useDownloads } from '@/services/downloadManager';
+
+const fillSteps = 12;
+const fillStepMs = 60;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const noSubscription = () => () => {};
+
+export interface DownloadTile {
+  downloaded: boolean;
+  downloading: boolean;
+  /** 0 to 1, while downloading. */
+  progress: number;
+  /** The tile's tap; ignored while a download of the item runs. */
+  start: () => void;
+  /** What the backend says, once the item's detail arrives. */
+  setDownloaded: (downloaded: boolean) => void;
+}
+
+/**
+ * The content page's download tile, bound to the download manager's own state: a page opened
+ * while its item downloads shows the ring and the end, whichever page started the download.
+ */
+export function useDownload(item: MediaItem): DownloadTile {
+  const manager = useDownloads();
+  const [service] = useState(() => new ContentService());
+  const mounted = useMountedRef();
+  const [downloaded, setDownloaded] = useState(() => item.downloaded || manager.isDownloaded(item.id));
+  // The tap's own ring, from the tap until the manager's download takes over (or instead of
+  // it, for an item with nothing to fetch).
+  const [ownProgress, setOwnProgress] = useState<number | null>(null);
+  const tapRunning = useRef(false);
+
+  const running = manager.running(item.id);
+  const runningProgress = useSyncExternalStore(
+    running?.subscribe ?? noSubscription,
+    () => running?.progress ?? 0,
+  );
+
+  // The end of the item's download, whichever page started it; checked at once too, for one
+  // that ended between this render and the effect.
+  useEffect(() => {
+    if (running === null) return;
+    const onChange = () => {
+      const outcome = running.outcome;
+      if (outcome === null || !mounted.current) return;
+      if (!outcome.saved) return showToast(messageOf(outcome.error), 'info_outline');
+      setDownloaded(true);
+      showToast('Saved to your Library — watch offline anytime', 'download_done');
+    };
+    onChange();
+    return running.subscribe(onChange);
+  }, [running, mounted]);
+
+  const _startDownload = useCallback(async () => {
+    if (!(await ensureLoggedIn()) || !mounted.current) return;
+    if (item.locked) {
+      showToast('This message is for Premium members — subscribe to download.', 'workspace_premium');
+      return;
+    }
+    setOwnProgress(0);
+    await service.addDownload(item.id).catch(() => undefined);
+    if (item.downloadUrl === null) {
+      // Nothing to fetch: the tile fills in twelve steps.
+      for (let step = 1; step <= fillSteps; step++) {
+        await wait(fillStepMs);
+        if (!mounted.current) return;
+        setOwnProgress(step / fillSteps);
+      }
+      setOwnProgress(null);
+      setDownloaded(true);
+      showToast('Saved to your Library', 'download_done');
+      return;
+    }
+    try {
+      // From here the effect above follows the download (another page may have started it).
+      manager.start(item);
+    } catch (error) {
+      if (mounted.current) showToast(messageOf(error), 'info_outline');
+    }
+    setOwnProgress(null);
+  }, [item, manager, mounted, service]);
+
+  const start = useCallback(() => {
+    if (tapRunning.current || manager.isDownloading(item.id)) return;
+    tapRunning.current = true;
+    void _startDownload().finally(() => {
+      tapRunning.current = false;
+    });
+  }, [_startDownload, item.id, manager]);
+
+  return {
+    downloaded,
+    downloading: ownProgress !== null || running !== null,
+    progress: running !== null ? runningProgress : (ownProgress ?? 0),
+    start,
+    setDownloaded,
+  };
+}
