@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -112,6 +113,29 @@ it.each([
   expect(routeCount()).toBe(2);
   expect(server.requests).toHaveLength(0);
 });
+
+// Here the page unmounts as it leaves; on a phone it stays tappable through its exit animation,
+// so a second tap is its press handler called again after the first.
+function pressHandler(name: string): () => void {
+  let node: ReactTestInstance | null = screen.getByRole('button', { name });
+  while (node !== null && typeof node.props.onPress !== 'function') node = node.parent;
+  if (node === null) throw new Error(`${name} has no press handler`);
+  return node.props.onPress;
+}
+
+it.each(['Close', 'Continue as guest'])(
+  'closes only itself when "%s" is tapped again while leaving',
+  async (way) => {
+    await openGate();
+    const tap = pressHandler(way);
+
+    act(tap);
+    act(tap);
+
+    expect(await screen.findByText('Gate answered false')).toBeOnTheScreen();
+    expect(routeCount()).toBe(2);
+  },
+);
 
 it('signs in with the e-mail trimmed and the password as typed, answering true', async () => {
   server.json('POST', '/auth/login', signedIn);
