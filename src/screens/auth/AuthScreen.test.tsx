@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -117,7 +116,7 @@ it.each([
 // Here the page unmounts as it leaves; on a phone it stays tappable through its exit animation,
 // so a second tap is its press handler called again after the first.
 function pressHandler(name: string): () => void {
-  let node: ReactTestInstance | null = screen.getByRole('button', { name });
+  let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', { name });
   while (node !== null && typeof node.props.onPress !== 'function') node = node.parent;
   if (node === null) throw new Error(`${name} has no press handler`);
   return node.props.onPress;
