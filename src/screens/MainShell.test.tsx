@@ -50,7 +50,7 @@ jest.mock('@/screens/HomeScreen', () => ({ HomeScreen: MockHome }));
 jest.mock('@/screens/MediaScreen', () => ({ MediaScreen: () => <MockTab name="Media" /> }));
 jest.mock('@/screens/LiveScreen', () => ({ LiveScreen: () => <MockTab name="Live" /> }));
 jest.mock('@/screens/give/GiveScreen', () => ({ GiveScreen: () => <MockTab name="Give" /> }));
-jest.mock('@/screens/ProfileScreen', () => ({ ProfileScreen: () => <MockTab name="Profile" /> }));
+jest.mock('@/screens/profile/ProfileScreen', () => ({ ProfileScreen: () => <MockTab name="Profile" /> }));
 
 // Icons are hidden from accessibility; their labels are on the items.
 const hidden = { includeHiddenElements: true };

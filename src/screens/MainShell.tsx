@@ -7,7 +7,7 @@ import { GiveScreen } from '@/screens/give/GiveScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { LiveScreen } from '@/screens/LiveScreen';
 import { MediaScreen } from '@/screens/MediaScreen';
-import { ProfileScreen } from '@/screens/ProfileScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { font, palette, ripple, withAlpha } from '@/theme/appTheme';
 
 interface Tab {
