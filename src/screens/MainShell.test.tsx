@@ -47,7 +47,7 @@ function MockHome({
 }
 
 jest.mock('@/screens/HomeScreen', () => ({ HomeScreen: MockHome }));
-jest.mock('@/screens/MediaScreen', () => ({ MediaScreen: () => <MockTab name="Media" /> }));
+jest.mock('@/screens/media/MediaScreen', () => ({ MediaScreen: () => <MockTab name="Media" /> }));
 jest.mock('@/screens/LiveScreen', () => ({ LiveScreen: () => <MockTab name="Live" /> }));
 jest.mock('@/screens/give/GiveScreen', () => ({ GiveScreen: () => <MockTab name="Give" /> }));
 jest.mock('@/screens/profile/ProfileScreen', () => ({ ProfileScreen: () => <MockTab name="Profile" /> }));

@@ -6,7 +6,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { GiveScreen } from '@/screens/give/GiveScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { LiveScreen } from '@/screens/LiveScreen';
-import { MediaScreen } from '@/screens/MediaScreen';
+import { MediaScreen } from '@/screens/media/MediaScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { font, palette, ripple, withAlpha } from '@/theme/appTheme';
 
