@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Series } from '@/models/models';
-import { MediaScreen } from '@/screens/MediaScreen';
+import { MediaScreen } from '@/screens/media/MediaScreen';
 import { ContentService } from '@/services/contentService';
 
 import { reportFigures, withReference, type Figure } from './lib';

@@ -14,7 +14,7 @@ import { SeriesDetailScreen } from '@/screens/SeriesDetailScreen';
 import { settingsOptions, SettingsScreen } from '@/screens/SettingsScreen';
 import { SubscriptionScreen } from '@/screens/subscription/SubscriptionScreen';
 import { ShortsScreen, shortsScreenOptions } from '@/screens/ShortsScreen';
-import { UploadShortScreen, uploadShortScreenOptions } from '@/screens/UploadShortScreen';
+import { UploadShortScreen, uploadShortScreenOptions } from '@/screens/upload/UploadShortScreen';
 import { playerPageOptions, VideoPlayerScreen } from '@/screens/VideoPlayerScreen';
 import { YoutubePlayerScreen } from '@/screens/YoutubePlayerScreen';
 import { AppTheme } from '@/theme/appTheme';

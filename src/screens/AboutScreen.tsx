@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { appVersion } from '@/config';
-import { brandGradient, font, palette, type } from '@/theme/appTheme';
+import { brandGradient, font, palette, radius, spacing, type } from '@/theme/appTheme';
 
 export const aboutOptions: NativeStackNavigationOptions = { headerShown: true, title: 'About LUMO' };
 
@@ -13,7 +13,7 @@ export function AboutScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <LinearGradient {...brandGradient} style={styles.mark}>
-        <Icon name="play_arrow" size={52} color="#FFFFFF" />
+        <Icon name="play_arrow" size={52} color={palette.white} />
       </LinearGradient>
       <Text style={styles.wordmark}>
         LU<Text style={styles.wordmarkAccent}>MO</Text>
@@ -24,13 +24,13 @@ export function AboutScreen() {
         services, share shorts, and partner through giving. Grow in the Word, wherever you are.
       </Text>
       <View style={styles.divider} />
-      {_row('Version', appVersion)}
-      {_row('Ministry', 'Pastor Kessan')}
+      <FactRow label="Version" value={appVersion} />
+      <FactRow label="Ministry" value="Pastor Kessan" />
     </ScrollView>
   );
 }
 
-function _row(label: string, value: string) {
+function FactRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -41,12 +41,12 @@ function _row(label: string, value: string) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
-  content: { padding: 24, paddingBottom: 40 },
+  content: { padding: spacing.section, paddingBottom: 40 },
   mark: {
     alignSelf: 'center',
     width: 84,
     height: 84,
-    borderRadius: 24,
+    borderRadius: radius.sheet,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 12,

@@ -48,7 +48,7 @@ function MockHome({
 }
 
 jest.mock('@/screens/HomeScreen', () => ({ HomeScreen: MockHome }));
-jest.mock('@/screens/MediaScreen', () => ({ MediaScreen: () => <MockTab name="Media" /> }));
+jest.mock('@/screens/media/MediaScreen', () => ({ MediaScreen: () => <MockTab name="Media" /> }));
 // The Live tab says whether the shell tells it it is shown.
 function MockLive() {
   const shown = useContext(TabShownContext);
@@ -60,7 +60,7 @@ function MockLive() {
 }
 jest.mock('@/screens/live/LiveScreen', () => ({ LiveScreen: MockLive }));
 jest.mock('@/screens/give/GiveScreen', () => ({ GiveScreen: () => <MockTab name="Give" /> }));
-jest.mock('@/screens/ProfileScreen', () => ({ ProfileScreen: () => <MockTab name="Profile" /> }));
+jest.mock('@/screens/profile/ProfileScreen', () => ({ ProfileScreen: () => <MockTab name="Profile" /> }));
 
 // Icons are hidden from accessibility; their labels are on the items.
 const hidden = { includeHiddenElements: true };

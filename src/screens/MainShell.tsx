@@ -7,8 +7,8 @@ import { TabShownContext } from '@/hooks/useScreenShown';
 import { GiveScreen } from '@/screens/give/GiveScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { LiveScreen } from '@/screens/live/LiveScreen';
-import { MediaScreen } from '@/screens/MediaScreen';
-import { ProfileScreen } from '@/screens/ProfileScreen';
+import { MediaScreen } from '@/screens/media/MediaScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { font, palette, ripple, withAlpha } from '@/theme/appTheme';
 
 interface Tab {

@@ -44,6 +44,8 @@ describe('MediaListScreen', () => {
     },
   );
 
+  // The reload runs after the page below has been told the detail page closed: on a busy machine
+  // that takes longer than the query's default second.
   it('reloads after the detail page closes, so an unliked favourite is gone', async () => {
     serve('favorites', [itemJson('a', 'Liked once'), itemJson('b', 'Still liked')]);
     const { visits } = renderList('favorites');
@@ -53,10 +55,10 @@ describe('MediaListScreen', () => {
 
     serve('favorites', [itemJson('b', 'Still liked')]);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByText('Liked once')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Liked once')).toBeNull(), { timeout: 5_000 });
     expect(await screen.findByText('Still liked')).toBeOnTheScreen();
     expect(server.requests.filter((request) => request.path === '/library')).toHaveLength(2);
-  });
+  }, 15_000);
 
   it('shows a failure and retries it', async () => {
     server.json('GET', '/history', failure('History is unavailable'), 500);

@@ -48,27 +48,37 @@ export function mediaListOptions({ route }: { route: { params: Props } }): Nativ
 export function MediaListScreen({ loader, emptyText, emptyIcon }: Props) {
   const [service] = useState(() => new ContentService());
   const future = useFuture(() => loaders[loader](service));
-  const _reload = future.reload;
 
   // Coming back from the detail page reloads, so an unliked favourite leaves the list.
-  const open = useOpenDetail(_reload);
+  const open = useOpenDetail(future.reload);
 
-  return <View style={styles.page}>{body()}</View>;
+  return (
+    <View style={styles.page}>
+      {whenLoaded(future, (items) => (
+        <ItemList items={items} emptyIcon={emptyIcon} emptyText={emptyText} onOpen={open} />
+      ))}
+    </View>
+  );
+}
 
-  function body() {
-    return whenLoaded(future, (items) => {
-      if (items.length === 0) return <EmptyView icon={emptyIcon} message={emptyText} />;
-      return (
-        <FlatList
-          data={items}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => <_Row item={item} onOpen={open} />}
-          ItemSeparatorComponent={_Gap}
-          contentContainerStyle={styles.list}
-        />
-      );
-    });
-  }
+interface ItemListProps {
+  items: MediaItem[];
+  emptyIcon: Props['emptyIcon'];
+  emptyText: string;
+  onOpen: (item: MediaItem) => void;
+}
+
+function ItemList({ items, emptyIcon, emptyText, onOpen }: ItemListProps) {
+  if (items.length === 0) return <EmptyView icon={emptyIcon} message={emptyText} />;
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <_Row item={item} onOpen={onOpen} />}
+      ItemSeparatorComponent={_Gap}
+      contentContainerStyle={styles.list}
+    />
+  );
 }
 
 const keyOf = (item: MediaItem, index: number) => `${item.id}-${index}`;

@@ -64,6 +64,17 @@ describe('NotificationsScreen', () => {
     expect(server.requests.filter((request) => request.path === '/notifications/read')).toHaveLength(1);
   });
 
+  it('a second "Mark all read" while the first is sent sends nothing more', async () => {
+    serve(json(ok(notes(true), { unread: 1 })));
+    renderNotifications();
+    await screen.findByText('Walking in Grace starts Sunday.');
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    await waitFor(() => expect(loads()).toBe(2));
+    await screen.findByText('Thank you for giving.');
+    expect(server.requests.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+
   it('a failed "Mark all read" changes nothing and says nothing', async () => {
     serve(json(ok(notes(true), { unread: 1 })), 500);
     renderNotifications();

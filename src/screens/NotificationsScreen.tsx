@@ -6,11 +6,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { EmptyView, whenLoaded } from '@/components/states';
+import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { useFuture } from '@/hooks/useFuture';
-import { useMountedRef } from '@/hooks/useMountedRef';
 import type { AppNotification } from '@/models/models';
 import { ContentService } from '@/services/contentService';
-import { brandGradient, font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
+import { brandGradient, font, palette, radius, ripple, type, withAlpha } from '@/theme/appTheme';
 
 /** The stack's app bar for this page; the screen adds its "Mark all read" action. */
 export function notificationsOptions(): NativeStackNavigationOptions {
@@ -20,42 +20,45 @@ export function notificationsOptions(): NativeStackNavigationOptions {
 /** The user's notifications in the backend's order; read or unread is always the backend's word. */
 export function NotificationsScreen() {
   const [service] = useState(() => new ContentService());
-  const mounted = useMountedRef();
   const navigation = useNavigation();
   const _load = async (): Promise<AppNotification[]> => (await service.notifications()).items;
   const future = useFuture(_load);
-  const reload = future.reload;
+
+  // Sent from any state, the error and empty views included; a failure changes nothing.
+  const { run: _markAllRead } = useAsyncAction(async (step) => {
+    try {
+      await step(service.markNotificationsRead());
+    } catch {
+      return;
+    }
+    void future.reload();
+  });
 
   useLayoutEffect(() => {
-    // Sent from any state, the error and empty views included; a failure changes nothing.
-    const _markAllRead = async () => {
-      try {
-        await service.markNotificationsRead();
-      } catch {
-        return;
-      }
-      if (mounted.current) void reload();
-    };
-    navigation.setOptions({ headerRight: () => <_MarkAllRead onPress={_markAllRead} /> });
-  }, [navigation, service, mounted, reload]);
+    navigation.setOptions({ headerRight: () => <_MarkAllRead onPress={() => void _markAllRead()} /> });
+  }, [navigation, _markAllRead]);
 
-  return <View style={styles.page}>{body()}</View>;
+  return (
+    <View style={styles.page}>
+      {whenLoaded(future, (notifications) => (
+        <NotificationList notifications={notifications} />
+      ))}
+    </View>
+  );
+}
 
-  function body() {
-    return whenLoaded(future, (notifications) => {
-      if (notifications.length === 0)
-        return <EmptyView icon="notifications_off" message="No notifications yet." />;
-      return (
-        <FlatList
-          data={notifications}
-          keyExtractor={keyOf}
-          renderItem={renderTile}
-          ItemSeparatorComponent={_Gap}
-          contentContainerStyle={styles.list}
-        />
-      );
-    });
-  }
+function NotificationList({ notifications }: { notifications: AppNotification[] }) {
+  if (notifications.length === 0)
+    return <EmptyView icon="notifications_off" message="No notifications yet." />;
+  return (
+    <FlatList
+      data={notifications}
+      keyExtractor={keyOf}
+      renderItem={renderTile}
+      ItemSeparatorComponent={_Gap}
+      contentContainerStyle={styles.list}
+    />
+  );
 }
 
 function _MarkAllRead({ onPress }: { onPress: () => void }) {
@@ -86,7 +89,7 @@ const _NotifTile = memo(function _NotifTile({ notification }: { notification: Ap
       style={[styles.tile, unread ? styles.unread : styles.read]}
     >
       <LinearGradient {...brandGradient} style={styles.iconTile}>
-        <Icon name={notification.icon} size={22} color="#FFFFFF" />
+        <Icon name={notification.icon} size={22} color={palette.white} />
       </LinearGradient>
       <View style={styles.flex}>
         <View style={styles.titleLine}>
@@ -104,18 +107,26 @@ function _Gap() {
   return <View style={styles.gap} />;
 }
 
+const dotSize = 8;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
-  action: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 16 },
+  action: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: radius.row },
   actionLabel: { ...type.labelLarge, ...font('semibold'), color: palette.primaryBright },
 
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
   gap: { height: 10 },
-  tile: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 16, borderWidth: 1 },
+  tile: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: radius.row, borderWidth: 1 },
   unread: { backgroundColor: palette.surfaceRaised, borderColor: withAlpha(palette.primary, 0.4) },
   read: { backgroundColor: palette.surface, borderColor: palette.outline },
-  iconTile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  iconTile: {
+    width: 42,
+    height: 42,
+    borderRadius: radius.icon,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...type.titleSmall, ...font('bold') },
   body: {
@@ -125,5 +136,5 @@ const styles = StyleSheet.create({
     marginTop: 3,
   },
   time: { ...type.bodySmall, color: palette.textMuted, marginTop: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.danger },
+  dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: palette.danger },
 });

@@ -2,13 +2,14 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SurfaceCard } from '@/components/common';
+import { GroupLabel } from '@/components/GroupLabel';
 import { Icon, type IconName } from '@/components/Icon';
 import { SignOutButton } from '@/components/SignOutButton';
 import type { AppUser } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { useAuth, useAuthController } from '@/services/authController';
 import { DownloadManager } from '@/services/downloadManager';
-import { font, palette, type } from '@/theme/appTheme';
+import { font, palette, radius, type } from '@/theme/appTheme';
 
 export const settingsOptions: NativeStackNavigationOptions = { headerShown: true, title: 'Settings' };
 
@@ -21,24 +22,18 @@ export function SettingsScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      {_section('Account')}
-      {_accountRows(user).map(_row)}
-      {_section('Downloads')}
-      {_row({ icon: 'download_done', label: 'Offline downloads', value: `${saved} saved` })}
-      {_tappable()}
+      <GroupLabel text="Account" spaceAbove={12} />
+      {accountRows(user).map((row) => (
+        <InfoRow key={row.label} {...row} />
+      ))}
+      <GroupLabel text="Downloads" spaceAbove={12} />
+      <InfoRow icon="download_done" label="Offline downloads" value={`${saved} saved`} />
+      <AboutLink />
       {user !== null ? (
         // The page stays open and turns to the guest rows.
         <SignOutButton onTap={() => void auth.logout()} />
       ) : null}
     </ScrollView>
-  );
-}
-
-function _section(title: string) {
-  return (
-    <Text accessibilityRole="header" style={styles.section}>
-      {title.toUpperCase()}
-    </Text>
   );
 }
 
@@ -48,7 +43,7 @@ interface Row {
   value: string;
 }
 
-function _accountRows(user: AppUser | null): Row[] {
+function accountRows(user: AppUser | null): Row[] {
   if (user === null) return [{ icon: 'person_off', label: 'Account', value: 'Browsing as guest' }];
   return [
     { icon: 'person_outline', label: 'Signed in as', value: user.email },
@@ -58,9 +53,9 @@ function _accountRows(user: AppUser | null): Row[] {
   ];
 }
 
-function _row({ icon, label, value }: Row) {
+function InfoRow({ icon, label, value }: Row) {
   return (
-    <View key={label} style={styles.row}>
+    <View style={styles.row}>
       <Icon name={icon} size={22} color={palette.primaryBright} />
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value} numberOfLines={1}>
@@ -70,7 +65,7 @@ function _row({ icon, label, value }: Row) {
   );
 }
 
-function _tappable() {
+function AboutLink() {
   return (
     <View style={styles.gap}>
       <SurfaceCard onTap={() => void push('About')}>
@@ -87,21 +82,13 @@ function _tappable() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   content: { padding: 16, paddingBottom: 40 },
-  section: {
-    ...type.labelSmall,
-    ...font('bold'),
-    letterSpacing: 1.4,
-    color: palette.textMuted,
-    marginTop: 12,
-    marginBottom: 10,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     padding: 14,
     marginBottom: 10,
-    borderRadius: 18,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: palette.outline,
     backgroundColor: palette.surface,

@@ -113,8 +113,8 @@ export const type = {
   labelSmall: textStyle(11, 'medium', 0.5),
 } as const satisfies Record<string, TextStyle>;
 
-/** Corner radii: icon squares, fields and chips, cards, hero cards, sheets and dialogs. */
-export const radius = { icon: 12, field: 14, card: 18, hero: 22, sheet: 24 } as const;
+/** Corner radii: icon squares, fields and chips, list rows, cards, panels and picture boxes, hero cards, sheets and dialogs. */
+export const radius = { icon: 12, field: 14, row: 16, card: 18, panel: 20, hero: 22, sheet: 24 } as const;
 
 /** The page's side margin, the gap between tiles, and the space above a section title. */
 export const spacing = { page: 20, gap: 12, section: 24 } as const;

@@ -113,6 +113,29 @@ it.each([
   expect(server.requests).toHaveLength(0);
 });
 
+// Here the page unmounts as it leaves; on a phone it stays tappable through its exit animation,
+// so a second tap is its press handler called again after the first.
+function pressHandler(name: string): () => void {
+  let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', { name });
+  while (node !== null && typeof node.props.onPress !== 'function') node = node.parent;
+  if (node === null) throw new Error(`${name} has no press handler`);
+  return node.props.onPress;
+}
+
+it.each(['Close', 'Continue as guest'])(
+  'closes only itself when "%s" is tapped again while leaving',
+  async (way) => {
+    await openGate();
+    const tap = pressHandler(way);
+
+    act(tap);
+    act(tap);
+
+    expect(await screen.findByText('Gate answered false')).toBeOnTheScreen();
+    expect(routeCount()).toBe(2);
+  },
+);
+
 it('signs in with the e-mail trimmed and the password as typed, answering true', async () => {
   server.json('POST', '/auth/login', signedIn);
   await openGate();

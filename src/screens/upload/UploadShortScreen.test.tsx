@@ -4,8 +4,8 @@ import { pop } from '@/navigation/navigate';
 import { upload } from '@/platform/upload';
 import { pickVideo } from '@/platform/videoPicker';
 import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
-import { UploadShortScreen } from '@/screens/UploadShortScreen';
-import { renderWithToasts } from '../../test/support/renderWithToasts';
+import { UploadShortScreen } from '@/screens/upload/UploadShortScreen';
+import { renderWithToasts } from '../../../test/support/renderWithToasts';
 
 jest.mock('@/navigation/navigate', () => ({ pop: jest.fn(), push: jest.fn() }));
 jest.mock('@/platform/videoPicker', () => ({ pickVideo: jest.fn() }));
@@ -115,6 +115,22 @@ describe('UploadShortScreen', () => {
 
     fireEvent.press(screen.getByLabelText('Video'));
     expect(screen.queryByText('Record a video')).toBeNull();
+  });
+
+  it('a late answer after the page has gone closes nothing', async () => {
+    let answer: () => void = () => {};
+    post.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ status: 201, bodyText: '{"success":true}' }))),
+    );
+    await open();
+    await choose('Choose from gallery');
+    await postShort();
+    expect(post).toHaveBeenCalledTimes(1);
+
+    screen.unmount();
+    await act(async () => answer());
+
+    expect(popped).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MediaScreen } from '@/screens/MediaScreen';
-import { failure, itemJson, ok, seriesJson } from '../../test/support/catalogueJson';
-import { withLoopbackBackend } from '../../test/support/backend';
-import { renderInStack } from '../../test/support/screenStack';
+import { MediaScreen } from '@/screens/media/MediaScreen';
+import { failure, itemJson, ok, seriesJson } from '../../../test/support/catalogueJson';
+import { withLoopbackBackend } from '../../../test/support/backend';
+import { renderInStack } from '../../../test/support/screenStack';
 
 const server = withLoopbackBackend();
 

@@ -4,12 +4,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { pop } from '@/navigation/navigate';
 import { mediaLists, mediaListOptions, MediaListScreen } from '@/screens/MediaListScreen';
-import { ProfileScreen } from '@/screens/ProfileScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { authController } from '@/services/authController';
-import { ok } from '../../test/support/catalogueJson';
-import { withLoopbackBackend } from '../../test/support/backend';
-import { answerLoginAs, signInAs } from '../../test/support/signIn';
-import { real, renderInStack, type RealScreen } from '../../test/support/screenStack';
+import { ok } from '../../../test/support/catalogueJson';
+import { withLoopbackBackend } from '../../../test/support/backend';
+import { answerLoginAs, signInAs } from '../../../test/support/signIn';
+import { real, renderInStack, type RealScreen } from '../../../test/support/screenStack';
 
 const server = withLoopbackBackend();
 
@@ -180,6 +180,21 @@ describe('ProfileScreen tiles', () => {
       expect(visits).toEqual(opened);
     },
   );
+
+  it('a second tap while the sign-in page opens asks once and opens the page once', async () => {
+    answerLogin();
+    const { visits } = openProfile();
+
+    const tile = screen.getByText('Library & Downloads');
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    fireEvent.press(await screen.findByText('Sign in here'));
+    await screen.findByText('Library page');
+    await settle();
+
+    expect(gateVisits).toBe(1);
+    expect(visits.map((visit) => visit.name)).toEqual(['Library']);
+  });
 
   it.each([
     [

@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import { Pressable, TextInput } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { palette } from '@/theme/appTheme';
+
+import { AuthField } from './AuthField';
+
+export interface Credentials {
+  name: string;
+  email: string;
+  password: string;
+}
+
+export const emptyCredentials: Credentials = { name: '', email: '', password: '' };
+
+type FieldKey = keyof Credentials;
+
+interface AuthFieldsProps {
+  register: boolean;
+  values: Credentials;
+  onChange: (patch: Partial<Credentials>) => void;
+  onSubmit: () => void;
+}
+
+/** The form's lines; the name line only when creating an account. Each return key moves on. */
+export function AuthFields({ register, values, onChange, onSubmit }: AuthFieldsProps) {
+  const [focused, setFocused] = useState<FieldKey | null>(null);
+  const [obscure, setObscure] = useState(true);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const focus = (key: FieldKey) => ({
+    focused: focused === key,
+    onFocusChange: (on: boolean) => setFocused(on ? key : null),
+  });
+
+  return (
+    <>
+      {register && (
+        <AuthField
+          label="Full name"
+          icon="person_outline"
+          {...focus('name')}
+          value={values.name}
+          onChangeText={(name) => onChange({ name })}
+          returnKeyType="next"
+          onSubmitEditing={() => emailField.current?.focus()}
+          autoCapitalize="words"
+          autoComplete="name"
+        />
+      )}
+      <AuthField
+        ref={emailField}
+        label="Email"
+        icon="mail_outline"
+        {...focus('email')}
+        value={values.email}
+        onChangeText={(email) => onChange({ email })}
+        keyboardType="email-address"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        autoCapitalize="none"
+        autoComplete="email"
+      />
+      <AuthField
+        ref={passwordField}
+        label="Password"
+        icon="lock_outline"
+        {...focus('password')}
+        value={values.password}
+        onChangeText={(password) => onChange({ password })}
+        secureTextEntry={obscure}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        autoCapitalize="none"
+        autoComplete="password"
+        trailing={
+          <Pressable
+            onPress={() => setObscure(!obscure)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+          >
+            <Icon name={obscure ? 'visibility_off' : 'visibility'} size={22} color={palette.textMuted} />
+          </Pressable>
+        }
+      />
+    </>
+  );
+}

@@ -1,0 +1,68 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { MediaRow } from '@/components/contentCards';
+import { Icon } from '@/components/Icon';
+import { EmptyView, whenLoaded } from '@/components/states';
+import { useFuture } from '@/hooks/useFuture';
+import type { MediaItem } from '@/models/models';
+import { push } from '@/navigation/navigate';
+import { ContentService } from '@/services/contentService';
+import { brandGradient, palette } from '@/theme/appTheme';
+
+/** Every podcast episode as a row with a play circle. */
+export const PodcastList = memo(function PodcastList() {
+  const [service] = useState(() => new ContentService());
+  const future = useFuture(() => service.podcasts());
+
+  return whenLoaded(future, (podcasts) => {
+    if (podcasts.length === 0) return <EmptyView icon="podcasts" message="No podcasts yet." />;
+    return (
+      <FlatList
+        data={podcasts}
+        keyExtractor={podcastKey}
+        renderItem={renderPodcast}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+      />
+    );
+  });
+});
+
+const podcastKey = (item: MediaItem, index: number) => `${item.id}-${index}`;
+
+const renderPodcast = ({ item }: { item: MediaItem }) => <PodcastRow item={item} />;
+
+// The list is not reloaded when the detail page closes.
+const PodcastRow = memo(function PodcastRow({ item }: { item: MediaItem }) {
+  return (
+    <MediaRow item={item} onTap={() => void push('ContentDetail', { item })} trailing={<PlayCircle />} />
+  );
+});
+
+const circleSize = 40;
+
+function PlayCircle() {
+  return (
+    <LinearGradient {...brandGradient} style={styles.playCircle}>
+      <Icon name="play_arrow" size={22} color={palette.white} />
+    </LinearGradient>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 110 },
+  gap: { height: 8 },
+  playCircle: {
+    width: circleSize,
+    height: circleSize,
+    borderRadius: circleSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,46 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { push } from '@/navigation/navigate';
+import { brandGradient, font, palette, radius, ripple, type } from '@/theme/appTheme';
+
+/** The membership card under a member's header; opens the subscription page. */
+export function PremiumCard() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void push('Subscription')}
+      android_ripple={ripple}
+      style={styles.card}
+    >
+      <LinearGradient
+        colors={[palette.violet, palette.primary]}
+        start={brandGradient.start}
+        end={brandGradient.end}
+        style={StyleSheet.absoluteFill}
+      />
+      <Icon name="workspace_premium" size={34} color={palette.white} />
+      <View style={styles.text}>
+        <Text style={styles.title}>LUMO Premium</Text>
+        <Text style={styles.subtitle}>Unlock the full library & downloads</Text>
+      </View>
+      <Icon name="chevron_right" size={24} color={palette.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 18,
+    borderRadius: radius.panel,
+    overflow: 'hidden',
+    marginBottom: 8,
+  },
+  text: { flex: 1, gap: 2 },
+  title: { ...type.titleMedium, ...font('extrabold'), color: palette.white },
+  subtitle: { ...type.bodySmall, color: palette.white },
+});
