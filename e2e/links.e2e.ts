@@ -1,0 +1,109 @@
+// The web build as a site: every page has an address, the browser's Back and Forward move between
+// pages without leaving the app, a reload keeps the page, and an address opened on its own shows
+// its page with a way back to Home.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+test.beforeEach(async ({ backend }) => backend.reset());
+
+// Hidden tabs and pages below the top one stay in the document: look at what is shown.
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+const message = { title: 'The Power of Grace', path: '/message/m1' };
+
+async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('featured-carousel')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page).toHaveTitle('LUMO');
+}
+
+async function expectMessage(page: Page): Promise<void> {
+  await expect(shown(page, 'About this message')).toBeVisible();
+  await expect(shown(page, message.title).first()).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(message.path);
+  await expect(page).toHaveTitle(`${message.title} · LUMO`);
+}
+
+test('a message opened from Home has its address; reload, Back and Forward stay in the app', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectHome(page);
+
+  await shown(page, message.title).first().click();
+  await expectMessage(page);
+
+  await page.reload();
+  await expectMessage(page);
+
+  await page.goBack();
+  await expectHome(page);
+
+  await page.goForward();
+  await expectMessage(page);
+
+  // And once more without the reload in between, through the history the app itself wrote.
+  await page.goBack();
+  await expectHome(page);
+  await page.goForward();
+  await expectMessage(page);
+});
+
+test('a message’s address opened in a fresh tab shows it, and its back control leads Home', async ({
+  context,
+}) => {
+  const page = await context.newPage();
+  await page.goto(message.path);
+  await expectMessage(page);
+
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expectHome(page);
+});
+
+test('a tab’s address survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await expectHome(page);
+  await page.getByRole('tab', { name: 'Give' }).click();
+  await expect(page).toHaveURL(/\/give$/);
+  await expect(page).toHaveTitle('Give · LUMO');
+
+  await expect(shown(page, 'Give & Partner')).toBeVisible();
+
+  await page.reload();
+  await expect(shown(page, 'Give & Partner')).toBeVisible();
+  await expect(page.getByTestId('featured-carousel')).toBeHidden();
+  await expect(page).toHaveURL(/\/give$/);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expectHome(page);
+});
+
+test('an unknown address shows Home', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expectHome(page);
+});
+
+test.describe('pages opened from their address load what they show', () => {
+  const pages = [
+    { path: '/series/s1', text: 'Foundations of Faith', title: 'Foundations of Faith · LUMO' },
+    { path: '/event/1', text: 'Kingdom Builders Conference', title: 'Kingdom Builders Conference · LUMO' },
+    { path: '/podcasts', text: 'Podcasts', title: 'Podcasts · LUMO' },
+    { path: '/settings', text: 'Settings', title: 'Settings · LUMO' },
+  ];
+  for (const { path, text, title } of pages) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await expect(shown(page, text).first()).toBeVisible();
+      await expect(page).toHaveTitle(title);
+      expect(new URL(page.url()).pathname).toBe(path);
+    });
+  }
+
+  test('a message that does not exist offers a retry and the way back', async ({ page }) => {
+    await page.goto('/message/no-such-message');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.getByRole('link', { name: /back$/ }).click();
+    await expectHome(page);
+  });
+});
