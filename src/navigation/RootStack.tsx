@@ -17,6 +17,7 @@ import { ShortsScreen, shortsScreenOptions } from '@/screens/ShortsScreen';
 import { UploadShortScreen, uploadShortScreenOptions } from '@/screens/UploadShortScreen';
 import { playerPageOptions, VideoPlayerScreen } from '@/screens/VideoPlayerScreen';
 import { YoutubePlayerScreen } from '@/screens/YoutubePlayerScreen';
+import { ApiException } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { AppTheme } from '@/theme/appTheme';
 
@@ -117,7 +118,7 @@ function EventRoute({ route: { params } }: RouteProps<'Event'>) {
   const [event, id] = 'event' in params ? [params.event, String(params.event.id)] : [undefined, params.id];
   const load = async (service: ContentService) => {
     const found = (await service.events()).find((candidate) => String(candidate.id) === id);
-    if (!found) throw new Error('This event is no longer listed.');
+    if (!found) throw new ApiException('This event is no longer listed.');
     return found;
   };
   return (

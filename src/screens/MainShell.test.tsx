@@ -154,15 +154,16 @@ it('lets Home select any tab, and re-tapping the selected item changes nothing',
 
 describe('the selected tab is the route’s address', () => {
   const route = () => navigation.getCurrentRoute();
+  const title = () => (navigation.getCurrentOptions() as { title?: string } | undefined)?.title;
 
   it('names the tab in the route and its title, Home by neither', () => {
     renderShell();
     fireEvent.press(screen.getByRole('tab', { name: 'Give' }));
     expect(route()?.params).toEqual({ tab: 'give' });
-    expect(navigation.getCurrentOptions()?.title).toBe('Give');
+    expect(title()).toBe('Give');
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(route()?.params).toEqual({ tab: undefined });
-    expect(navigation.getCurrentOptions()?.title).toBeUndefined();
+    expect(title()).toBeUndefined();
   });
 
   it('opens on the tab of its address, creating it first and the others after', () => {
