@@ -107,3 +107,35 @@ test.describe('pages opened from their address load what they show', () => {
     await expectHome(page);
   });
 });
+
+test.describe('the web build’s polish', () => {
+  test('scrolling pages and the YouTube player raise no console warnings about drivers or full screen', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (entry) => {
+      if (entry.type() === 'warning' || entry.type() === 'error') warnings.push(entry.text());
+    });
+    await page.goto('/message/m2');
+    await expect(shown(page, 'About this message')).toBeVisible();
+    await page.mouse.wheel(0, 400);
+    await page.goto(message.path);
+    await shown(page, 'Play').click();
+    await expect(page.locator('iframe[title="YouTube video player"]')).toHaveAttribute('allow', /fullscreen/);
+    await expect(page.locator('iframe[title="YouTube video player"]')).not.toHaveAttribute('allowfullscreen');
+
+    expect(warnings.filter((text) => /useNativeDriver|allowfullscreen/i.test(text))).toEqual([]);
+  });
+
+  test('a focused field shows its own lit border and no second ring from the browser', async ({ page }) => {
+    await page.goto('/event/1');
+    const field = page.getByPlaceholder('Full name');
+    await field.focus();
+    const rings = await field.evaluate((input) => ({
+      outline: getComputedStyle(input).outlineWidth,
+      border: getComputedStyle(input.parentElement!).borderColor,
+    }));
+    // primaryBright, the palette's focused-field border.
+    expect(rings).toEqual({ outline: '0px', border: 'rgb(77, 139, 255)' });
+  });
+});

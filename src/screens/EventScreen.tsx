@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -442,7 +443,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: palette.surface,
   },
-  fieldInput: { ...font('medium'), flex: 1, fontSize: 15, color: palette.textPrimary, paddingVertical: 14 },
+  fieldInput: {
+    ...font('medium'),
+    flex: 1,
+    fontSize: 15,
+    color: palette.textPrimary,
+    paddingVertical: 14,
+    // The field's own border shows focus; no browser outline inside it.
+    ...Platform.select({ web: { outlineWidth: 0 } }),
+  },
   registerButton: { marginTop: 8, minHeight: 54, justifyContent: 'center' },
   help: { ...font('regular'), fontSize: 12, color: palette.textMuted, textAlign: 'center', marginTop: 14 },
   closed: {

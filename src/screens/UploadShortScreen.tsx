@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, TextInput, V
 import { GradientThumb, PrimaryButton } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import { KeyboardAware } from '@/components/KeyboardAware';
+import { useNativeDriver } from '@/components/nativeDriver';
 import { BottomSheet } from '@/components/sheets';
 import { showToast } from '@/components/toast';
 import { useMountedRef } from '@/hooks/useMountedRef';
@@ -187,13 +188,13 @@ function ProgressBar({ progress }: { progress: number }) {
           toValue: 1,
           duration: 900,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: true,
+          useNativeDriver,
         }),
         Animated.timing(sweep, {
           toValue: 0,
           duration: 900,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: true,
+          useNativeDriver,
         }),
       ]),
     );
