@@ -1,17 +1,17 @@
 import { getPathFromState, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import { mediaListLoaders, shellTabs, type RootStackParamList } from './routes';
 
 /**
  * The address of every page that has one. The players, sign-in and the upload form have none:
  * they open from their page and keep its address, so a reload shows that page.
  */
 export const paths = {
-  MainShell: ':tab(media|live|give|profile)?',
+  MainShell: `:tab(${shellTabs.join('|')})?`,
   ContentDetail: 'message/:id',
   SeriesDetail: 'series/:id',
   Event: 'event/:id',
-  MediaList: ':loader(podcasts|favorites|history)',
+  MediaList: `:loader(${mediaListLoaders.join('|')})`,
   Shorts: 'shorts',
   Library: 'library',
   Notifications: 'notifications',

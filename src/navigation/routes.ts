@@ -1,11 +1,13 @@
 import type { IconName } from '@/components/Icon';
 import type { AppEvent, MediaItem, Series } from '@/models/models';
 
-/** Which list the media list page shows; a key rather than a function, so its settings stay plain data. */
-export type MediaListLoader = 'podcasts' | 'favorites' | 'history';
+/** The lists the media list page shows; keys rather than functions, so its settings stay plain data. */
+export const mediaListLoaders = ['podcasts', 'favorites', 'history'] as const;
+export type MediaListLoader = (typeof mediaListLoaders)[number];
 
 /** The shell's tabs after Home, by the name in their address; Home is the shell without one. */
-export type ShellTab = 'media' | 'live' | 'give' | 'profile';
+export const shellTabs = ['media', 'live', 'give', 'profile'] as const;
+export type ShellTab = (typeof shellTabs)[number];
 
 // Every page pushed above the main shell, with the settings it is opened with. A page of one
 // record is opened from a list with the record itself, and from an address with its id only.
