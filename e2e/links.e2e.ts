@@ -121,21 +121,29 @@ test.describe('the web build’s polish', () => {
     await page.mouse.wheel(0, 400);
     await page.goto(message.path);
     await shown(page, 'Play').click();
-    await expect(page.locator('iframe[title="YouTube video player"]')).toHaveAttribute('allow', /fullscreen/);
-    await expect(page.locator('iframe[title="YouTube video player"]')).not.toHaveAttribute('allowfullscreen');
+    const player = page.getByTestId('youtube-frame').locator('iframe');
+    await expect(player).toHaveAttribute('allow', /fullscreen/);
+    await expect(player).not.toHaveAttribute('allowfullscreen');
 
     expect(warnings.filter((text) => /useNativeDriver|allowfullscreen/i.test(text))).toEqual([]);
   });
 
-  test('a focused field shows its own lit border and no second ring from the browser', async ({ page }) => {
+  test('a focused field shows its own lit border and no second ring from the browser', async ({
+    page,
+    backend,
+  }) => {
+    // Off air: a live YouTube player in the hidden Live tab takes the focus away from the field.
+    await backend.setLive({ isLive: false });
     await page.goto('/event/1');
     const field = page.getByPlaceholder('Full name');
     await field.focus();
-    const rings = await field.evaluate((input) => ({
-      outline: getComputedStyle(input).outlineWidth,
-      border: getComputedStyle(input.parentElement!).borderColor,
-    }));
-    // primaryBright, the palette's focused-field border.
-    expect(rings).toEqual({ outline: '0px', border: 'rgb(77, 139, 255)' });
+    const rings = () =>
+      field.evaluate((input) => ({
+        focused: document.activeElement === input,
+        outline: getComputedStyle(input).outlineWidth,
+        border: getComputedStyle(input.parentElement!).borderColor,
+      }));
+    // primaryBright, the palette's focused-field border, once the field has re-drawn.
+    await expect.poll(rings).toEqual({ focused: true, outline: '0px', border: 'rgb(77, 139, 255)' });
   });
 });

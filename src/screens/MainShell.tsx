@@ -43,7 +43,8 @@ function tabIndex(tab: ShellTab | undefined): number {
     tabs.findIndex((entry) => entry.path === tab),
   );
 }
-// Home comes first; the other tabs, and their requests, follow once the hand-over has faded in.
+
+// The tab shown comes first; the others, and their requests, follow once the hand-over has faded in.
 const othersDelayMs = 500;
 
 /**
