@@ -26,6 +26,15 @@ if (release && !isAllowedReleaseBaseUrl(apiBaseUrl)) {
   );
 }
 
+// The site the web build is served from, if any: its https links then open the app's pages on
+// Android too (App Links, verified against the site).
+const webOrigin = process.env.LUMO_WEB_ORIGIN || undefined;
+if (webOrigin !== undefined && !/^https:\/\/[a-z0-9.-]+$/i.test(webOrigin)) {
+  throw new Error(
+    `LUMO_WEB_ORIGIN must be an https origin such as https://lumo.example.org (got "${webOrigin}").`,
+  );
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'LUMO',
@@ -35,6 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'dark',
   backgroundColor: '#060B1E',
   platforms: ['android', 'web'],
+  scheme: 'lumo',
+  extra: { ...config.extra, webOrigin },
   android: {
     package: 'org.lumo.app',
     allowBackup: false,
@@ -44,6 +55,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
+    intentFilters: webOrigin
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: new URL(webOrigin).host }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
   },
   web: {
     name: 'LUMO',

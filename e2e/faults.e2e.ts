@@ -317,8 +317,9 @@ test('a payment page left open across a reload of the app still completes the me
   ]);
   await expect(shown(page, 'Activate Premium')).toBeVisible();
 
-  // The app starts over: still signed in, nothing left over from the payment it started.
-  await page.reload();
+  // The app starts over (from Home: a reload would keep the subscription page): still signed in,
+  // nothing left over from the payment it started.
+  await page.goto('/');
   await openTab(page, 'Profile');
   await expect(shown(page, 'FREE MEMBER')).toBeVisible();
   await expect(page.getByText('Activate Premium')).toHaveCount(0);

@@ -65,7 +65,8 @@ test('downloads an episode, finds it after a reload, plays it offline and remove
   await unthrottle();
   expect(await storedFiles(page)).toEqual(['manifest.json', 's1e1.mp4']);
 
-  await page.reload();
+  // Loaded again from Home (a reload would keep the message's page).
+  await page.goto('/');
   await page.getByRole('tab', { name: /Profile/ }).click();
   await expect(shown(page, developmentAccounts.member.name)).toBeVisible();
   await shown(page, 'Library & Downloads').click();

@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoadingView } from '@/components/states';
 import { ToastHost } from '@/components/toast';
+import { holdEarlyLinks } from '@/navigation/incomingLinks';
 import { SplashHandOver } from '@/screens/SplashScreen';
 import { authController } from '@/services/authController';
 import { DownloadManager } from '@/services/downloadManager';
@@ -75,5 +76,7 @@ export function LumoApp() {
 export function main(): void {
   // Background start-up work goes here, before the first render, not awaited.
   void DownloadManager.instance.init();
+  // The stack comes only after the splash; a link that opened the app waits for it.
+  holdEarlyLinks();
   registerRootComponent(LumoApp);
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useNativeDriver } from '@/components/nativeDriver';
 import { palette } from '@/theme/appTheme';
 
 export const collapsedBarHeight = 56;
@@ -56,7 +57,7 @@ export function CollapsingHeader({
 
 /** Feeds a list's vertical offset into `scrollY` on the native side. */
 export const trackScroll = (scrollY: Animated.Value) =>
-  Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true });
+  Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver });
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },

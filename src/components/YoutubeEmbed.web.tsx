@@ -18,8 +18,8 @@ export const YoutubeEmbed = memo(function YoutubeEmbed({ videoId, vars }: Youtub
       <iframe
         src={buildEmbedUrl(videoId, vars)}
         title="YouTube video player"
+        // Full screen comes through `allow`; allowFullScreen as well would draw a console warning.
         allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-        allowFullScreen
         referrerPolicy="strict-origin-when-cross-origin"
         // Scripts and popups for the player itself; no top navigation, so it cannot take the app away.
         sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { aboutOptions, AboutScreen } from '@/screens/AboutScreen';
 import { AuthScreen } from '@/screens/auth/AuthScreen';
@@ -17,18 +17,22 @@ import { ShortsScreen, shortsScreenOptions } from '@/screens/ShortsScreen';
 import { UploadShortScreen, uploadShortScreenOptions } from '@/screens/upload/UploadShortScreen';
 import { playerPageOptions, VideoPlayerScreen } from '@/screens/VideoPlayerScreen';
 import { YoutubePlayerScreen } from '@/screens/YoutubePlayerScreen';
+import { ApiException } from '@/services/apiClient';
+import { ContentService } from '@/services/contentService';
 import { AppTheme } from '@/theme/appTheme';
 
+import { documentTitle, linking } from './linking';
 import { navigationRef, onNavigationStateChange } from './navigate';
+import { RecordRoute } from './RecordRoute';
 import type { RootStackParamList } from './routes';
+
+type RouteProps<N extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, N>;
 
 // For the hand-over from the splash, which happens outside this module.
 export { requestFeedAtHandOver } from '@/screens/HomeScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const theme = AppTheme.dark();
-// The browser tab keeps the app's name whatever page is shown.
-const documentTitle = { formatter: () => 'LUMO' };
 
 /** The navigation container around the app's one stack. */
 export function AppNavigator() {
@@ -36,6 +40,7 @@ export function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
       documentTitle={documentTitle}
       onStateChange={onNavigationStateChange}
     >
@@ -54,7 +59,7 @@ function RootStack() {
       screenOptions={{ ...AppTheme.headerOptions(), headerShown: false }}
     >
       <Stack.Screen name="MainShell" component={MainShell} />
-      <Stack.Screen name="Auth">
+      <Stack.Screen name="Auth" options={{ title: 'Sign in' }}>
         {({ route }) => <AuthScreen register={route.params.register} />}
       </Stack.Screen>
       <Stack.Screen name="VideoPlayer" options={playerPageOptions}>
@@ -70,23 +75,55 @@ function RootStack() {
       <Stack.Screen name="MediaList" options={mediaListOptions}>
         {({ route }) => <MediaListScreen {...route.params} />}
       </Stack.Screen>
-      <Stack.Screen name="ContentDetail">
-        {({ route }) => <ContentDetailScreen item={route.params.item} />}
-      </Stack.Screen>
+      <Stack.Screen name="ContentDetail" component={ContentDetailRoute} />
       <Stack.Screen name="Library" component={LibraryScreen} options={libraryOptions} />
-      <Stack.Screen name="SeriesDetail">
-        {({ route }) => <SeriesDetailScreen series={route.params.series} />}
-      </Stack.Screen>
+      <Stack.Screen name="SeriesDetail" component={SeriesDetailRoute} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} options={notificationsOptions} />
-      <Stack.Screen name="Event">{({ route }) => <EventScreen event={route.params.event} />}</Stack.Screen>
+      <Stack.Screen name="Event" component={EventRoute} />
       <Stack.Screen
         name="Subscription"
         component={SubscriptionScreen}
         options={{ headerShown: true, title: 'Subscription' }}
       />
-      <Stack.Screen name="ChatSupport" component={ChatSupportScreen} />
+      <Stack.Screen name="ChatSupport" component={ChatSupportScreen} options={{ title: 'Support' }} />
       <Stack.Screen name="Settings" component={SettingsScreen} options={settingsOptions} />
       <Stack.Screen name="About" component={AboutScreen} options={aboutOptions} />
     </Stack.Navigator>
+  );
+}
+
+// A record's page opened from a list comes with the record; opened from an address, with its id.
+// Keyed by the id: a link to another record of the same kind replaces the page.
+
+function ContentDetailRoute({ route: { params } }: RouteProps<'ContentDetail'>) {
+  const [item, id] = 'item' in params ? [params.item, params.item.id] : [undefined, params.id];
+  return (
+    <RecordRoute key={id} record={item} load={async (service) => (await service.mediaDetail(id)).item}>
+      {(record) => <ContentDetailScreen item={record} />}
+    </RecordRoute>
+  );
+}
+
+function SeriesDetailRoute({ route: { params } }: RouteProps<'SeriesDetail'>) {
+  const [series, id] = 'series' in params ? [params.series, params.series.id] : [undefined, params.id];
+  return (
+    <RecordRoute key={id} record={series} load={async (service) => (await service.seriesDetail(id)).series}>
+      {(record) => <SeriesDetailScreen series={record} />}
+    </RecordRoute>
+  );
+}
+
+// Events are not served one by one: the page finds its own among the upcoming ones.
+function EventRoute({ route: { params } }: RouteProps<'Event'>) {
+  const [event, id] = 'event' in params ? [params.event, String(params.event.id)] : [undefined, params.id];
+  const load = async (service: ContentService) => {
+    const found = (await service.events()).find((candidate) => String(candidate.id) === id);
+    if (!found) throw new ApiException('This event is no longer listed.');
+    return found;
+  };
+  return (
+    <RecordRoute key={id} record={event} load={load}>
+      {(record) => <EventScreen event={record} />}
+    </RecordRoute>
   );
 }

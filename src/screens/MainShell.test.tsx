@@ -1,9 +1,12 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TabShownContext } from '@/hooks/useScreenShown';
+import type { RootStackParamList, ShellTab } from '@/navigation/routes';
 import { MainShell } from '@/screens/MainShell';
 
 // The shell's own behaviour, over stand-in tabs that report how often they mount and render
@@ -70,17 +73,28 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+// The shell as the stack's root, opened on the tab an address names.
+function renderShell(tab?: ShellTab) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainShell" component={MainShell} initialParams={tab && { tab }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   for (const name of names) {
     mockMounts[name] = 0;
     mockRenders[name] = 0;
   }
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MainShell />
-    </SafeAreaProvider>,
-  );
 });
 afterEach(() => jest.useRealTimers());
 
@@ -93,6 +107,7 @@ function shownPages(): string[] {
 }
 
 it('opens on Home, creates the other four tabs half a second later, and shows only Home', () => {
+  renderShell();
   expect(mockMounts).toEqual({ Home: 1, Media: 0, Live: 0, Give: 0, Profile: 0 });
   act(() => jest.advanceTimersByTime(499));
   expect(mockMounts).toEqual({ Home: 1, Media: 0, Live: 0, Give: 0, Profile: 0 });
@@ -108,6 +123,7 @@ it('opens on Home, creates the other four tabs half a second later, and shows on
 });
 
 it('switches tabs without re-creating or re-rendering any of them, keeping typed text', () => {
+  renderShell();
   // Tapped before the others come: created at once, and kept when they come.
   fireEvent.press(screen.getByRole('tab', { name: 'Give' }));
   fireEvent.changeText(screen.getByLabelText('Give field'), '2500');
@@ -131,12 +147,14 @@ it.each([
   ['the bar item', () => fireEvent.press(screen.getByRole('tab', { name: 'Live' }))],
   ['the home live strip', () => fireEvent.press(screen.getByText('Live strip'))],
 ])('selects the Live tab from %s', (_case, tap) => {
+  renderShell();
   tap();
   expect(selectedTab()).toEqual(['Live']);
   expect(shownPages()).toEqual(['Live']);
 });
 
 it('lets Home select any tab, and re-tapping the selected item changes nothing', () => {
+  renderShell();
   fireEvent.press(screen.getByText('Give tile'));
   expect(selectedTab()).toEqual(['Give']);
   fireEvent.press(screen.getByRole('tab', { name: 'Give' }));
@@ -145,6 +163,7 @@ it('lets Home select any tab, and re-tapping the selected item changes nothing',
 });
 
 it('tells a tab whether it is the one shown', () => {
+  renderShell();
   act(() => jest.advanceTimersByTime(500));
   const liveSeen = () => screen.getByText(/^Live is/, hidden).props.children;
   expect(liveSeen()).toBe('Live is unseen');
@@ -152,4 +171,39 @@ it('tells a tab whether it is the one shown', () => {
   expect(liveSeen()).toBe('Live is seen');
   fireEvent.press(screen.getByRole('tab', { name: 'Media' }));
   expect(liveSeen()).toBe('Live is unseen');
+});
+
+describe('the selected tab is the route’s address', () => {
+  const route = () => navigation.getCurrentRoute();
+  const title = () => (navigation.getCurrentOptions() as { title?: string } | undefined)?.title;
+
+  it('names the tab in the route and its title, Home by neither', () => {
+    renderShell();
+    fireEvent.press(screen.getByRole('tab', { name: 'Give' }));
+    expect(route()?.params).toEqual({ tab: 'give' });
+    expect(title()).toBe('Give');
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(route()?.params).toEqual({ tab: undefined });
+    expect(title()).toBeUndefined();
+  });
+
+  it('opens on the tab of its address, creating it first and the others after', () => {
+    renderShell('profile');
+    expect(selectedTab()).toEqual(['Profile']);
+    expect(shownPages()).toEqual(['Profile']);
+    expect(mockMounts).toEqual({ Home: 0, Media: 0, Live: 0, Give: 0, Profile: 1 });
+    act(() => jest.advanceTimersByTime(500));
+    expect(mockMounts).toEqual({ Home: 1, Media: 1, Live: 1, Give: 1, Profile: 1 });
+  });
+
+  it('follows a tab selected from outside (a link) and keeps what the others hold', () => {
+    renderShell();
+    fireEvent.changeText(screen.getByLabelText('Home field'), 'kept');
+    act(() => navigation.setParams({ tab: 'live' }));
+    expect(selectedTab()).toEqual(['Live']);
+    expect(shownPages()).toEqual(['Live']);
+    expect(mockMounts).toEqual({ Home: 1, Media: 0, Live: 1, Give: 0, Profile: 0 });
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByLabelText('Home field').props.value).toBe('kept');
+  });
 });

@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { TabShownContext } from '@/hooks/useScreenShown';
+import type { RootStackParamList, ShellTab } from '@/navigation/routes';
 import { GiveScreen } from '@/screens/give/GiveScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { LiveScreen } from '@/screens/live/LiveScreen';
@@ -13,31 +16,57 @@ import { font, palette, ripple, withAlpha } from '@/theme/appTheme';
 
 interface Tab {
   label: string;
+  /** The tab's address; Home's is the shell's own. */
+  path: ShellTab | undefined;
   selectedIcon: IconName;
   icon: IconName;
 }
 
 const tabs: readonly Tab[] = [
-  { label: 'Home', selectedIcon: 'home_rounded', icon: 'home_outlined' },
-  { label: 'Media', selectedIcon: 'grid_view_rounded', icon: 'grid_view_outlined' },
-  { label: 'Live', selectedIcon: 'sensors_rounded', icon: 'sensors_outlined' },
-  { label: 'Give', selectedIcon: 'volunteer_activism_rounded', icon: 'volunteer_activism_outlined' },
-  { label: 'Profile', selectedIcon: 'person_rounded', icon: 'person_outline' },
+  { label: 'Home', path: undefined, selectedIcon: 'home_rounded', icon: 'home_outlined' },
+  { label: 'Media', path: 'media', selectedIcon: 'grid_view_rounded', icon: 'grid_view_outlined' },
+  { label: 'Live', path: 'live', selectedIcon: 'sensors_rounded', icon: 'sensors_outlined' },
+  {
+    label: 'Give',
+    path: 'give',
+    selectedIcon: 'volunteer_activism_rounded',
+    icon: 'volunteer_activism_outlined',
+  },
+  { label: 'Profile', path: 'profile', selectedIcon: 'person_rounded', icon: 'person_outline' },
 ];
 
 const liveTab = 2;
-// Home comes first; the other tabs, and their requests, follow once the hand-over has faded in.
+
+// An address names only known tabs; anything else would be Home.
+function tabIndex(tab: ShellTab | undefined): number {
+  return Math.max(
+    0,
+    tabs.findIndex((entry) => entry.path === tab),
+  );
+}
+
+// The tab shown comes first; the others, and their requests, follow once the hand-over has faded in.
 const othersDelayMs = 500;
 
 /**
- * The frame after the splash: five tabs and the bar that switches them. Home is created on first
- * show, the other four a moment later; all stay mounted, so each keeps its data, scroll position
- * and typed text while another is shown.
+ * The frame after the splash: five tabs and the bar that switches them. The tab shown is created on
+ * first show, the other four a moment later; all stay mounted, so each keeps its data, scroll
+ * position and typed text while another is shown. The selected tab is the route's `tab`, so that
+ * it has an address.
  */
 export function MainShell() {
-  const [index, setIndex] = useState(0);
-  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'MainShell'>>();
+  const tab = useRoute<RouteProp<RootStackParamList, 'MainShell'>>().params?.tab;
+  const index = tabIndex(tab);
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([index]));
   const insets = useSafeAreaInsets();
+  // A tab can also be selected from outside (an address, a link): it is created as it shows.
+  if (!mounted.has(index)) setMounted(new Set(mounted).add(index));
+
+  // The browser tab's title; Home's is the app's name alone.
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: index === 0 ? undefined : tabs[index].label });
+  }, [navigation, index]);
 
   // So the feed the member sees first does not wait behind four other screens. A tab tapped
   // before then comes at once; a tab once mounted stays.
@@ -46,10 +75,7 @@ export function MainShell() {
     return () => clearTimeout(timer);
   }, []);
 
-  const _go = useCallback((next: number) => {
-    setIndex(next);
-    setMounted((current) => (current.has(next) ? current : new Set(current).add(next)));
-  }, []);
+  const _go = useCallback((next: number) => navigation.setParams({ tab: tabs[next].path }), [navigation]);
 
   // Made once: a switch re-renders the frame, never the tab screens.
   const pages = useMemo(

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mediaLists, MediaListScreen, type MediaListLoader } from '@/screens/MediaListScreen';
+import type { MediaListLoader } from '@/navigation/routes';
+import { mediaLists, MediaListScreen } from '@/screens/MediaListScreen';
 import { failure, itemJson, ok } from '../../test/support/catalogueJson';
 import { withLoopbackBackend } from '../../test/support/backend';
 import { renderInStack } from '../../test/support/screenStack';

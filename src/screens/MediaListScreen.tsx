@@ -7,12 +7,9 @@ import { EmptyView, whenLoaded } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
 import { useOpenDetail } from '@/hooks/useOpenDetail';
 import type { MediaItem } from '@/models/models';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { MediaListLoader, RootStackParamList } from '@/navigation/routes';
 import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
-
-/** Which list the page shows; a key rather than a function, so the route's settings stay plain data. */
-export type MediaListLoader = 'podcasts' | 'favorites' | 'history';
 
 const loaders: Record<MediaListLoader, (service: ContentService) => Promise<MediaItem[]>> = {
   podcasts: (service) => service.podcasts(),

@@ -1,17 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
+import { useNativeDriver } from '@/components/nativeDriver';
 import { useAuthController } from '@/services/authController';
 import { brandGradient, font, palette, withAlpha } from '@/theme/appTheme';
 
 const animationMs = 1200;
 const handOverMs = 1900;
 const fadeMs = 500;
-// The web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 // Overshoots slightly before settling.
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 

@@ -1,5 +1,6 @@
 // The Android build as Expo generates it from app.config.ts: the release gate on the backend
-// address, and in the release manifest cleartext, backup, certificate trust and permissions.
+// address, the links that open the app, and in the release manifest cleartext, backup, certificate
+// trust, permissions and links.
 import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -21,6 +22,8 @@ const slow = 120_000;
 const inherited: NodeJS.ProcessEnv = { ...process.env };
 delete inherited.LUMO_RELEASE;
 delete inherited.EXPO_PUBLIC_API_BASE_URL;
+delete inherited.LUMO_WEB_ORIGIN;
+const webOrigin = 'https://lumo.example.org';
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string>): string {
   return execFileSync(command, args, {
@@ -37,7 +40,7 @@ function release(baseUrl: string | null): Record<string, string> {
 
 type Plugin = string | [string, Record<string, unknown>];
 
-function publicConfig(env: Record<string, string>): { plugins: Plugin[] } {
+function publicConfig(env: Record<string, string>): { plugins: Plugin[]; extra?: { webOrigin?: string } } {
   return JSON.parse(run('npx', ['expo', 'config', '--type', 'public', '--json'], root, env));
 }
 
@@ -78,6 +81,90 @@ describe('the release gate on the backend address', () => {
     'lets a development build reach the development backend over http',
     () => {
       expect(buildProperties(publicConfig({})).android.usesCleartextTraffic).toBe(true);
+    },
+    slow,
+  );
+});
+
+/** An intent filter in short: its action, categories, addresses and whether Android verifies it. */
+interface Filter {
+  action: string;
+  categories: string[];
+  data: string[];
+  autoVerify: boolean;
+}
+
+type XmlNode = { $?: Record<string, string> } & Record<string, XmlNode[] | Record<string, string>>;
+
+const nodes = (node: XmlNode, name: string) => (node[name] as XmlNode[] | undefined) ?? [];
+const attr = (node: XmlNode, name: string) => node.$?.[`android:${name}`];
+
+/** The main activity's intent filters that open addresses, from the manifest Expo's mods generate. */
+function linkFilters(env: Record<string, string>): Filter[] {
+  const config = JSON.parse(run('npx', ['expo', 'config', '--type', 'introspect', '--json'], root, env));
+  const manifest: XmlNode = config._internal.modResults.android.manifest.manifest;
+  const activity = nodes(nodes(manifest, 'application')[0], 'activity').find(
+    (node) => attr(node, 'name') === '.MainActivity',
+  )!;
+  return nodes(activity, 'intent-filter')
+    .map((filter) => ({
+      action: attr(nodes(filter, 'action')[0], 'name') ?? '',
+      categories: nodes(filter, 'category')
+        .map((node) => attr(node, 'name') ?? '')
+        .sort(),
+      data: nodes(filter, 'data').map((node) => `${attr(node, 'scheme')}://${attr(node, 'host') ?? ''}`),
+      autoVerify: attr(filter, 'autoVerify') === 'true',
+    }))
+    .filter((filter) => filter.action === 'android.intent.action.VIEW');
+}
+
+const browsable = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+const schemeFilter: Filter = {
+  action: 'android.intent.action.VIEW',
+  categories: browsable,
+  data: ['lumo://'],
+  autoVerify: false,
+};
+
+describe('links that open the app', () => {
+  it(
+    'are the lumo:// scheme alone when the build names no site',
+    () => {
+      expect(linkFilters({})).toEqual([schemeFilter]);
+      expect(publicConfig({}).extra?.webOrigin).toBeUndefined();
+    },
+    slow,
+  );
+
+  it(
+    'add the site’s https links, verified, when LUMO_WEB_ORIGIN names it, and hand the site to the app',
+    () => {
+      const env = { LUMO_WEB_ORIGIN: webOrigin };
+      expect(linkFilters(env)).toEqual([
+        schemeFilter,
+        {
+          action: 'android.intent.action.VIEW',
+          categories: browsable,
+          data: ['https://lumo.example.org'],
+          autoVerify: true,
+        },
+      ]);
+      expect(publicConfig(env).extra?.webOrigin).toBe(webOrigin);
+    },
+    slow,
+  );
+
+  it.each([
+    'http://lumo.example.org',
+    'https://lumo.example.org/app',
+    'lumo.example.org',
+    'https://lumo.example.org:8443',
+  ])(
+    'refuses LUMO_WEB_ORIGIN %s',
+    (origin) => {
+      expect(() => publicConfig({ LUMO_WEB_ORIGIN: origin })).toThrow(
+        /LUMO_WEB_ORIGIN must be an https origin/,
+      );
     },
     slow,
   );
@@ -142,12 +229,10 @@ describe('the release Android manifest from prebuild', () => {
     for (const dir of ['node_modules', 'assets']) {
       if (existsSync(path.join(root, dir))) symlinkSync(path.join(root, dir), path.join(project, dir), 'dir');
     }
-    run(
-      'npx',
-      ['expo', 'prebuild', '--platform', 'android', '--no-install'],
-      project,
-      release(releaseBaseUrl),
-    );
+    run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], project, {
+      ...release(releaseBaseUrl),
+      LUMO_WEB_ORIGIN: webOrigin,
+    });
     manifest = readFileSync(
       path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
       'utf8',
@@ -218,5 +303,21 @@ describe('the release Android manifest from prebuild', () => {
     expect(playback[0]).toMatch(/android:exported="false"/);
     const mainActivity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
     expect(mainActivity).toMatch(/android:supportsPictureInPicture="true"/);
+  });
+
+  it('opens the lumo:// links and the site’s verified https links in the main activity', () => {
+    const activity =
+      /<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+    const filters = [...activity.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(
+      ([, attributes, body]) => ({
+        autoVerify: /android:autoVerify="true"/.test(attributes),
+        data: [...body.matchAll(/<data\b[^>]*>/g)].map(([data]) => data.replace(/\s+/g, ' ')),
+      }),
+    );
+    expect(filters).toContainEqual({ autoVerify: false, data: ['<data android:scheme="lumo"/>'] });
+    expect(filters).toContainEqual({
+      autoVerify: true,
+      data: ['<data android:scheme="https" android:host="lumo.example.org"/>'],
+    });
   });
 });

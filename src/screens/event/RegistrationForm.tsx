@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { BusyButton } from '@/components/BusyButton';
 import { Icon, type IconName } from '@/components/Icon';
@@ -109,7 +109,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: palette.surface,
   },
-  input: { ...font('medium'), flex: 1, fontSize: 15, color: palette.textPrimary, paddingVertical: 14 },
+  input: {
+    ...font('medium'),
+    flex: 1,
+    fontSize: 15,
+    color: palette.textPrimary,
+    paddingVertical: 14,
+    // The field's own border shows focus; no browser outline inside it.
+    ...Platform.select({ web: { outlineWidth: 0 } }),
+  },
   registerButton: { marginTop: 8 },
   help: { ...font('regular'), fontSize: 12, color: palette.textMuted, textAlign: 'center', marginTop: 14 },
   closed: {

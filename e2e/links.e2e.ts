@@ -1,0 +1,149 @@
+// The web build as a site: every page has an address, the browser's Back and Forward move between
+// pages without leaving the app, a reload keeps the page, and an address opened on its own shows
+// its page with a way back to Home.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+test.beforeEach(async ({ backend }) => backend.reset());
+
+// Hidden tabs and pages below the top one stay in the document: look at what is shown.
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+const message = { title: 'The Power of Grace', path: '/message/m1' };
+
+async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('featured-carousel')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page).toHaveTitle('LUMO');
+}
+
+async function expectMessage(page: Page): Promise<void> {
+  await expect(shown(page, 'About this message')).toBeVisible();
+  await expect(shown(page, message.title).first()).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(message.path);
+  await expect(page).toHaveTitle(`${message.title} · LUMO`);
+}
+
+test('a message opened from Home has its address; reload, Back and Forward stay in the app', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectHome(page);
+
+  await shown(page, message.title).first().click();
+  await expectMessage(page);
+
+  await page.reload();
+  await expectMessage(page);
+
+  await page.goBack();
+  await expectHome(page);
+
+  await page.goForward();
+  await expectMessage(page);
+
+  // And once more without the reload in between, through the history the app itself wrote.
+  await page.goBack();
+  await expectHome(page);
+  await page.goForward();
+  await expectMessage(page);
+});
+
+test('a message’s address opened in a fresh tab shows it, and its back control leads Home', async ({
+  context,
+}) => {
+  const page = await context.newPage();
+  await page.goto(message.path);
+  await expectMessage(page);
+
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expectHome(page);
+});
+
+test('a tab’s address survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await expectHome(page);
+  await page.getByRole('tab', { name: 'Give' }).click();
+  await expect(page).toHaveURL(/\/give$/);
+  await expect(page).toHaveTitle('Give · LUMO');
+
+  await expect(shown(page, 'Give & Partner')).toBeVisible();
+
+  await page.reload();
+  await expect(shown(page, 'Give & Partner')).toBeVisible();
+  await expect(page.getByTestId('featured-carousel')).toBeHidden();
+  await expect(page).toHaveURL(/\/give$/);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expectHome(page);
+});
+
+test('an unknown address shows Home', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expectHome(page);
+});
+
+test.describe('pages opened from their address load what they show', () => {
+  const pages = [
+    { path: '/series/s1', text: 'Foundations of Faith', title: 'Foundations of Faith · LUMO' },
+    { path: '/event/1', text: 'Kingdom Builders Conference', title: 'Kingdom Builders Conference · LUMO' },
+    { path: '/podcasts', text: 'Podcasts', title: 'Podcasts · LUMO' },
+    { path: '/settings', text: 'Settings', title: 'Settings · LUMO' },
+  ];
+  for (const { path, text, title } of pages) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await expect(shown(page, text).first()).toBeVisible();
+      await expect(page).toHaveTitle(title);
+      expect(new URL(page.url()).pathname).toBe(path);
+    });
+  }
+
+  test('a message that does not exist offers a retry and the way back', async ({ page }) => {
+    await page.goto('/message/no-such-message');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.getByRole('link', { name: /back$/ }).click();
+    await expectHome(page);
+  });
+});
+
+test.describe('the web build’s polish', () => {
+  test('scrolling pages and the YouTube player raise no console warnings about drivers or full screen', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (entry) => {
+      if (entry.type() === 'warning' || entry.type() === 'error') warnings.push(entry.text());
+    });
+    await page.goto('/message/m2');
+    await expect(shown(page, 'About this message')).toBeVisible();
+    await page.mouse.wheel(0, 400);
+    await page.goto(message.path);
+    await shown(page, 'Play').click();
+    const player = page.getByTestId('youtube-frame').locator('iframe');
+    await expect(player).toHaveAttribute('allow', /fullscreen/);
+    await expect(player).not.toHaveAttribute('allowfullscreen');
+
+    expect(warnings.filter((text) => /useNativeDriver|allowfullscreen/i.test(text))).toEqual([]);
+  });
+
+  test('a focused field shows its own lit border and no second ring from the browser', async ({
+    page,
+    backend,
+  }) => {
+    // Off air: a live YouTube player in the hidden Live tab takes the focus away from the field.
+    await backend.setLive({ isLive: false });
+    await page.goto('/event/1');
+    const field = page.getByPlaceholder('Full name');
+    await field.focus();
+    const rings = () =>
+      field.evaluate((input) => ({
+        focused: document.activeElement === input,
+        outline: getComputedStyle(input).outlineWidth,
+        border: getComputedStyle(input.parentElement!).borderColor,
+      }));
+    // primaryBright, the palette's focused-field border, once the field has re-drawn.
+    await expect.poll(rings).toEqual({ focused: true, outline: '0px', border: 'rgb(77, 139, 255)' });
+  });
+});
