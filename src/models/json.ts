@@ -35,16 +35,66 @@ export function asJsonObject(value: unknown, what: string): JsonObject {
 /** A list read from a JSON array of objects; one bad element fails the whole list. */
 export function readList<T>(value: unknown, what: string, read: (json: JsonObject) => T): T[] {
   if (!Array.isArray(value)) throw new TypeError(`Expected a list for ${what}, got ${describeJson(value)}.`);
-  return value.map((element, index) => {
-    const where = `${what}[${index}]`;
-    const json = asJsonObject(element, where);
+  // The element's name is only spelled out on failure: a feed's lists hold thousands.
+  return value.map((element: unknown, index) => {
+    if (!isJsonObject(element)) {
+      throw new TypeError(`Expected an object for ${what}[${index}], got ${describeJson(element)}.`);
+    }
     try {
-      return read(json);
+      return read(element);
     } catch (error) {
       // Say which element failed, so the message leads to it.
-      throw error instanceof TypeError ? new TypeError(`${where}: ${error.message}`) : error;
+      throw error instanceof TypeError ? new TypeError(`${what}[${index}]: ${error.message}`) : error;
     }
   });
+}
+
+// The rules for one field, given its value. JsonReader applies them by key; records read by
+// thousands (media items) take their values by name and call these directly.
+
+/** A text field: any value by its text form; null or absent gives `fallback`. */
+export function readText(value: unknown): string | null;
+export function readText(value: unknown, fallback: string): string;
+export function readText(value: unknown, fallback: string | null): string | null;
+export function readText(value: unknown, fallback: string | null = null): string | null {
+  if (value == null) return fallback;
+  return typeof value === 'string' ? value : textForm(value);
+}
+
+/** A number field: a finite JSON number; null or absent gives `fallback`. */
+export function readReal(value: unknown, record: string, key: string): number | null;
+export function readReal(value: unknown, record: string, key: string, fallback: number): number;
+export function readReal(value: unknown, record: string, key: string, fallback: number | null): number | null;
+export function readReal(
+  value: unknown,
+  record: string,
+  key: string,
+  fallback: number | null = null,
+): number | null {
+  if (value == null) return fallback;
+  // JSON.parse reads a number too large for a double (1e400) as Infinity.
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`Expected a number for ${record} "${key}", got ${describeJson(value)}.`);
+  }
+  return value;
+}
+
+/** An integer field: a number field cut toward zero. */
+export function readInt(value: unknown, record: string, key: string): number | null;
+export function readInt(value: unknown, record: string, key: string, fallback: number): number;
+export function readInt(value: unknown, record: string, key: string, fallback: number | null): number | null;
+export function readInt(
+  value: unknown,
+  record: string,
+  key: string,
+  fallback: number | null = null,
+): number | null {
+  return value == null ? fallback : toInteger(readReal(value, record, key, 0));
+}
+
+/** An inner object field, or null when null or absent. */
+export function readObjectOrNull(value: unknown, record: string, key: string): JsonObject | null {
+  return value == null ? null : asJsonObject(value, `${record} "${key}"`);
 }
 
 /** Reads the fields of one JSON object under the shared rules. */
@@ -70,27 +120,19 @@ export class JsonReader {
   text(key: string): string | null;
   text(key: string, fallback: string): string;
   text(key: string, fallback: string | null = null): string | null {
-    const value = this.raw(key);
-    return value === undefined ? fallback : textForm(value);
+    return readText(this._json[key], fallback);
   }
 
   int(key: string): number | null;
   int(key: string, fallback: number): number;
   int(key: string, fallback: number | null = null): number | null {
-    const value = this.real(key);
-    return value === null ? fallback : toInteger(value);
+    return readInt(this._json[key], this._record, key, fallback);
   }
 
   real(key: string): number | null;
   real(key: string, fallback: number): number;
   real(key: string, fallback: number | null = null): number | null {
-    const value = this.raw(key);
-    if (value === undefined) return fallback;
-    // JSON.parse reads a number too large for a double (1e400) as Infinity.
-    if (typeof value !== 'number' || !Number.isFinite(value)) {
-      throw new TypeError(`Expected a number for ${this._what(key)}, got ${describeJson(value)}.`);
-    }
-    return value;
+    return readReal(this._json[key], this._record, key, fallback);
   }
 
   bool(key: string): boolean {
@@ -112,7 +154,7 @@ export class JsonReader {
 
   /** An inner object, or null when absent. */
   objectOrNull(key: string): JsonObject | null {
-    return this.raw(key) === undefined ? null : this.object(key);
+    return readObjectOrNull(this._json[key], this._record, key);
   }
 
   /** A required inner list. */

@@ -1,6 +1,11 @@
 // The records the backend sends. Each is built once from JSON and never changed.
-import { type JsonObject, JsonReader, textForm } from '@/models/json';
+import * as jsonRules from '@/models/json';
+import { asJsonObject, type JsonObject, JsonReader } from '@/models/json';
 import { iconFromName } from '@/utils/iconMap';
+
+// Bound once: a call through an import reads the module's export each time (a getter under some
+// module loaders), and a feed of media items makes some 100,000 of these calls.
+const { readInt, readObjectOrNull, readReal, readText } = jsonRules;
 
 /** The data fields of a record: what its constructor takes. */
 type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
@@ -11,8 +16,10 @@ const namedKinds: readonly MediaKind[] = ['course', 'podcast', 'short', 'live'];
 
 /** Exact, case-sensitive names; anything else is a message. */
 export function mediaKindFromJson(value: unknown): MediaKind {
-  const text = value == null ? null : textForm(value);
-  return namedKinds.find((kind) => kind === text) ?? 'message';
+  // Only a string's text form can be a bare name; any other value's is a number or JSON punctuation.
+  return typeof value === 'string' && (namedKinds as readonly string[]).includes(value)
+    ? (value as MediaKind)
+    : 'message';
 }
 
 export class Speaker {
@@ -26,8 +33,8 @@ export class Speaker {
   }
 
   static fromJson(json: JsonObject | null | undefined): Speaker {
-    const r = new JsonReader(json ?? {}, 'Speaker');
-    return new Speaker({ name: r.text('name', 'LUMO'), role: r.text('role', '') });
+    const { name, role } = asJsonObject(json ?? {}, 'Speaker');
+    return new Speaker({ name: readText(name, 'LUMO'), role: readText(role, '') });
   }
 }
 
@@ -91,33 +98,37 @@ export class MediaItem {
     return !!this.youtubeId;
   }
 
+  // Values taken by name rather than through JsonReader: a read written out per field stays cheap
+  // for the engine, where one keyed read shared by every field of thousands of items does not.
   static fromJson(json: JsonObject): MediaItem {
-    const r = new JsonReader(json, 'MediaItem');
+    const record = 'MediaItem';
+    const j = asJsonObject(json, record);
+    const iconName = readText(j.icon);
     return new MediaItem({
-      id: r.text('id', 'null'),
-      title: r.text('title', ''),
-      speaker: Speaker.fromJson(r.objectOrNull('speaker')),
-      type: mediaKindFromJson(r.raw('type')),
-      duration: r.text('duration', ''),
-      category: r.text('category', ''),
-      gradient: r.int('gradient', 0),
-      icon: iconFromName(r.text('icon')),
-      description: r.text('description', ''),
-      progress: r.real('progress', 0),
-      downloaded: r.bool('downloaded'),
-      seriesId: r.text('seriesId'),
-      views: r.int('views', 0),
-      likes: r.int('likes', 0),
-      isPremium: r.bool('isPremium'),
-      favorite: r.bool('favorite'),
-      locked: r.bool('locked'),
-      episodeNo: r.int('episodeNo'),
-      youtubeId: r.text('youtubeId'),
-      streamUrl: r.text('streamUrl'),
-      downloadUrl: r.text('downloadUrl'),
-      thumbnail: r.text('thumbnail'),
-      audioUrl: r.text('audioUrl'),
-      iconName: r.text('icon', 'play_circle'),
+      id: readText(j.id, 'null'),
+      title: readText(j.title, ''),
+      speaker: Speaker.fromJson(readObjectOrNull(j.speaker, record, 'speaker')),
+      type: mediaKindFromJson(j.type),
+      duration: readText(j.duration, ''),
+      category: readText(j.category, ''),
+      gradient: readInt(j.gradient, record, 'gradient', 0),
+      icon: iconFromName(iconName),
+      description: readText(j.description, ''),
+      progress: readReal(j.progress, record, 'progress', 0),
+      downloaded: j.downloaded === true,
+      seriesId: readText(j.seriesId),
+      views: readInt(j.views, record, 'views', 0),
+      likes: readInt(j.likes, record, 'likes', 0),
+      isPremium: j.isPremium === true,
+      favorite: j.favorite === true,
+      locked: j.locked === true,
+      episodeNo: readInt(j.episodeNo, record, 'episodeNo'),
+      youtubeId: readText(j.youtubeId),
+      streamUrl: readText(j.streamUrl),
+      downloadUrl: readText(j.downloadUrl),
+      thumbnail: readText(j.thumbnail),
+      audioUrl: readText(j.audioUrl),
+      iconName: iconName ?? 'play_circle',
     });
   }
 

@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import { ApiClient, ApiException, pathSegment } from '@/services/apiClient';
 
 import { withLoopbackServer } from '../../test/support/backend';
@@ -173,15 +175,33 @@ describe('reply size', () => {
     return Buffer.from(head + ' '.repeat(size - head.length));
   };
 
+  // Node's server sends a body in chunks unless a length is given; both ways are read.
   it.each([
     ['exactly 8 MB is read', limit, { value: 1 }],
     ['one byte more is refused', limit + 1, { apiError: unexpected }],
-  ])('%s', async (_name, size, expected) => {
-    server.route('GET', '/x', { headers: { 'Content-Type': 'application/json' }, body: padded(size) });
-    expect(await outcome(client.get('/x'))).toEqual(expected);
-    expect(await outcome(client.getWithMeta('/x'))).toEqual(
-      'value' in expected ? { value: { data: 1, meta: {} } } : expected,
-    );
+  ])('%s, with or without a stated length', async (_name, size, expected) => {
+    for (const stated of [false, true]) {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (stated) headers['Content-Length'] = String(size);
+      server.route('GET', '/x', { headers, body: padded(size) });
+      expect(await outcome(client.get('/x'))).toEqual(expected);
+      expect(await outcome(client.getWithMeta('/x'))).toEqual(
+        'value' in expected ? { value: { data: 1, meta: {} } } : expected,
+      );
+    }
+  });
+
+  it('counts a packed body as unpacked, whatever length it states', async () => {
+    const packed = gzipSync(padded(limit + 1));
+    server.route('GET', '/x', {
+      headers: {
+        'Content-Type': 'application/json',
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(packed.byteLength),
+      },
+      body: packed,
+    });
+    expect(await outcome(client.get('/x'))).toEqual({ apiError: unexpected });
   });
 
   it('refuses a body that never ends once it passes the limit, not at the time limit', async () => {
@@ -303,9 +323,13 @@ describe('body decoding', () => {
     ['application/json; charset="UTF-8"', Buffer.from(envelope('é'), 'utf8'), 'é'],
     ['application/json; charset=utf-16le', Buffer.from(envelope('é€'), 'utf16le'), 'é€'],
     ['', Buffer.from(envelope('é'), 'utf8'), 'Ã©'],
-  ])('%j', async (contentType, body, expected) => {
-    server.route('GET', '/x', { headers: contentType ? { 'Content-Type': contentType } : {}, body });
-    await expect(client.get('/x')).resolves.toBe(expected);
+  ])('%j, with or without a stated length', async (contentType, body, expected) => {
+    for (const stated of [false, true]) {
+      const headers: Record<string, string> = contentType ? { 'Content-Type': contentType } : {};
+      if (stated) headers['Content-Length'] = String(body.byteLength);
+      server.route('GET', '/x', { headers, body });
+      await expect(client.get('/x')).resolves.toBe(expected);
+    }
   });
 });
 

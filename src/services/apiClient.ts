@@ -146,7 +146,7 @@ export class ApiClient {
     // Aborting fails whichever step is under way, waiting for the answer or reading its body.
     const timer = setTimeout(() => controller.abort(), this._timeoutMs);
     let response: Response;
-    let bytes: Uint8Array | null;
+    let text: string | null;
     try {
       response = await fetch(url, {
         method,
@@ -154,14 +154,14 @@ export class ApiClient {
         body,
         signal: controller.signal,
       });
-      bytes = await readBody(response);
+      text = await readBodyText(response);
     } catch {
       throw new ApiException(unreachableMessage);
     } finally {
       clearTimeout(timer);
     }
-    if (bytes === null) throw new ApiException(unexpectedMessage, response.status);
-    return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+    if (text === null) throw new ApiException(unexpectedMessage, response.status);
+    return { status: response.status, text };
   }
 }
 
@@ -182,8 +182,39 @@ function percentEncode(text: string): string {
   }
 }
 
-/** The whole body, or null once it passes the size limit (the rest is not read). */
-async function readBody(response: Response): Promise<Uint8Array | null> {
+/** The body decoded by its charset, or null when it is larger than the size limit. */
+async function readBodyText(response: Response): Promise<string | null> {
+  const charset = charsetOf(response.headers.get('content-type'));
+  const length = declaredLength(response.headers);
+  if (length === null) {
+    const bytes = await readCountedBody(response);
+    return bytes === null ? null : decodeBody(bytes, charset);
+  }
+  if (length > maxBodyBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  // The length is known and allowed, so the body can be taken whole, in one decoding step.
+  if (charset === 'utf-8') {
+    const text = await response.text();
+    // A browser hides Content-Encoding from another origin; a packed body can unpack past its length.
+    return text.length > maxBodyBytes ? null : text;
+  }
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return bytes.byteLength > maxBodyBytes ? null : decodeBody(bytes, charset);
+}
+
+/** The body's length as the headers state it, when that is the length of what will be read. */
+function declaredLength(headers: Headers): number | null {
+  // A packed body unpacks to more than its stated length.
+  const encoding = headers.get('content-encoding');
+  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return null;
+  const length = headers.get('content-length');
+  return length !== null && /^\d+$/.test(length) ? Number(length) : null;
+}
+
+/** A body of unknown length, counted as it arrives; null once it passes the limit (the rest is not read). */
+async function readCountedBody(response: Response): Promise<Uint8Array | null> {
   const reader = response.body?.getReader();
   if (reader === undefined) {
     // No stream to count from (an answer without a body, or a fetch without streams).
@@ -202,6 +233,8 @@ async function readBody(response: Response): Promise<Uint8Array | null> {
     }
     chunks.push(value);
   }
+  // A small reply usually arrives in one piece, which needs no copy.
+  if (chunks.length === 1) return chunks[0];
   const bytes = new Uint8Array(length);
   let offset = 0;
   for (const chunk of chunks) {
@@ -229,12 +262,8 @@ let utf8: TextDecoder | null = null;
 /** How a body of one Content-Type is decoded: UTF-8, Latin-1, or another charset's name. */
 type Charset = 'utf-8' | 'latin1' | { other: string };
 
-/**
- * Decodes by the charset the Content-Type names: JSON without one is UTF-8, anything else
- * without one (or with a charset this platform cannot decode) is Latin-1.
- */
-function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
+/** Decodes by the body's charset; one this platform cannot decode reads as Latin-1. */
+function decodeBody(bytes: Uint8Array, charset: Charset): string {
   if (charset === 'utf-8') return (utf8 ??= new TextDecoder('utf-8')).decode(bytes);
   if (charset !== 'latin1') {
     try {
