@@ -26,7 +26,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  await rm(root, { recursive: true, force: true });
+  // A position write may still be finishing after the page closed.
+  await rm(root, { recursive: true, force: true, maxRetries: 5 });
 });
 
 /** The width of the progress bar's fill on the card titled so, or null without a bar. */

@@ -36,7 +36,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await rm(root, { recursive: true, force: true });
+  // A position write may still be finishing after the page closed.
+  await rm(root, { recursive: true, force: true, maxRetries: 5 });
 });
 
 // The page beside the app's toast host, so that closing the page leaves the host in place.
