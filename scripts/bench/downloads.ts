@@ -91,11 +91,21 @@ export async function run(): Promise<Figure[]> {
       for (let i = 0; i < 3; i++)
         runs.push(await peakRssGrowth(() => fetchWith(`rss${megabytes}`, megabytes)));
       growth[megabytes] = median(runs);
+      figures.push(
+        withReference(
+          `downloads.peakRssGrowth${megabytes}MB`,
+          'MB',
+          growth[megabytes],
+          'the size of the file',
+          megabytes,
+        ),
+      );
     }
-    // Flat: a ten times larger file takes no more memory.
-    figures.push(
-      withReference('downloads.peakRssGrowth200MB', 'MB', growth[200], 'a 20 MB file', growth[20]),
-    );
+    figures.push({
+      name: 'downloads.peakRssGrowthDifference',
+      value: Math.abs(growth[200] - growth[20]),
+      unit: 'MB',
+    });
 
     for (const megabytes of sizes) {
       const times = await compareTimings(

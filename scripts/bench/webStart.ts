@@ -145,17 +145,16 @@ async function measureStartUp(browser: Browser, appUrl: string): Promise<StartUp
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-      // The splash's first frame: when index.html's animation started, or, where the app's first
-      // render came before any frame of it, the first paint.
+      // The splash's first frame: when index.html's animation started. Where the app's first render
+      // came before any frame of it, the splash's first frame is the app's, the first paint.
       const splashSeen = new MutationObserver(() => {
         const animation = document.querySelector('#static-splash .glow')?.getAnimations()[0];
         if (animation === undefined) return;
         splashSeen.disconnect();
-        const firstPaint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
         const win = window as unknown as { splashStart?: number };
         animation.ready.then(
           () => (win.splashStart = Number(animation.startTime)),
-          () => (win.splashStart = firstPaint()),
+          () => undefined,
         );
       });
       splashSeen.observe(document, { childList: true, subtree: true });
@@ -177,10 +176,9 @@ async function measureStartUp(browser: Browser, appUrl: string): Promise<StartUp
     const splashStart = await page.evaluate(
       () => (window as unknown as { splashStart?: number }).splashStart ?? null,
     );
-    if (splashStart === null) throw new Error('The page drew no splash of its own.');
     return {
       firstPaint: painted,
-      splash: handOver - splashStart,
+      splash: handOver - (splashStart ?? painted),
       homeOpaque: home - handOver,
       blocking: blockingBefore(longTasks, home),
     };

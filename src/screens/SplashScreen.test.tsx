@@ -14,7 +14,11 @@ jest.mock('@/platform/secureStorage', () => jest.requireActual('../../test/suppo
 // How long the web page's own splash had been on screen before this one took over.
 const mockShownBefore = { ms: 0 };
 jest.mock('@/platform/staticSplash', () => ({
-  staticSplash: { elapsedMs: () => mockShownBefore.ms, alignSpinner: () => undefined },
+  staticSplash: {
+    elapsedMs: () => mockShownBefore.ms,
+    alignSpinner: () => undefined,
+    remove: () => undefined,
+  },
 }));
 const storage: MemoryStorage = jest.requireMock('@/platform/secureStorage').secureStorage;
 

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,9 @@ export function SplashScreen({ onGo }: { onGo: () => void }) {
   // The animation's time, 0 to 1; the logo's scale follows it through the curve.
   const [progress] = useState(() => new Animated.Value(Math.min(shownMs / animationMs, 1)));
   const [scale] = useState(() => progress.interpolate(growCurve));
+
+  // Drawn in the same frame as the page's own splash leaves, so nothing jumps or flashes between.
+  useLayoutEffect(() => staticSplash.remove(), []);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {

@@ -6,4 +6,5 @@ export type { StaticSplash } from './types';
 export const staticSplash: StaticSplash = {
   elapsedMs: () => 0,
   alignSpinner: () => undefined,
+  remove: () => undefined,
 };

@@ -2,8 +2,8 @@ import type { StaticSplash } from './types';
 
 export type { StaticSplash } from './types';
 
-// index.html's splash runs CSS animations from its first frame. Their start times are read before
-// the app's first render replaces it; an animation still waiting for that frame has none yet.
+// index.html's splash lies over the app and runs CSS animations from its first frame. Their start
+// times are read before it is removed; an animation still waiting for that frame has none yet.
 function startTime(selector: string): number | null {
   const animation = document.querySelector(`#static-splash ${selector}`)?.getAnimations()[0];
   const start = animation?.startTime;
@@ -23,5 +23,9 @@ export const staticSplash: StaticSplash = {
   alignSpinner(node) {
     if (started.spinner === null || !(node instanceof Element)) return;
     for (const animation of node.getAnimations({ subtree: true })) animation.startTime = started.spinner;
+  },
+
+  remove() {
+    document.getElementById('static-splash')?.remove();
   },
 };

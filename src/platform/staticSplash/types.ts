@@ -5,4 +5,6 @@ export interface StaticSplash {
   elapsedMs(): number;
   /** Turns the spinner whose box is `node` to where the page's own spinner has got to. */
   alignSpinner(node: unknown): void;
+  /** Takes the page's own splash away, once the app's is drawn in its place. */
+  remove(): void;
 }
