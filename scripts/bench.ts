@@ -2,7 +2,8 @@
 //
 //   npm run bench                     all benchmarks
 //   npm run bench -- records bundles  only these (by file name)
-//   npm run bench -- --check          all, then hold the figures to bench/budgets.json
+//   npm run bench -- --check          all, then hold the figures to bench/budgets.json; a figure
+//                                     near its budget is measured three times, judged on the median
 //
 // Adding a benchmark is adding a file to scripts/bench/; nothing else is wired:
 // - `scripts/bench/<name>.ts` exports `async function run(): Promise<Figure[]>` (Figure from
@@ -26,7 +27,13 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkBudgetsFile, figuresOverBudget, readBudgets, resultsFile } from './bench/checkBudgets';
+import {
+  checkBudgetsFile,
+  figuresNearBudget,
+  medianFigures,
+  readBudgets,
+  resultsFile,
+} from './bench/checkBudgets';
 import { type Failure, type Figure, formatFigure, reportFigures, type Results } from './bench/lib';
 
 const root = path.resolve(__dirname, '..');
@@ -162,26 +169,28 @@ function writeResults({ figures, failures }: Measured): Results {
 }
 
 async function runAll(selected: readonly string[], check: boolean): Promise<number> {
-  let measured = await measure(discover(selected));
-  let results = writeResults(measured);
+  const first = await measure(discover(selected));
+  let measured = first;
   if (check) {
-    // A timing over budget is measured once more before it fails the check, so that a moment of
-    // load on a shared machine is not taken for a slower build; a real slow-down breaches twice.
-    const again = [...new Set(figuresOverBudget(results, readBudgets()).map(benchmarkOf))];
+    // A figure near its limit is judged on the median of three measurements, whichever side of the
+    // limit the first one fell; the others are judged on their one measurement.
+    const near = figuresNearBudget(
+      { measuredAt: '', node: process.version, figures: first.figures, failures: [] },
+      readBudgets(),
+    );
+    const again = [...new Set([...near.keys()].map(benchmarkOf))];
     if (again.length > 0) {
-      console.log(`Over budget in ${again.join(', ')}: measuring once more.`);
-      const retried = await measure(discover(again));
-      const kept = (name: string) => !again.includes(benchmarkOf(name));
+      console.log(
+        `Near their budgets: ${[...near.keys()].join(', ')}. Measuring ${again.join(', ')} twice more.`,
+      );
+      const more = [await measure(discover(again)), await measure(discover(again))];
       measured = {
-        figures: [...measured.figures.filter((figure) => kept(figure.name)), ...retried.figures],
-        failures: [
-          ...measured.failures.filter((failure) => kept(`${failure.benchmark}.`)),
-          ...retried.failures,
-        ],
+        figures: medianFigures([first.figures, ...more.map((run) => run.figures)], near),
+        failures: [...first.failures, ...more.flatMap((run) => run.failures)],
       };
-      results = writeResults(measured);
     }
   }
+  const results = writeResults(measured);
   const checked = check ? checkBudgetsFile(resultsFile) : true;
   return results.failures.length === 0 && checked ? 0 : 1;
 }

@@ -1,13 +1,15 @@
 // Sizes of what `expo export` ships: the Android Hermes bytecode bundle, and the web build's
 // JavaScript as a browser downloads it (each file gzipped): all of it, and the part the page loads
-// before the splash can show (the rest comes while it shows). Reuses dist-android/ and dist-web/ when
-// they exist (CI exports them before the benchmarks); delete them to measure the current code.
+// before the splash can show (the rest comes while it shows). Each beside a blank Expo app's. Reuses
+// dist-android/ and dist-web/ when they exist (CI exports them before the benchmarks); delete them
+// to measure the current code.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Figure } from './lib';
+import { type Figure, withReference } from './lib';
+import { blankApp } from './support/blankApp';
 
 const root = path.resolve(__dirname, '../..');
 const kilobyte = 1024;
@@ -28,16 +30,17 @@ function exportDir(platform: Platform): string {
 }
 
 /** The files of one platform's scripts in an export whose names end in `extension`. */
-function scripts(platform: Platform, extension: string): string[] {
-  const dir = path.join(exportDir(platform), '_expo', 'static', 'js', platform);
-  const files = existsSync(dir) ? readdirSync(dir).filter((file) => file.endsWith(extension)) : [];
-  if (files.length === 0) throw new Error(`No ${extension} files in ${path.relative(root, dir)}/.`);
-  return files.map((file) => path.join(dir, file));
+function scripts(dir: string, platform: Platform, extension: string): string[] {
+  const scriptDir = path.join(dir, '_expo', 'static', 'js', platform);
+  const files = existsSync(scriptDir)
+    ? readdirSync(scriptDir).filter((file) => file.endsWith(extension))
+    : [];
+  if (files.length === 0) throw new Error(`No ${extension} files in ${path.relative(root, scriptDir)}/.`);
+  return files.map((file) => path.join(scriptDir, file));
 }
 
-/** The script web/index.html loads itself. */
-function webStartScript(): string {
-  const dir = exportDir('web');
+/** The script the web export's index.html loads itself. */
+function webStartScript(dir: string): string {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const src = /<script src="\/([^"]+\.js)"/.exec(html)?.[1];
   if (!src) throw new Error(`No script in ${path.relative(root, dir)}/index.html.`);
@@ -48,22 +51,17 @@ function totalKb(files: readonly string[], size: (bytes: Buffer) => number): num
   return files.reduce((sum, file) => sum + size(readFileSync(file)), 0) / kilobyte;
 }
 
+const bytes = (b: Buffer) => b.length;
+const gzipped = (b: Buffer) => gzipSync(b).length;
+
 export async function run(): Promise<Figure[]> {
+  const blank = blankApp();
+  const app = { web: exportDir('web'), android: exportDir('android') };
+  const figure = (name: string, size: (dirs: { web: string; android: string }) => number) =>
+    withReference(`bundles.${name}`, 'KB', size(app), 'a blank Expo app', size(blank));
   return [
-    {
-      name: 'bundles.androidHermes',
-      value: totalKb(scripts('android', '.hbc'), (b) => b.length),
-      unit: 'KB',
-    },
-    {
-      name: 'bundles.webJsGzip',
-      value: totalKb(scripts('web', '.js'), (b) => gzipSync(b).length),
-      unit: 'KB',
-    },
-    {
-      name: 'bundles.webStartJsGzip',
-      value: totalKb([webStartScript()], (b) => gzipSync(b).length),
-      unit: 'KB',
-    },
+    figure('androidHermes', (dirs) => totalKb(scripts(dirs.android, 'android', '.hbc'), bytes)),
+    figure('webJsGzip', (dirs) => totalKb(scripts(dirs.web, 'web', '.js'), gzipped)),
+    figure('webStartJsGzip', (dirs) => totalKb([webStartScript(dirs.web)], gzipped)),
   ];
 }

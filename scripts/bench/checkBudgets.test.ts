@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 
-import { type Budget, budgetsFile, checkBudgets, figuresOverBudget, parseBudgets } from './checkBudgets';
+import {
+  type Budget,
+  budgetsFile,
+  checkBudgets,
+  figuresNearBudget,
+  medianFigures,
+  parseBudgets,
+} from './checkBudgets';
 import type { Figure, Results } from './lib';
 
 const figures: Figure[] = [
@@ -74,23 +81,61 @@ describe('checkBudgets', () => {
   });
 });
 
-describe('figuresOverBudget', () => {
-  it('names the measured figures outside their limits, not the missing or unreadable ones', () => {
+describe('figuresNearBudget', () => {
+  it('names the measured figures within 15 % of a limit or beyond it, with the budget that does', () => {
+    const decodeNear: Budget = { figure: 'records.homeFeedDecode', of: 'ratio', max: 2 };
     const budgets: Budget[] = [
-      { figure: 'records.homeFeedDecode', of: 'ratio', max: 1.5 },
-      { figure: 'downloads.throughput', of: 'ratio', min: 0.5 },
-      { figure: 'bundles.webJsGzip', of: 'value', unit: 'KB', max: 800 },
-      { figure: 'bundles.webJsGzip', of: 'ratio', max: 1 },
-      { figure: 'bundles.androidHermes', of: 'value', unit: 'KB', max: 6144 },
+      decodeNear, // 1.8 against 2: near
+      { figure: 'records.homeFeedDecode', of: 'ratio', max: 1.5 }, // also, but named once
+      { figure: 'downloads.throughput', of: 'ratio', min: 0.5 }, // 0.7 against 0.5: clear
+      { figure: 'bundles.webJsGzip', of: 'value', unit: 'KB', max: 800 }, // over
+      { figure: 'bundles.webJsGzip', of: 'ratio', max: 1 }, // no ratio: left to the check
+      { figure: 'bundles.androidHermes', of: 'value', unit: 'KB', max: 6144 }, // missing
     ];
-    expect(figuresOverBudget(results(), budgets)).toEqual(['records.homeFeedDecode', 'bundles.webJsGzip']);
+    expect([...figuresNearBudget(results(), budgets)]).toEqual([
+      ['records.homeFeedDecode', decodeNear],
+      ['bundles.webJsGzip', budgets[3]],
+    ]);
+    expect(
+      figuresNearBudget(results(), [{ figure: 'downloads.throughput', of: 'ratio', min: 0.65 }]).size,
+    ).toBe(1);
+  });
+});
+
+describe('medianFigures', () => {
+  const decode = (ratio: number, value: number): Figure => ({
+    name: 'records.homeFeedDecode',
+    value,
+    unit: 'ms',
+    reference: { what: 'JSON.parse', value: 10, ratio },
+  });
+  const budget: Budget = { figure: 'records.homeFeedDecode', of: 'ratio', max: 2 };
+
+  it.each([
+    ['a low first run is not kept', [1.7, 2.3, 2.1], 2.1],
+    ['a high first run is not retried away', [2.3, 1.9, 2.2], 2.2],
+    ['the middle of three in any order', [2.0, 1.2, 1.9], 1.9],
+  ])('%s', (_, ratios, judged) => {
+    const runs = ratios.map((ratio, run) => [decode(ratio, 10 + run), figures[1]]);
+    const [kept, other] = medianFigures(runs, new Map([[budget.figure, budget]]));
+    expect(kept.reference?.ratio).toBe(judged);
+    // The whole figure of that run, not numbers mixed from several.
+    expect(kept.value).toBe(10 + ratios.indexOf(judged));
+    expect(kept.runs).toEqual([...ratios].sort((a, b) => a - b));
+    expect(other).toBe(figures[1]);
+  });
+
+  it('judges on the runs that measured the figure when one did not', () => {
+    const runs = [[decode(1.9, 19)], [], [decode(2.4, 24)]];
+    const [kept] = medianFigures(runs, new Map([[budget.figure, budget]]));
+    expect(kept.runs).toEqual([1.9, 2.4]);
   });
 });
 
 describe('parseBudgets', () => {
   it('reads the project’s budgets file', () => {
     const budgets = parseBudgets(JSON.parse(readFileSync(budgetsFile, 'utf8')));
-    expect(budgets).toContainEqual({ figure: 'records.homeFeedDecode', of: 'ratio', max: 2 });
+    expect(budgets).toContainEqual({ figure: 'webStart.firstPaint', of: 'ratio', max: 1.2 });
   });
 
   it.each([

@@ -97,13 +97,47 @@ function breachOf(budget: Budget, number: number): string | null {
   return null;
 }
 
-/** The figures that were measured and are outside their budgets. */
-export function figuresOverBudget(results: Results, budgets: readonly Budget[]): string[] {
+/**
+ * How close to its limit a figure is judged on three measurements instead of one: within this
+ * fraction of a max (or a min) or beyond it.
+ */
+export const nearFraction = 0.15;
+
+function isNear(budget: Budget, number: number): boolean {
+  if (budget.max !== undefined && number > budget.max * (1 - nearFraction)) return true;
+  return budget.min !== undefined && number < budget.min * (1 + nearFraction);
+}
+
+/** The measured figures near or beyond their limits, each with the budget that makes it so. */
+export function figuresNearBudget(results: Results, budgets: readonly Budget[]): Map<string, Budget> {
   const byName = new Map(results.figures.map((figure) => [figure.name, figure]));
-  return budgets.flatMap((budget) => {
+  const near = new Map<string, Budget>();
+  for (const budget of budgets) {
     const figure = byName.get(budget.figure);
     const number = figure === undefined ? undefined : measured(figure, budget);
-    return typeof number === 'number' && breachOf(budget, number) !== null ? [budget.figure] : [];
+    if (typeof number === 'number' && isNear(budget, number) && !near.has(budget.figure))
+      near.set(budget.figure, budget);
+  }
+  return near;
+}
+
+/**
+ * Each near figure as measured in the run whose number for its budget is the median of all the
+ * runs, with every run's number beside it; the other figures as the first run gave them.
+ */
+export function medianFigures(runs: readonly Figure[][], near: ReadonlyMap<string, Budget>): Figure[] {
+  return runs[0].map((first) => {
+    const budget = near.get(first.name);
+    if (budget === undefined) return first;
+    const measurements = runs
+      .map((figures) => figures.find((figure) => figure.name === first.name))
+      .flatMap((figure) => {
+        const number = figure === undefined ? undefined : measured(figure, budget);
+        return figure !== undefined && typeof number === 'number' ? [{ figure, number }] : [];
+      })
+      .sort((a, b) => a.number - b.number);
+    const middle = measurements[(measurements.length - 1) >> 1];
+    return { ...middle.figure, runs: measurements.map(({ number }) => number) };
   });
 }
 

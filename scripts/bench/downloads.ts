@@ -49,9 +49,8 @@ async function startServer(): Promise<{ child: ChildProcess; baseUrl: string }> 
 
 const item = (id: string, url: string) => MediaItem.fromJson({ id, title: `Bench ${id}`, downloadUrl: url });
 
-// The collector frees the socket's spent buffers only after tens of MB of them have piled up, so
-// left alone the peak shows when it last ran rather than what the download keeps. During the
-// memory runs it is run every few milliseconds; a file held in memory would survive it.
+// One collection before each run, so that it starts from what is live; none during it, so the peak
+// is what the download really takes, garbage that the collector has not got to yet included.
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
@@ -62,7 +61,6 @@ async function peakRssGrowth(work: () => Promise<unknown>): Promise<number> {
   let peak = before;
   const sampler = setInterval(() => {
     peak = Math.max(peak, process.memoryUsage.rss());
-    collectGarbage();
   }, 5);
   try {
     await work();

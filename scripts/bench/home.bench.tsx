@@ -1,14 +1,15 @@
 // The Home tab with a 200-item feed: how much a first render draws and costs next to a 20-item
 // feed, and what a carousel page change redraws (only the carousel's dots, no card of any row).
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// Then the carousel alone grown from 20 to 5,000 featured items: its first render must not grow.
+import { act, fireEvent, type RenderResult, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { HomeData } from '@/models/models';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { ContentService } from '@/services/contentService';
 
-import { reportFigures, withReference, type Figure } from './lib';
-import { measureSteps, renderProfiled, type StepCost } from './support/renderProfiled';
+import { median, reportFigures, withReference, type Figure } from './lib';
+import { measureSteps, type RenderCost, renderProfiled, type StepCost } from './support/renderProfiled';
 
 // Every card drawn is counted by kind, so a swipe that redraws a row shows up.
 const mockDrawn = { featured: 0, poster: 0 };
@@ -33,7 +34,7 @@ const metrics = {
 };
 const swipes = 9;
 
-function feedJson(total: number) {
+function feedJson(total: number, featured = total * 0.05) {
   const items = (prefix: string, count: number) =>
     Array.from({ length: count }, (_, i) => ({
       id: `${prefix}${i}`,
@@ -46,12 +47,31 @@ function feedJson(total: number) {
     }));
   // Shares of the total: featured 5 %, continue watching 30 %, shorts 15 %, latest 50 %.
   return {
-    featured: items('featured', total * 0.05),
+    featured: items('featured', featured),
     continueWatching: items('continue', total * 0.3),
     shorts: items('short', total * 0.15),
     latest: items('latest', total * 0.5),
     live: { isLive: true, title: 'Sunday Service', viewers: 310 },
   };
+}
+
+function mockFeed(feed: HomeData): void {
+  jest.spyOn(ContentService.prototype, 'home').mockImplementation(async () => feed);
+  jest.spyOn(ContentService.prototype, 'unreadCount').mockImplementation(async () => 2);
+  jest.spyOn(ContentService.prototype, 'events').mockImplementation(async () => []);
+}
+
+/** Renders Home until its lists have settled; what the render cost and how many dots it drew. */
+async function mountHome(feed: HomeData): Promise<{ view: RenderResult; cost: RenderCost; dots: number }> {
+  mockFeed(feed);
+  const { view, cost } = renderProfiled(
+    <HomeScreen onOpenLive={() => undefined} onSwitchTab={() => undefined} />,
+    metrics,
+  );
+  await screen.findByText('Latest messages', {}, { timeout: 60_000 });
+  // The lists' follow-up batches belong to the first render too.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  return { view, cost, dots: screen.queryAllByTestId(/^carousel-dot-/).length };
 }
 
 interface Measured {
@@ -62,19 +82,9 @@ interface Measured {
 
 async function measure(total: number): Promise<Measured> {
   const feed = HomeData.fromJson(feedJson(total));
-  jest.spyOn(ContentService.prototype, 'home').mockImplementation(async () => feed);
-  jest.spyOn(ContentService.prototype, 'unreadCount').mockImplementation(async () => 2);
-  jest.spyOn(ContentService.prototype, 'events').mockImplementation(async () => []);
   mockDrawn.featured = 0;
   mockDrawn.poster = 0;
-
-  const { view, cost } = renderProfiled(
-    <HomeScreen onOpenLive={() => undefined} onSwitchTab={() => undefined} />,
-    metrics,
-  );
-  await screen.findByText('Latest messages');
-  // The lists' follow-up batches belong to the first render too.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  const { view, cost } = await mountHome(feed);
   const mountMs = cost.renderMs;
   const postersDrawn = mockDrawn.poster;
 
@@ -134,3 +144,41 @@ it('renders a 200-item feed in windows and redraws only the dots on a page chang
   expect(large.postersDrawn).toBeLessThan(40);
   expect(large.swipe.drawn).toBe(0);
 }, 120_000);
+
+it('draws the same carousel for 5,000 featured items as for 20', async () => {
+  const feeds = { small: HomeData.fromJson(feedJson(20, 20)), large: HomeData.fromJson(feedJson(20, 5000)) };
+  const mount = async (feed: HomeData) => {
+    const { view, cost, dots } = await mountHome(feed);
+    view.unmount();
+    jest.restoreAllMocks();
+    return { ms: cost.renderMs, dots };
+  };
+  await mount(feeds.large);
+  // Alternating rounds, so a slow phase of the machine falls on both sizes.
+  const rounds: { small: { ms: number; dots: number }; large: { ms: number; dots: number } }[] = [];
+  for (let round = 0; round < 9; round++) {
+    const small = await mount(feeds.small);
+    const large = await mount(feeds.large);
+    rounds.push({ small, large });
+  }
+  const ms = (side: 'small' | 'large') => median(rounds.map((round) => round[side].ms));
+  const render = withReference(
+    'home.mountRenderAt5000Featured',
+    'ms',
+    ms('large'),
+    'the same render with 20 featured items',
+    ms('small'),
+  );
+  render.reference!.ratio = median(rounds.map((round) => round.large.ms / round.small.ms));
+  reportFigures([
+    render,
+    withReference(
+      'home.carouselDotsAt5000Featured',
+      'dots',
+      rounds[0].large.dots,
+      '20 featured items',
+      rounds[0].small.dots,
+    ),
+  ]);
+  expect(rounds[0].large.dots).toBe(rounds[0].small.dots);
+}, 240_000);

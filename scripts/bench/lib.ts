@@ -19,6 +19,8 @@ export interface Figure {
      */
     ratio: number;
   };
+  /** When the figure was near its budget: the budgeted number of each of its measurements. */
+  runs?: number[];
 }
 
 export interface Failure {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { AppUser, LiveStatus } from '@/models/models';
 import { HomeScreen, requestFeedAtHandOver } from '@/screens/HomeScreen';
@@ -291,6 +291,36 @@ describe('HomeScreen carousel', () => {
     expect(requests('/home')).toBe(2);
     expect(dot(2)).toHaveStyle({ width: 21 });
     expect(dot(0)).toHaveStyle({ width: 7 });
+  });
+
+  it('shows a window of seven dots over a long feed, the bar on the page in view', async () => {
+    serve({ home: homeJson({ featured: itemsJson('Featured', 40) }) });
+    renderHome();
+    await feedShown();
+    const barSlot = () =>
+      screen
+        .getAllByTestId(/^carousel-dot-/)
+        .findIndex((element) => StyleSheet.flatten(element.props.style).width === 21);
+    expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(7);
+    expect(barSlot()).toBe(0);
+
+    // Near either end the bar moves to that end's dots; in between it stays in the middle one.
+    for (const [page, slot] of [
+      [2, 2],
+      [20, 3],
+      [38, 5],
+      [39, 6],
+    ]) {
+      fireEvent.scroll(screen.getByTestId('featured-carousel'), {
+        nativeEvent: {
+          contentOffset: { x: pageWidth * page, y: 0 },
+          contentSize: { width: pageWidth * 40, height: 210 },
+          layoutMeasurement: { width: pageWidth, height: 210 },
+        },
+      });
+      await waitFor(() => expect(barSlot()).toBe(slot));
+      expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(7);
+    }
   });
 });
 

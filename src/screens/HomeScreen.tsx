@@ -320,12 +320,22 @@ const _FeaturedPage = memo(function _FeaturedPage({
 
 const dotSize = 7;
 const barWidth = dotSize * 3;
+// A long feed shows a window of this many dots that follows the page, so the row costs the same
+// whatever the number of items.
+const maxDots = 7;
+
+/** The first page the dot row shows: the page in view is centred where the window allows. */
+function firstDotPage(count: number, index: number): number {
+  const shown = Math.min(count, maxDots);
+  return Math.min(Math.max(index - (shown >> 1), 0), count - shown);
+}
 
 function _dots({ count, index }: { count: number; index: number }) {
+  const first = firstDotPage(count, index);
   return (
     <View style={styles.dots}>
-      {Array.from({ length: count }, (_, i) => (
-        <_Dot key={i} index={i} active={i === index} />
+      {Array.from({ length: Math.min(count, maxDots) }, (_, slot) => (
+        <_Dot key={slot} index={slot} active={first + slot === index} />
       ))}
     </View>
   );

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Reply } from '../../test/support/loopbackServer';
@@ -11,6 +11,15 @@ import { SplashHandOver } from '@/screens/SplashScreen';
 import { useAuth } from '@/services/authController';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('../../test/support/memorySecureStorage'));
+// How long the web page's own splash had been on screen before this one took over.
+const mockShownBefore = { ms: 0 };
+jest.mock('@/platform/staticSplash', () => ({
+  staticSplash: {
+    elapsedMs: () => mockShownBefore.ms,
+    alignSpinner: () => undefined,
+    remove: () => undefined,
+  },
+}));
 const storage: MemoryStorage = jest.requireMock('@/platform/secureStorage').secureStorage;
 
 const metrics = {
@@ -22,6 +31,7 @@ const server = withLoopbackBackend();
 beforeEach(() => {
   storage.entries.clear();
   storage.entries.set('iyuz_wpjyq', 'tok-1');
+  mockShownBefore.ms = 0;
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -79,4 +89,21 @@ it.each<[string, Reply, string]>([
   await waitFor(() => expect(server.requests).toHaveLength(1), { timeout: 5000 });
   expect(server.last.path).toBe('/me');
   expect(await screen.findByText(finalText)).toBeOnTheScreen();
+});
+
+it('takes over from the page’s own splash where it is: the animation and the 1900 ms go on from there', async () => {
+  server.route('GET', '/me', json(user));
+  mockShownBefore.ms = 600;
+  renderApp();
+
+  // Half of the 1200 ms animation has run: the texts start half faded in.
+  const tagline = screen.getByText('Faith · Media · Community');
+  expect(StyleSheet.flatten(tagline.props.style).opacity).toBeCloseTo(0.5, 2);
+
+  act(() => jest.advanceTimersByTime(1299));
+  expect(shellMounts).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(shellMounts).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
+  expect(await screen.findByText('Shell for Ada')).toBeOnTheScreen();
 });

@@ -1,37 +1,51 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
 import { useNativeDriver } from '@/components/nativeDriver';
+import { staticSplash } from '@/platform/staticSplash';
 import { useAuthController } from '@/services/authController';
 import { brandGradient, font, palette, withAlpha } from '@/theme/appTheme';
 
 const animationMs = 1200;
 const handOverMs = 1900;
 const fadeMs = 500;
-// Overshoots slightly before settling.
+// Overshoots slightly before settling. Sampled, because the native driver cannot run an easing
+// inside an interpolation.
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+const curvePoints = Array.from({ length: 49 }, (_, i) => i / 48);
+const growCurve = { inputRange: curvePoints, outputRange: curvePoints.map(easeOutBack) };
+// The ring turns on from where the web page's own splash had got it to.
+const alignSpinner = (node: unknown) => staticSplash.alignSpinner(node);
 
 /**
  * The brand, animated, while the sign-in is restored in the background. After a fixed
- * time it calls `onGo`, whatever the restore is doing.
+ * time it calls `onGo`, whatever the restore is doing. On the web it takes over from the page's
+ * own first frame, so the animation and the time count from that frame.
  */
 export function SplashScreen({ onGo }: { onGo: () => void }) {
   const auth = useAuthController();
   const insets = useSafeAreaInsets();
-  const [scale] = useState(() => new Animated.Value(0));
-  const [fade] = useState(() => new Animated.Value(0));
+  const [shownMs] = useState(() => Math.min(staticSplash.elapsedMs(), handOverMs));
+  // The animation's time, 0 to 1; the logo's scale follows it through the curve.
+  const [progress] = useState(() => new Animated.Value(Math.min(shownMs / animationMs, 1)));
+  const [scale] = useState(() => progress.interpolate(growCurve));
+
+  // Drawn in the same frame as the page's own splash leaves, so nothing jumps or flashes between.
+  useLayoutEffect(() => staticSplash.remove(), []);
 
   useEffect(() => {
-    const animation = Animated.parallel([
-      Animated.timing(scale, { toValue: 1, duration: animationMs, easing: easeOutBack, useNativeDriver }),
-      Animated.timing(fade, { toValue: 1, duration: animationMs, easing: Easing.linear, useNativeDriver }),
-    ]);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: Math.max(animationMs - shownMs, 0),
+      easing: Easing.linear,
+      useNativeDriver,
+    });
     animation.start();
     void auth.bootstrap();
-    const timer = setTimeout(onGo, handOverMs);
+    const timer = setTimeout(onGo, handOverMs - shownMs);
     return () => {
       clearTimeout(timer);
       animation.stop();
@@ -52,12 +66,19 @@ export function SplashScreen({ onGo }: { onGo: () => void }) {
             <Icon name="play_arrow" size={56} color={palette.textPrimary} />
           </LinearGradient>
         </Animated.View>
-        <Animated.Text style={[styles.wordmark, { opacity: fade }]} accessibilityRole="header">
+        <Animated.Text style={[styles.wordmark, { opacity: progress }]} accessibilityRole="header">
           <Text style={{ color: palette.textPrimary }}>LU</Text>
           <Text style={{ color: palette.primaryBright }}>MO</Text>
         </Animated.Text>
-        <Animated.Text style={[styles.tagline, { opacity: fade }]}>Faith · Media · Community</Animated.Text>
-        <ActivityIndicator style={styles.spinner} size="small" color={palette.primaryBright} />
+        <Animated.Text style={[styles.tagline, { opacity: progress }]}>
+          Faith · Media · Community
+        </Animated.Text>
+        <ActivityIndicator
+          ref={alignSpinner}
+          style={styles.spinner}
+          size="small"
+          color={palette.primaryBright}
+        />
       </View>
       <Text style={[styles.footer, { marginBottom: insets.bottom + 32 }]}>Pastor Kessan</Text>
     </LinearGradient>
