@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Share, Text } from 'react-native';
 
 import { AppUser, MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
@@ -116,10 +116,16 @@ describe('opening', () => {
     expect(screen.queryByText('Up next')).toBeNull();
   });
 
-  it('shows the share toast from the header', async () => {
+  it('hands the title and the link to the share sheet from the header and from the actions', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await open(itemJson('m1', 'Main'));
     fireEvent.press(screen.getByLabelText('Share'));
-    expect(screen.getByText('Link copied — share the Word!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Share'));
+
+    const sent = { title: 'Main', message: 'Main\nlumo://message/m1' };
+    await waitFor(() => expect(share.mock.calls).toEqual([[sent], [sent]]));
+    // The sheet speaks for itself.
+    expect(screen.queryByText('Link copied — share the Word!')).toBeNull();
   });
 });
 

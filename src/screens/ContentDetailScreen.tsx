@@ -14,6 +14,7 @@ import type { MediaItem, Speaker } from '@/models/models';
 import { pop, push } from '@/navigation/navigate';
 import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
 import { playMedia } from '@/screens/playMedia';
+import { shareItem } from '@/screens/shareItem';
 import { ContentService } from '@/services/contentService';
 import { brandGradient, font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
 
@@ -124,11 +125,7 @@ export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
                 action={() => showToast('Saved to a playlist', 'playlist_add_check')}
               />
               <_Action icon="notes" label="Notes" action={() => showToast('Sermon notes opened', 'notes')} />
-              <_Action
-                icon="share_outlined"
-                label="Share"
-                action={() => showToast('Share sheet opened', 'ios_share')}
-              />
+              <_Action icon="share_outlined" label="Share" action={() => void shareItem(item)} />
             </View>
             <Text style={styles.aboutHeading}>About this message</Text>
             <Text style={styles.description}>{item.description}</Text>
@@ -182,7 +179,7 @@ function _Header({ item, scrollY, top }: { item: MediaItem; scrollY: Animated.Va
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Share"
-        onPress={() => showToast('Link copied — share the Word!', 'ios_share')}
+        onPress={() => void shareItem(item)}
         hitSlop={8}
       >
         <_CircleIcon icon="ios_share" />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
@@ -120,12 +120,19 @@ describe('_ShortPage', () => {
   });
 
   it.each([
-    ['Share', 'Share sheet opened'],
     ['Save', 'Short saved to Library'],
     ['1.0k', 'Comments opened'],
   ])('the %s button shows “%s”', (label, toast) => {
     renderWithToasts(<_ShortPage item={short(10, { views: 1000 })} height={844} />);
     fireEvent.press(screen.getByText(label));
     expect(screen.getByText(toast)).toBeTruthy();
+  });
+
+  it('shares the Short’s title and link through the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    renderWithToasts(<_ShortPage item={short(1)} height={844} />);
+    fireEvent.press(screen.getByText('Share'));
+    await act(async () => {});
+    expect(share.mock.calls).toEqual([[{ title: 'Short 1', message: 'Short 1\nlumo://message/s1' }]]);
   });
 });

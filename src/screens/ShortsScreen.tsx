@@ -12,6 +12,7 @@ import { useFuture } from '@/hooks/useFuture';
 import type { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
+import { shareItem } from '@/screens/shareItem';
 import { ContentService } from '@/services/contentService';
 import { brandGradient, font, palette, type, withAlpha } from '@/theme/appTheme';
 
@@ -137,7 +138,7 @@ export const _ShortPage = memo(function ShortPage({ item, height }: { item: Medi
           _liked ? palette.danger : white,
         )}
         {_railAction('chat_bubble', formatCount(item.views), () => showToast('Comments opened'))}
-        {_railAction('share', 'Share', () => showToast('Share sheet opened', 'share'))}
+        {_railAction('share', 'Share', () => void shareItem(item))}
         {_railAction('download', 'Save', () => showToast('Short saved to Library', 'download_done'))}
       </View>
       <View style={[styles.caption, { bottom: insets.bottom + 24 }]}>
