@@ -45,7 +45,7 @@ test('offline, a member stays signed in and the Library lists the device; a refu
 
   // The backend is cut off, and the app starts again.
   await page.route(`${backend.url}/**`, (route) => route.abort('internetdisconnected'));
-  await page.reload();
+  await page.goto('/');
   await openProfile(page);
   await expect(shown(page, name)).toBeVisible();
   await shown(page, 'Library & Downloads').click();
