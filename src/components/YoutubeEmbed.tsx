@@ -12,6 +12,7 @@ import {
   type PlayerVars,
 } from '@/components/youtubeEmbedUrl';
 import { urlLauncher } from '@/platform/urlLauncher';
+import { palette } from '@/theme/appTheme';
 
 export interface YoutubeEmbedProps {
   videoId: string;
@@ -68,7 +69,7 @@ export const YoutubeEmbed = memo(function YoutubeEmbed({ videoId, vars }: Youtub
 const everyOrigin = ['*'];
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  box: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
   thumbnail: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
-  web: { flex: 1, backgroundColor: '#000000' },
+  web: { flex: 1, backgroundColor: palette.black },
 });

@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildEmbedUrl, thumbnailUrl, type PlayerVars } from '@/components/youtubeEmbedUrl';
+import { palette } from '@/theme/appTheme';
 
 export interface YoutubeEmbedProps {
   videoId: string;
@@ -34,6 +35,6 @@ export const YoutubeEmbed = memo(function YoutubeEmbed({ videoId, vars }: Youtub
 });
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  box: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
   thumbnail: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

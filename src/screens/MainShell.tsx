@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.sheet,
     borderTopWidth: StyleSheet.hairlineWidth * 2,
     borderTopColor: palette.outline,
-    boxShadow: `0 -6px 20px ${withAlpha('#000000', 0.35)}`,
+    boxShadow: `0 -6px 20px ${withAlpha(palette.black, 0.35)}`,
   },
   item: {
     flex: 1,

@@ -21,6 +21,7 @@ export const palette = {
   danger: '#FF4D5E',
   violet: '#7A3CFF',
   tealDeep: '#115E6E',
+  secondaryDeep: '#0E5C5A',
   /** Text on a `secondary` fill. */
   onSecondary: '#08292B',
   white: '#FFFFFF',

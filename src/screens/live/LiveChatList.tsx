@@ -7,7 +7,6 @@ import type { LiveChatEntry } from '@/hooks/useLiveChat';
 import { textForm, type JsonObject } from '@/models/json';
 import { font, palette, type } from '@/theme/appTheme';
 
-const white = '#FFFFFF';
 // What a row draws at most: a long text is cut, and a name keeps to about one line of the row.
 const messageChars = 2000;
 const authorChars = 40;
@@ -57,12 +56,12 @@ const ChatBubble = memo(function ChatBubble({ message }: { message: JsonObject }
   return (
     <View style={styles.bubble}>
       <LinearGradient
-        colors={[palette.secondary, '#0E5C5A']}
+        colors={[palette.secondary, palette.secondaryDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.avatar}
       >
-        <Icon name="person" size={16} color={white} />
+        <Icon name="person" size={16} color={palette.white} />
       </LinearGradient>
       <Text style={styles.bubbleText}>
         <Text style={styles.author}>{`${author}  `}</Text>

@@ -6,7 +6,6 @@ import { Icon } from '@/components/Icon';
 import { useKeyboardShown } from '@/components/KeyboardAware';
 import { brandGradient, font, palette } from '@/theme/appTheme';
 
-const white = '#FFFFFF';
 // The shell's navigation bar lies over the bottom of every tab; the composer stays above it.
 const navBarClearance = 68;
 
@@ -44,7 +43,7 @@ export function LiveComposer({ value, onChange, onSend, signedIn }: LiveComposer
           end={brandGradient.end}
           style={styles.send}
         >
-          <Icon name="send" size={20} color={white} />
+          <Icon name="send" size={20} color={palette.white} />
         </LinearGradient>
       </Pressable>
     </View>

@@ -5,8 +5,6 @@ import { Icon } from '@/components/Icon';
 import { pop } from '@/navigation/navigate';
 import { brandGradient, font, palette, ripple, type } from '@/theme/appTheme';
 
-const white = '#FFFFFF';
-
 /** Back, the support team's avatar with its online mark, and who they are. */
 export function SupportAppBar() {
   return (
@@ -22,7 +20,7 @@ export function SupportAppBar() {
       </Pressable>
       <View>
         <LinearGradient {...brandGradient} style={styles.avatar}>
-          <Icon name="headset_mic" size={20} color={white} />
+          <Icon name="headset_mic" size={20} color={palette.white} />
         </LinearGradient>
         <View style={styles.onlineDot} />
       </View>

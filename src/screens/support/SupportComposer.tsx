@@ -6,8 +6,6 @@ import { Icon } from '@/components/Icon';
 import { useKeyboardShown } from '@/components/KeyboardAware';
 import { brandGradient, palette, type } from '@/theme/appTheme';
 
-const white = '#FFFFFF';
-
 interface SupportComposerProps {
   value: string;
   onChange: (text: string) => void;
@@ -33,7 +31,7 @@ export function SupportComposer({ value, onChange, onSend, sending }: SupportCom
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend}>
         <LinearGradient {...brandGradient} style={styles.send}>
-          <Icon name={sending ? 'hourglass_top' : 'send'} size={20} color={white} />
+          <Icon name={sending ? 'hourglass_top' : 'send'} size={20} color={palette.white} />
         </LinearGradient>
       </Pressable>
     </View>
