@@ -22,7 +22,7 @@ from fontTools.ttLib import TTFont, newTable
 ROOT = Path(__file__).resolve().parent.parent
 SOURCE = ROOT / 'node_modules' / '@material-design-icons' / 'font'
 FONT_DIR = ROOT / 'assets' / 'fonts'
-MAP_DIR = ROOT / 'src' / 'components' / 'icons'
+MAP_DIR = ROOT / 'src' / 'theme' / 'icons'
 # Every icon each full font has, so a test can tell when the cut-down fonts miss one the app names.
 ALL_NAMES = ROOT / 'scripts' / 'iconFontNames.json'
 

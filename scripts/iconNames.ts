@@ -7,7 +7,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { iconStyles, resolveIcon } from '../src/components/icons/glyphs';
+import { iconStyles, resolveIcon } from '../src/theme/icons/glyphs';
 
 export const srcDir = join(__dirname, '..', 'src');
 

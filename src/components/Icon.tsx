@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { iconChar, resolveIcon } from '@/components/icons/glyphs';
+import { iconChar, resolveIcon } from '@/theme/icons/glyphs';
 import { palette } from '@/theme/appTheme';
 
 /** A standard Material icon name; `_outlined` / `_rounded` endings pick the Outlined / Round style. */

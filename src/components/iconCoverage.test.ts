@@ -11,7 +11,7 @@ import {
   stripComments,
 } from '../../scripts/iconNames';
 
-import { iconChar, iconStyles, resolveIcon } from '@/components/icons/glyphs';
+import { iconChar, iconStyles, resolveIcon } from '@/theme/icons/glyphs';
 
 // Every icon the app can draw must exist in the font style its name asks for. Icon names are found
 // in the source text by these conventions (write icons so that they are seen):

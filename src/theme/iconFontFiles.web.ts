@@ -1,6 +1,6 @@
 // The three icon styles as woff2, which every browser reads, made by scripts/buildIconFonts.py
 // with the same icons as the phone's TrueType files.
-import { iconStyles } from '@/components/icons/glyphs';
+import { iconStyles } from '@/theme/icons/glyphs';
 
 export const iconFontFiles: Record<string, number> = {
   [iconStyles.filled.fontFamily]: require('../../assets/fonts/MaterialIcons-filled.woff2'),
