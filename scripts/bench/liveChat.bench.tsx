@@ -89,6 +89,9 @@ async function layOutAtEnd(view: RenderResult): Promise<void> {
   }
 }
 
+// VirtualizedList's default first batch, which it never unmounts.
+const keptHeadRows = 10;
+
 interface Measured {
   /** Rows drawn per append: the new ones and any the list adds to its window. */
   rowsDrawn: number;
@@ -175,7 +178,11 @@ it('appends to a long chat as cheaply as to a short one', async () => {
 
   for (const run of [short, long]) {
     expect(run.newRowsMissed).toBe(0);
-    expect(run.rowsRedrawn).toBe(0);
     expect(run.emptyPollCommits).toBe(0);
   }
+  // The long chat is held at its latest messages, so each append also drops the oldest: the rows
+  // the list always keeps at its head (its first batch) then show the next messages. That costs at
+  // most one batch, whatever the chat's length; no row in view is drawn again.
+  expect(short.rowsRedrawn).toBe(0);
+  expect(long.rowsRedrawn).toBeLessThanOrEqual(keptHeadRows);
 }, 120_000);
