@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { setupUser } from '../../test/support/user';
+
+const user = setupUser();
 
 // A screen that throws while rendering as long as it is `broken`.
 let broken = false;
@@ -30,7 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-it('shows the error page for a throwing screen, and "Try again" mounts it afresh', () => {
+it('shows the error page for a throwing screen, and "Try again" mounts it afresh', async () => {
   renderApp();
   expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
   expect(screen.queryByText('Home feed')).not.toBeOnTheScreen();
@@ -40,14 +43,14 @@ it('shows the error page for a throwing screen, and "Try again" mounts it afresh
   );
 
   broken = false;
-  fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
+  await user.press(screen.getByRole('button', { name: /Try again/ }));
   expect(screen.getByText('Home feed')).toBeOnTheScreen();
   expect(mounts).toBe(1);
 });
 
-it('stays on the error page when the screen throws again', () => {
+it('stays on the error page when the screen throws again', async () => {
   renderApp();
-  fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
+  await user.press(screen.getByRole('button', { name: /Try again/ }));
   expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
   expect(mounts).toBe(0);
 });

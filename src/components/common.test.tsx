@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
@@ -6,6 +6,9 @@ import { StyleSheet, Text } from 'react-native';
 import { formatCount, GradientThumb, PrimaryButton, SectionHeader, SurfaceCard } from '@/components/common';
 import { showToast, ToastHost } from '@/components/toast';
 import { palette } from '@/theme/appTheme';
+import { setupUser } from '../../test/support/user';
+
+const user = setupUser();
 
 describe('formatCount', () => {
   it.each([
@@ -130,38 +133,38 @@ describe('showToast', () => {
 });
 
 describe('SectionHeader', () => {
-  it('always shows "See all", which calls onSeeAll', () => {
+  it('always shows "See all", which calls onSeeAll', async () => {
     const onSeeAll = jest.fn();
     const { rerender } = render(<SectionHeader title="Latest" onSeeAll={onSeeAll} />);
-    fireEvent.press(screen.getByRole('button', { name: 'See all' }));
+    await user.press(screen.getByRole('button', { name: 'See all' }));
     expect(onSeeAll).toHaveBeenCalledTimes(1);
 
     rerender(<SectionHeader title="Latest" />);
     expect(screen.getByText('Latest')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'See all' }));
+    await user.press(screen.getByRole('button', { name: 'See all' }));
   });
 });
 
 describe('buttons and cards', () => {
-  it('PrimaryButton shows its icon and label and reports a tap; without onTap it is disabled', () => {
+  it('PrimaryButton shows its icon and label and reports a tap; without onTap it is disabled', async () => {
     const onTap = jest.fn();
     const { rerender } = render(<PrimaryButton label="Give now" icon="favorite" onTap={onTap} />);
     expect(screen.getByTestId('icon-favorite', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Give now' }));
+    await user.press(screen.getByRole('button', { name: 'Give now' }));
     expect(onTap).toHaveBeenCalledTimes(1);
 
     rerender(<PrimaryButton label="Give now" icon="favorite" />);
     expect(screen.getByRole('button', { name: 'Give now' })).toBeDisabled();
   });
 
-  it('SurfaceCard reports a tap anywhere on it', () => {
+  it('SurfaceCard reports a tap anywhere on it', async () => {
     const onTap = jest.fn();
     render(
       <SurfaceCard onTap={onTap}>
         <Text>Premium</Text>
       </SurfaceCard>,
     );
-    fireEvent.press(screen.getByText('Premium'));
+    await user.press(screen.getByText('Premium'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { FeaturedCard, MediaRow, PosterCard } from '@/components/contentCards';
 import { MediaItem } from '@/models/models';
+import { setupUser } from '../../test/support/user';
+
+const user = setupUser();
 
 const item = (fields: Record<string, unknown> = {}) =>
   MediaItem.fromJson({
@@ -42,12 +45,12 @@ describe('PosterCard', () => {
     expect(screen.queryByTestId('icon-download_done', hidden) !== null).toBe(saved);
   });
 
-  it('shows title, speaker and duration, and reports a tap', () => {
+  it('shows title, speaker and duration, and reports a tap', async () => {
     const onTap = jest.fn();
     render(<PosterCard item={item()} onTap={onTap} />);
     expect(screen.getByText('Ada Obi')).toBeTruthy();
     expect(screen.getByText('42:10')).toBeTruthy();
-    fireEvent.press(screen.getByText('Grace for the Journey'));
+    await user.press(screen.getByText('Grace for the Journey'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -66,25 +69,25 @@ describe('MediaRow', () => {
     expect(screen.queryByTestId('icon-chevron_right', hidden)).toBeNull();
   });
 
-  it('keeps empty pills and lines for missing texts rather than failing', () => {
+  it('keeps empty pills and lines for missing texts rather than failing', async () => {
     const onTap = jest.fn();
     render(<MediaRow item={MediaItem.fromJson({ id: 1 })} onTap={onTap} />);
     expect(screen.getByText('LUMO')).toBeTruthy();
     expect(screen.getByText('0 views')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button'));
+    await user.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('FeaturedCard', () => {
-  it('shows the category in upper case and "Watch now", and the whole card is one tap target', () => {
+  it('shows the category in upper case and "Watch now", and the whole card is one tap target', async () => {
     const onTap = jest.fn();
     render(<FeaturedCard item={item({ thumbnail: 'https://pictures.test/f.jpg' })} onTap={onTap} />);
     expect(screen.getByText('FAITH')).toBeTruthy();
     expect(screen.getByText('Ada Obi')).toBeTruthy();
     expect(screen.getByText('42:10')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    fireEvent.press(screen.getByText('Watch now'));
+    await user.press(screen.getByText('Watch now'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

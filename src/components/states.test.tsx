@@ -1,6 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { EmptyView, ErrorRetry, LoadingView } from '@/components/states';
+import { setupUser } from '../../test/support/user';
+
+const user = setupUser();
 
 const hidden = { includeHiddenElements: true };
 
@@ -11,12 +14,12 @@ it('LoadingView shows its message only when given one', () => {
   expect(screen.queryByText('Loading messages…')).toBeNull();
 });
 
-it('ErrorRetry shows the message and "Try again" calls onRetry', () => {
+it('ErrorRetry shows the message and "Try again" calls onRetry', async () => {
   const onRetry = jest.fn();
   render(<ErrorRetry message="Can’t reach the server." onRetry={onRetry} />);
   expect(screen.getByText('Can’t reach the server.')).toBeTruthy();
   expect(screen.getByTestId('icon-cloud_off', hidden)).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await user.press(screen.getByRole('button', { name: 'Try again' }));
   expect(onRetry).toHaveBeenCalledTimes(1);
 });
 

@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { showToast, ToastHost } from '@/components/toast';
+import { setupUser } from '../../test/support/user';
+
+const user = setupUser({ fakeTimers: true });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -9,12 +12,12 @@ afterEach(() => {
 });
 
 describe('toast actions', () => {
-  it('runs the action once and takes the toast down', () => {
+  it('runs the action once and takes the toast down', async () => {
     const onPress = jest.fn();
     render(<ToastHost />);
     act(() => void showToast('Resumed at 12:34', 'history', { label: 'Start over', onPress }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
+    await user.press(screen.getByRole('button', { name: 'Start over' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Resumed at 12:34')).toBeNull();
   });

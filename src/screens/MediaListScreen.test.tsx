@@ -1,10 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import type { MediaListLoader } from '@/navigation/routes';
 import { mediaLists, MediaListScreen } from '@/screens/MediaListScreen';
 import { failure, itemJson, ok } from '../../test/support/catalogueJson';
 import { withLoopbackBackend } from '../../test/support/backend';
 import { renderInStack } from '../../test/support/screenStack';
+import { setupUser } from '../../test/support/user';
+
+const user = setupUser();
 
 const server = withLoopbackBackend();
 
@@ -50,12 +53,12 @@ describe('MediaListScreen', () => {
   it('reloads after the detail page closes, so an unliked favourite is gone', async () => {
     serve('favorites', [itemJson('a', 'Liked once'), itemJson('b', 'Still liked')]);
     const { visits } = renderList('favorites');
-    fireEvent.press(await screen.findByText('Liked once'));
+    await user.press(await screen.findByText('Liked once'));
     await screen.findByText('ContentDetail page');
     expect(visits[0].params).toEqual({ item: expect.objectContaining({ id: 'a' }) });
 
     serve('favorites', [itemJson('b', 'Still liked')]);
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await user.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('Liked once')).toBeNull(), { timeout: 5_000 });
     expect(await screen.findByText('Still liked')).toBeOnTheScreen();
     expect(server.requests.filter((request) => request.path === '/library')).toHaveLength(2);
@@ -66,7 +69,7 @@ describe('MediaListScreen', () => {
     renderList('history');
     expect(await screen.findByText('History is unavailable')).toBeOnTheScreen();
     serve('history', [itemJson('h', 'Watched before')]);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Watched before')).toBeOnTheScreen();
   });
 });

@@ -6,6 +6,9 @@ import { failure, ok } from '../../test/support/catalogueJson';
 import type { Reply } from '../../test/support/loopbackServer';
 import { withLoopbackBackend } from '../../test/support/backend';
 import { renderInStack } from '../../test/support/screenStack';
+import { setupUser } from '../../test/support/user';
+
+const user = setupUser();
 
 const server = withLoopbackBackend();
 
@@ -56,7 +59,7 @@ describe('NotificationsScreen', () => {
     serve(before);
     renderNotifications();
     expect(await screen.findByText(shown)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    await user.press(screen.getByRole('button', { name: 'Mark all read' }));
     await waitFor(() => expect(loads()).toBe(2));
     expect(await screen.findByText('Thank you for giving.')).toBeOnTheScreen();
     expect(screen.getAllByTestId('notification-read')).toHaveLength(2);
@@ -68,6 +71,7 @@ describe('NotificationsScreen', () => {
     serve(json(ok(notes(true), { unread: 1 })));
     renderNotifications();
     await screen.findByText('Walking in Grace starts Sunday.');
+    // Both taps in one tick, before the first one's request can answer.
     fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
     fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
     await waitFor(() => expect(loads()).toBe(2));
@@ -79,7 +83,7 @@ describe('NotificationsScreen', () => {
     serve(json(ok(notes(true), { unread: 1 })), 500);
     renderNotifications();
     await screen.findByText('Walking in Grace starts Sunday.');
-    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    await user.press(screen.getByRole('button', { name: 'Mark all read' }));
     await waitFor(() => expect(server.requests.some((request) => request.method === 'POST')).toBe(true));
     await act(async () => {});
     expect(screen.queryByText('Not now')).toBeNull();
@@ -92,7 +96,7 @@ describe('NotificationsScreen', () => {
     renderNotifications();
     await screen.findByText('Inbox unavailable');
     serve(json(ok(notes(false))));
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('New series')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 // What the Give, Subscription and Event tests share: the loopback backend, the stand-in browser
 // (each test file still says `jest.mock('@/platform/urlLauncher', …)`, which Jest hoists only
 // within that file), the toasts they show, and a first page to open them from.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import * as toasts from '@/components/toast';
@@ -10,6 +10,7 @@ import { authController } from '@/services/authController';
 import { withLoopbackBackend } from './backend';
 import type { Reply } from './loopbackServer';
 import { renderInStack, type RealScreen } from './screenStack';
+import { setupUser } from './user';
 
 export function paymentTestBed() {
   const server = withLoopbackBackend();
@@ -34,6 +35,8 @@ export function paymentTestBed() {
     shown: (text: string | RegExp) => screen.queryAllByText(text).length > 0,
   };
 }
+
+const user = setupUser();
 
 /** A JSON reply, for routes that answer differently from one request to the next. */
 export const json = (value: unknown): Reply => ({
@@ -62,7 +65,7 @@ export async function openFromFirstPage(
     );
   }
   const view = renderInStack(<FirstPage />, { screens, stubs });
-  fireEvent.press(screen.getByText(label));
+  await user.press(screen.getByText(label));
   await screen.findByText(shownWhenOpen);
   return view;
 }

@@ -12,8 +12,11 @@ import { navigationRef, onNavigationStateChange, push } from '@/navigation/navig
 import type { RootStackParamList } from '@/navigation/routes';
 import { AuthScreen, ensureLoggedIn } from '@/screens/auth/AuthScreen';
 import { authController } from '@/services/authController';
+import { setupUser } from '../../../test/support/user';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('../../../test/support/memorySecureStorage'));
+const user = setupUser();
+
 const storage: MemoryStorage = jest.requireMock('@/platform/secureStorage').secureStorage;
 
 const metrics = {
@@ -72,13 +75,13 @@ function routeCount(): number {
 
 async function openCaller() {
   renderApp();
-  fireEvent.press(await screen.findByText('Open a page'));
+  await user.press(await screen.findByText('Open a page'));
   await screen.findByText('Gate answered none yet');
 }
 
 async function openGate() {
   await openCaller();
-  fireEvent.press(screen.getByText('Gate answered none yet'));
+  await user.press(screen.getByText('Gate answered none yet'));
   expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
 }
 
@@ -93,7 +96,7 @@ it('lets a signed-in user through at once, showing nothing', async () => {
   await authController().login('ada@example.org', 'pw');
   await openCaller();
 
-  fireEvent.press(screen.getByText('Gate answered none yet'));
+  await user.press(screen.getByText('Gate answered none yet'));
 
   expect(await screen.findByText('Gate answered true')).toBeOnTheScreen();
   expect(routeCount()).toBe(2);
@@ -140,9 +143,9 @@ it('signs in with the e-mail trimmed and the password as typed, answering true',
   server.json('POST', '/auth/login', signedIn);
   await openGate();
 
-  fireEvent.changeText(screen.getByLabelText('Email'), '  ada@example.org ');
-  fireEvent.changeText(screen.getByLabelText('Password'), ' secret ');
-  fireEvent.press(screen.getByText('Sign in'));
+  await user.type(screen.getByLabelText('Email'), '  ada@example.org ');
+  await user.type(screen.getByLabelText('Password'), ' secret ');
+  await user.press(screen.getByText('Sign in'));
 
   expect(await screen.findByText('Gate answered true')).toBeOnTheScreen();
   expect(JSON.parse(server.last.body.toString())).toEqual({ email: 'ada@example.org', password: ' secret ' });
@@ -152,20 +155,20 @@ it('signs in with the e-mail trimmed and the password as typed, answering true',
 
 it('adds the name field above the e-mail in create-account mode, keeping every field’s text', async () => {
   await openGate();
-  fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.org');
+  await user.type(screen.getByLabelText('Email'), 'ada@example.org');
 
-  fireEvent.press(screen.getByText('Create one'));
+  await user.press(screen.getByText('Create one'));
   expect(screen.getByText('Create your account')).toBeOnTheScreen();
   expect(screen.getByText('Join LUMO to download, give and sync your library.')).toBeOnTheScreen();
   expect(screen.getByText('Create account')).toBeOnTheScreen();
   expect(fieldLabels()).toEqual(['Full name', 'Email', 'Password']);
-  fireEvent.changeText(screen.getByLabelText('Full name'), 'Ada Obi');
+  await user.type(screen.getByLabelText('Full name'), 'Ada Obi');
 
-  fireEvent.press(screen.getByText('Sign in'));
+  await user.press(screen.getByText('Sign in'));
   expect(screen.getByText('Welcome back')).toBeOnTheScreen();
   expect(fieldLabels()).toEqual(['Email', 'Password']);
 
-  fireEvent.press(screen.getByText('Create one'));
+  await user.press(screen.getByText('Create one'));
   expect(screen.getByLabelText('Full name').props.value).toBe('Ada Obi');
   expect(screen.getByLabelText('Email').props.value).toBe('ada@example.org');
 });
@@ -173,30 +176,31 @@ it('adds the name field above the e-mail in create-account mode, keeping every f
 it('shows the backend’s refusal until the mode changes, not while typing', async () => {
   server.json('POST', '/auth/login', refused, 401);
   await openGate();
-  fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.org');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+  await user.type(screen.getByLabelText('Email'), 'ada@example.org');
+  await user.type(screen.getByLabelText('Password'), 'wrong');
 
-  fireEvent.press(screen.getByText('Sign in'));
+  await user.press(screen.getByText('Sign in'));
 
   expect(await screen.findByText('Wrong email or password.')).toBeOnTheScreen();
   expect(screen.getByText('Sign in')).toBeOnTheScreen();
-  fireEvent.changeText(screen.getByLabelText('Password'), 'wrong again');
+  await user.clear(screen.getByLabelText('Password'));
+  await user.type(screen.getByLabelText('Password'), 'wrong again');
   expect(screen.getByText('Wrong email or password.')).toBeOnTheScreen();
   expect(screen.getByLabelText('Email').props.value).toBe('ada@example.org');
 
-  fireEvent.press(screen.getByText('Create one'));
+  await user.press(screen.getByText('Create one'));
   expect(screen.queryByText('Wrong email or password.')).not.toBeOnTheScreen();
 });
 
 it('registers with name and e-mail trimmed, and words a malformed success in its own text', async () => {
   server.json('POST', '/auth/register', { success: true, data: { user: { id: 5 } } });
   await openGate();
-  fireEvent.press(screen.getByText('Create one'));
-  fireEvent.changeText(screen.getByLabelText('Full name'), ' Ada Obi ');
-  fireEvent.changeText(screen.getByLabelText('Email'), ' ada@example.org');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'pw ');
+  await user.press(screen.getByText('Create one'));
+  await user.type(screen.getByLabelText('Full name'), ' Ada Obi ');
+  await user.type(screen.getByLabelText('Email'), ' ada@example.org');
+  await user.type(screen.getByLabelText('Password'), 'pw ');
 
-  fireEvent.press(screen.getByText('Create account'));
+  await user.press(screen.getByText('Create account'));
 
   expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
   expect(JSON.parse(server.last.body.toString())).toEqual({
@@ -215,14 +219,14 @@ it('while busy shows a spinner, disables the mode link, and still lets the guest
   storage.write = (key, value) => new Promise((resolve) => (finishWrite = () => resolve(write(key, value))));
   await openGate();
 
-  fireEvent.press(screen.getByText('Sign in'));
+  await user.press(screen.getByText('Sign in'));
   await waitFor(() => expect(server.requests).toHaveLength(1));
   expect(screen.getByLabelText('Signing in')).toBeOnTheScreen();
   expect(screen.queryByText('Sign in')).not.toBeOnTheScreen();
-  fireEvent.press(screen.getByText('Create one'));
+  await user.press(screen.getByText('Create one'));
   expect(screen.getByText('Welcome back')).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByText('Continue as guest'));
+  await user.press(screen.getByText('Continue as guest'));
   expect(await screen.findByText('Gate answered false')).toBeOnTheScreen();
 
   // The late success signs the user in but closes nothing more.

@@ -7,8 +7,11 @@ import { failure, ok } from '../../../test/support/catalogueJson';
 import { labelOf } from '../../../test/support/labelOf';
 import { openFromFirstPage, paymentTestBed } from '../../../test/support/paymentScreens';
 import { real } from '../../../test/support/screenStack';
+import { setupUser } from '../../../test/support/user';
 
 jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../../test/support/fakeUrlLauncher'));
+
+const user = setupUser();
 
 const { server, openExternal, toast, shown } = paymentTestBed();
 
@@ -34,10 +37,10 @@ const sent = () => server.requests.filter((request) => request.path === '/events
 const registerButton = () => screen.getByRole('button', { name: /(Select a ticket|Register & Pay \(.*\))$/ });
 const registerButtonLabel = () => labelOf(registerButton());
 
-function fill({ name = 'Ada Obi', email = 'ada@example.test', phone = '' } = {}) {
-  fireEvent.changeText(screen.getByPlaceholderText('Full name'), name);
-  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
-  fireEvent.changeText(screen.getByPlaceholderText('Phone (WhatsApp)'), phone);
+async function fill({ name = 'Ada Obi', email = 'ada@example.test', phone = '' } = {}) {
+  await user.type(screen.getByPlaceholderText('Full name'), name);
+  await user.type(screen.getByPlaceholderText('Email'), email);
+  await user.type(screen.getByPlaceholderText('Phone (WhatsApp)'), phone);
 }
 
 describe('EventScreen page', () => {
@@ -74,7 +77,7 @@ describe('EventScreen page', () => {
 
   it('plays the video in the player page', async () => {
     const { visits } = await openEvent(eventOf({ video: 'https://cdn.example.test/promo.m3u8' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Play video' }));
+    await user.press(screen.getByRole('button', { name: 'Play video' }));
     await waitFor(() => expect(visits).toHaveLength(1));
     expect(visits[0]).toEqual({
       name: 'VideoPlayer',
@@ -98,9 +101,9 @@ describe('EventScreen page', () => {
   it('labels the button by the chosen ticket and shows the help line', async () => {
     await openEvent(eventOf({ contactPhone: '+234 800 000 0000' }));
     expect(registerButtonLabel()).toBe('Select a ticket');
-    fireEvent.press(screen.getByText('Delegate'));
+    await user.press(screen.getByText('Delegate'));
     expect(registerButtonLabel()).toBe('Register & Pay (5000 TAV)');
-    fireEvent.press(screen.getByText('Free pass'));
+    await user.press(screen.getByText('Free pass'));
     expect(screen.getByRole('radio', { name: /Free pass/ })).toBeSelected();
     expect(screen.getByRole('radio', { name: /Delegate/ })).not.toBeSelected();
     expect(registerButtonLabel()).toBe('Register & Pay (0 TAV)');
@@ -123,8 +126,8 @@ describe('EventScreen registering', () => {
   ])('refuses %s and sends nothing', async (_name, fields, ticket, form, message) => {
     await openEvent(eventOf(fields));
     if (ticket) fireEvent.press(screen.getByText(ticket));
-    fill(form);
-    await act(async () => fireEvent.press(registerButton()));
+    await fill(form);
+    await user.press(registerButton());
     expect(toast.mock.calls).toEqual([[message, 'info_outline']]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(sent()).toHaveLength(0);
@@ -133,9 +136,9 @@ describe('EventScreen registering', () => {
   it('sends trimmed values, accepts "@" alone as an email, and confirms with the default text', async () => {
     server.json('POST', '/events/4/register', ok({ reference: 'E1', status: 'confirmed' }));
     await openEvent();
-    fireEvent.press(screen.getByText('Free pass'));
-    fill({ name: '  Ada Obi ', email: ' @ ', phone: ' +234 801 ' });
-    await act(async () => fireEvent.press(registerButton()));
+    await user.press(screen.getByText('Free pass'));
+    await fill({ name: '  Ada Obi ', email: ' @ ', phone: ' +234 801 ' });
+    await user.press(registerButton());
     expect(await screen.findByText('You’re registered! 🎉')).toBeTruthy();
     expect(screen.getByText('See you at Youth Camp!')).toBeTruthy();
     expect(JSON.parse(sent()[0].body.toString())).toEqual({
@@ -146,7 +149,7 @@ describe('EventScreen registering', () => {
     });
     expect(openExternal).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByText('Done'));
+    await user.press(screen.getByText('Done'));
     await waitFor(() => expect(shown('Open event')).toBe(true));
     expect(shown('Youth Camp')).toBe(false);
   });
@@ -154,9 +157,9 @@ describe('EventScreen registering', () => {
   it('shows the backend message of a confirmed registration', async () => {
     server.json('POST', '/events/4/register', ok({ message: 'Your seat is held. Bring a friend!' }));
     await openEvent();
-    fireEvent.press(screen.getByText('Delegate'));
-    fill();
-    await act(async () => fireEvent.press(registerButton()));
+    await user.press(screen.getByText('Delegate'));
+    await fill();
+    await user.press(registerButton());
     expect(await screen.findByText('Your seat is held. Bring a friend!')).toBeTruthy();
   });
 
@@ -164,9 +167,9 @@ describe('EventScreen registering', () => {
     const payPage = 'https://pay.example.test/tickets/E1';
     server.json('POST', '/events/4/register', ok({ reference: 'E1', paymentUrl: payPage }));
     await openEvent();
-    fireEvent.press(screen.getByText('Delegate'));
-    fill();
-    await act(async () => fireEvent.press(registerButton()));
+    await user.press(screen.getByText('Delegate'));
+    await fill();
+    await user.press(registerButton());
     expect(await screen.findByText('Almost done')).toBeTruthy();
     expect(
       screen.getByText(
@@ -175,7 +178,7 @@ describe('EventScreen registering', () => {
     ).toBeTruthy();
     expect(openExternal.mock.calls).toEqual([[payPage]]);
 
-    fireEvent.press(screen.getByText('Done'));
+    await user.press(screen.getByText('Done'));
     await act(async () => {});
     expect(shown('Almost done')).toBe(false);
     expect(screen.getByText('Youth Camp')).toBeTruthy();
@@ -192,9 +195,9 @@ describe('EventScreen registering', () => {
   ])('when %s: a toast, the button back and the form as typed', async (_name, reply, message) => {
     server.json('POST', '/events/4/register', reply);
     await openEvent();
-    fireEvent.press(screen.getByText('Delegate'));
-    fill({ phone: '0801' });
-    await act(async () => fireEvent.press(registerButton()));
+    await user.press(screen.getByText('Delegate'));
+    await fill({ phone: '0801' });
+    await user.press(registerButton());
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message, 'error_outline'));
     expect(registerButtonLabel()).toBe('Register & Pay (5000 TAV)');
     expect(screen.getByPlaceholderText('Full name').props.value).toBe('Ada Obi');
@@ -205,8 +208,9 @@ describe('EventScreen registering', () => {
   it('shows the spinner and sends once while registering', async () => {
     server.route('POST', '/events/4/register', 'hang');
     await openEvent();
-    fireEvent.press(screen.getByText('Delegate'));
-    fill();
+    await user.press(screen.getByText('Delegate'));
+    await fill();
+    // Two taps in the same tick: userEvent would let the first one's render land in between.
     await act(async () => {
       fireEvent.press(registerButton());
       fireEvent.press(registerButton());

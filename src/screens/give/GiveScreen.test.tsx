@@ -8,8 +8,11 @@ import type { Reply } from '../../../test/support/loopbackServer';
 import { json, paymentTestBed } from '../../../test/support/paymentScreens';
 import { renderInStack } from '../../../test/support/screenStack';
 import { signInAs } from '../../../test/support/signIn';
+import { setupUser } from '../../../test/support/user';
 
 jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../../test/support/fakeUrlLauncher'));
+
+const user = setupUser();
 
 const { server, openExternal, toast, sent, shown } = paymentTestBed();
 
@@ -40,8 +43,8 @@ const donation = (reply: Reply) => server.route('POST', '/donations', reply);
 
 /** Types an amount, signs in and taps Give. */
 async function give(amount = '5000') {
-  fireEvent.changeText(customField(), amount);
-  await act(async () => fireEvent.press(giveButton()));
+  await user.type(customField(), amount);
+  await user.press(giveButton());
 }
 
 describe('GiveScreen funds', () => {
@@ -50,7 +53,7 @@ describe('GiveScreen funds', () => {
     expect(await screen.findByText('Funds are resting.')).toBeTruthy();
 
     server.json('GET', '/funds', ok(funds));
-    fireEvent.press(screen.getByText('Try again'));
+    await user.press(screen.getByText('Try again'));
     expect(await screen.findByText('Tithes & Offering')).toBeTruthy();
     expect(screen.getByText('Building Fund')).toBeTruthy();
     expect(screen.getByText('Give & Partner')).toBeTruthy();
@@ -72,19 +75,19 @@ describe('GiveScreen amount', () => {
     ['1234567890123456789012345', 'Give'],
   ])('typing %j labels the button %j', async (typed, label) => {
     await openForm();
-    fireEvent.changeText(customField(), typed);
+    await user.type(customField(), typed);
     expect(giveButtonLabel()).toBe(label);
   });
 
   it('lets a chip clear the field, and typing deselect the chip', async () => {
     await openForm();
-    fireEvent.changeText(customField(), '750');
-    fireEvent.press(screen.getByText('₦5,000'));
+    await user.type(customField(), '750');
+    await user.press(screen.getByText('₦5,000'));
     expect(customField().props.value).toBe('');
     expect(screen.getByRole('radio', { name: '₦5,000' })).toBeSelected();
     expect(giveButtonLabel()).toBe('Give ₦5,000');
 
-    fireEvent.changeText(customField(), '2500');
+    await user.type(customField(), '2500');
     expect(screen.getByRole('radio', { name: '₦5,000' })).not.toBeSelected();
     expect(giveButtonLabel()).toBe('Give ₦2,500');
   });
@@ -103,7 +106,7 @@ describe('GiveScreen amount', () => {
   it('sends nothing when the user does not sign in', async () => {
     await openForm();
     await give('5000');
-    fireEvent.press(await screen.findByText('Close'));
+    await user.press(await screen.findByText('Close'));
     await act(async () => {});
     expect(sent('/donations')).toHaveLength(0);
     expect(screen.queryByTestId('give-busy')).toBeNull();
@@ -120,8 +123,8 @@ describe('GiveScreen giving', () => {
   ])('method row %d sends the key %j with the chosen fund and amount', async (row, key) => {
     donation(json(ok({ reference: 'R1' })));
     await openForm();
-    fireEvent.press(screen.getByText('Building Fund'));
-    fireEvent.press(screen.getByText(['Debit / Credit card', 'Bank transfer', 'Tavari'][row]));
+    await user.press(screen.getByText('Building Fund'));
+    await user.press(screen.getByText(['Debit / Credit card', 'Bank transfer', 'Tavari'][row]));
     await give('20000');
     await waitFor(() => expect(sent('/donations')).toHaveLength(1));
     expect(JSON.parse(sent('/donations')[0].body.toString())).toEqual({
@@ -203,7 +206,7 @@ describe('GiveScreen after the payment page', () => {
     server.json('GET', '/donations/verify', verifyReply);
     await openForm();
     await give('5000');
-    fireEvent.press(await screen.findByText("I've completed payment"));
+    await user.press(await screen.findByText("I've completed payment"));
     expect(await screen.findByText(title)).toBeTruthy();
     expect(sent('/donations/verify')[0].query.get('reference')).toBe('R 1/2');
     expect(screen.queryByText('Complete your gift')).toBeNull();
@@ -222,7 +225,7 @@ describe('GiveScreen after the payment page', () => {
     server.json('GET', '/donations/verify', ok({ status: 'pending' }));
     await openForm();
     await give('5000');
-    fireEvent.press(await screen.findByText("I've completed payment"));
+    await user.press(await screen.findByText("I've completed payment"));
     await give('2000');
     expect(await screen.findByText('Complete your gift')).toBeTruthy();
 
@@ -230,10 +233,10 @@ describe('GiveScreen after the payment page', () => {
     expect(shown('Complete your gift')).toBe(true);
     expect(shown('Thank you! 🙏')).toBe(false);
 
-    fireEvent.press(screen.getByText("I've completed payment"));
+    await user.press(screen.getByText("I've completed payment"));
     expect(await screen.findByText('Payment not completed')).toBeTruthy();
     expect(verify.mock.calls).toEqual([['R1'], ['R2']]);
-    fireEvent.press(screen.getByText('Done'));
+    await user.press(screen.getByText('Done'));
     expect(
       await screen.findByText('Your gift of ₦5,000 toward Tithes & Offering was received.'),
     ).toBeTruthy();
@@ -245,10 +248,10 @@ describe('GiveScreen after the payment page', () => {
     server.json('GET', '/donations/verify', failure('Verifier down'));
     await openForm();
     await give('5000');
-    fireEvent.press(await screen.findByTestId('sheet-backdrop'));
+    await user.press(await screen.findByTestId('sheet-backdrop'));
     expect(screen.getByText('Complete your gift')).toBeTruthy();
 
-    fireEvent.press(screen.getByText("I've completed payment"));
+    await user.press(screen.getByText("I've completed payment"));
     await waitFor(() => expect(sent('/donations/verify')).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(toast).not.toHaveBeenCalled();
@@ -281,7 +284,8 @@ describe('GiveScreen after the payment page', () => {
   it('starts one charge for a double tap and shows the spinner while it runs', async () => {
     donation('hang');
     await openForm();
-    fireEvent.changeText(customField(), '5000');
+    await user.type(customField(), '5000');
+    // Two taps in the same tick: userEvent would let the first one's render land in between.
     await act(async () => {
       fireEvent.press(giveButton());
       fireEvent.press(giveButton());
@@ -295,11 +299,11 @@ describe('GiveScreen after the payment page', () => {
   it('keeps every selection after a gift', async () => {
     donation(json(ok({ reference: 'R1' })));
     await openForm();
-    fireEvent.press(screen.getByText('Building Fund'));
-    fireEvent.press(screen.getByText('Tavari'));
-    fireEvent.press(screen.getByText('₦10,000'));
-    await act(async () => fireEvent.press(giveButton()));
-    fireEvent.press(await screen.findByText('Done'));
+    await user.press(screen.getByText('Building Fund'));
+    await user.press(screen.getByText('Tavari'));
+    await user.press(screen.getByText('₦10,000'));
+    await user.press(giveButton());
+    await user.press(await screen.findByText('Done'));
     expect(screen.queryByText('Thank you! 🙏')).toBeNull();
     expect(screen.getByRole('radio', { name: /Building Fund/ })).toBeSelected();
     expect(screen.getByRole('radio', { name: /Tavari/ })).toBeSelected();

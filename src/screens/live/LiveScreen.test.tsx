@@ -13,8 +13,11 @@ import { authController } from '@/services/authController';
 import { ContentService } from '@/services/contentService';
 import { liveStatus } from '@/services/liveStatus';
 import { renderWithToasts } from '../../../test/support/renderWithToasts';
+import { setupUser } from '../../../test/support/user';
 
 jest.mock('@/screens/auth/AuthScreen', () => ({ ensureLoggedIn: jest.fn() }));
+const user = setupUser({ fakeTimers: true });
+
 const signIn = ensureLoggedIn as jest.MockedFunction<typeof ensureLoggedIn>;
 
 const noService = { isLive: false, title: 'Sunday Service', subtitle: 'Pastor Ade' };
@@ -181,7 +184,7 @@ describe('LiveScreen player and title', () => {
 
   it.each(['Like', 'Give'])('the %s pill only shows a toast', async (label) => {
     await open();
-    fireEvent.press(screen.getByText(label));
+    await user.press(screen.getByText(label));
     expect(screen.getByText(`${label} tapped`)).toBeTruthy();
   });
 });
@@ -220,8 +223,8 @@ describe('LiveScreen chat', () => {
     await open();
     backend.hold = true;
 
-    fireEvent.changeText(screen.getByPlaceholderText('Sign in to chat…'), '  Hello church  ');
-    fireEvent.press(screen.getByLabelText('Send'));
+    await user.type(screen.getByPlaceholderText('Sign in to chat…'), '  Hello church  ');
+    await user.press(screen.getByLabelText('Send'));
     await settle();
     expect(backend.sent).toEqual(['Hello church']);
     await tick(); // the poll waits for the send's fetch instead of asking from the same cursor
@@ -256,7 +259,7 @@ describe('LiveScreen chat', () => {
   ])('sends nothing for %s and keeps the text', async (_name, text, answer, gateCalls) => {
     signIn.mockResolvedValue(answer);
     await open();
-    fireEvent.changeText(screen.getByPlaceholderText('Sign in to chat…'), text);
+    await user.type(screen.getByPlaceholderText('Sign in to chat…'), text);
     fireEvent(screen.getByPlaceholderText('Sign in to chat…'), 'submitEditing');
     await settle();
     expect(signIn).toHaveBeenCalledTimes(gateCalls);
@@ -270,8 +273,8 @@ describe('LiveScreen chat', () => {
       .spyOn(ContentService.prototype, 'sendLiveChat')
       .mockRejectedValue(new ApiException('Slow down a little.'));
     await open();
-    fireEvent.changeText(screen.getByPlaceholderText('Sign in to chat…'), 'Hello');
-    fireEvent.press(screen.getByLabelText('Send'));
+    await user.type(screen.getByPlaceholderText('Sign in to chat…'), 'Hello');
+    await user.press(screen.getByLabelText('Send'));
     await settle();
     expect(screen.getByText('Slow down a little.')).toBeTruthy();
     expect(screen.getByPlaceholderText('Sign in to chat…').props.value).toBe('');

@@ -4,6 +4,9 @@ import { MediaScreen } from '@/screens/media/MediaScreen';
 import { failure, itemJson, ok, seriesJson } from '../../../test/support/catalogueJson';
 import { withLoopbackBackend } from '../../../test/support/backend';
 import { renderInStack } from '../../../test/support/screenStack';
+import { setupUser } from '../../../test/support/user';
+
+const user = setupUser();
 
 const server = withLoopbackBackend();
 
@@ -45,10 +48,10 @@ describe('MediaScreen', () => {
     // Only the tab in view has loaded.
     expect(requests('/series', 'course') + requests('/podcasts')).toBe(0);
 
-    fireEvent.press(tab('Courses'));
+    await user.press(tab('Courses'));
     expect(await screen.findByText('Nothing here yet.')).toBeOnTheScreen();
-    fireEvent.press(tab('Message Series'));
-    fireEvent.press(await screen.findByText('Grace Notes'));
+    await user.press(tab('Message Series'));
+    await user.press(await screen.findByText('Grace Notes'));
     await screen.findByText('SeriesDetail page');
     expect(visits[0].params).toEqual({ series: expect.objectContaining({ id: 's2', title: 'Grace Notes' }) });
     expect(requests('/series', 'series')).toBe(1);
@@ -57,17 +60,17 @@ describe('MediaScreen', () => {
   it('keeps a failed podcast load across tab switches until "Try again"', async () => {
     serve(failure('Podcasts are offline'), 500);
     renderMedia();
-    fireEvent.press(tab('Podcasts'));
+    await user.press(tab('Podcasts'));
     expect(await screen.findByText('Podcasts are offline')).toBeOnTheScreen();
 
-    fireEvent.press(tab('Courses'));
+    await user.press(tab('Courses'));
     await screen.findByText('Nothing here yet.');
-    fireEvent.press(tab('Podcasts'));
+    await user.press(tab('Podcasts'));
     expect(screen.getByText('Podcasts are offline')).toBeOnTheScreen();
     expect(requests('/podcasts')).toBe(1);
 
     serve();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Morning Pod')).toBeOnTheScreen();
     expect(requests('/podcasts')).toBe(2);
   });
@@ -75,11 +78,11 @@ describe('MediaScreen', () => {
   it('opens a podcast without reloading the list on return', async () => {
     serve();
     const { visits } = renderMedia();
-    fireEvent.press(tab('Podcasts'));
-    fireEvent.press(await screen.findByText('Morning Pod'));
+    await user.press(tab('Podcasts'));
+    await user.press(await screen.findByText('Morning Pod'));
     await screen.findByText('ContentDetail page');
     expect(visits[0].params).toEqual({ item: expect.objectContaining({ id: 'p1' }) });
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await user.press(screen.getByRole('button', { name: 'Close' }));
     await screen.findByText('Morning Pod');
     await act(async () => {});
     expect(requests('/podcasts')).toBe(1);

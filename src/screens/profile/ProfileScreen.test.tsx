@@ -10,6 +10,9 @@ import { ok } from '../../../test/support/catalogueJson';
 import { withLoopbackBackend } from '../../../test/support/backend';
 import { answerLoginAs, signInAs } from '../../../test/support/signIn';
 import { real, renderInStack, type RealScreen } from '../../../test/support/screenStack';
+import { setupUser } from '../../../test/support/user';
+
+const user = setupUser();
 
 const server = withLoopbackBackend();
 
@@ -98,7 +101,7 @@ describe('ProfileScreen views', () => {
   it('answers the edit button with a toast only', async () => {
     await signIn();
     const { visits } = openProfile();
-    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+    await user.press(screen.getByRole('button', { name: 'Edit profile' }));
     // The button's own label is not text: the only "Edit profile" text is the toast's.
     expect(screen.getByText('Edit profile')).toBeTruthy();
     expect(screen.getByTestId('icon-check_circle', { includeHiddenElements: true })).toBeTruthy();
@@ -108,7 +111,7 @@ describe('ProfileScreen views', () => {
   it('opens the subscription page from the membership card', async () => {
     await signIn();
     const { visits } = openProfile();
-    fireEvent.press(screen.getByText('LUMO Premium'));
+    await user.press(screen.getByText('LUMO Premium'));
     await screen.findByText('Subscription page');
     expect(visits.map((visit) => visit.name)).toEqual(['Subscription']);
   });
@@ -116,8 +119,8 @@ describe('ProfileScreen views', () => {
   it('turns to the member view by itself after signing in from the guest header', async () => {
     answerLogin();
     openProfile();
-    fireEvent.press(screen.getByText('Sign in or create account'));
-    fireEvent.press(await screen.findByText('Sign in here'));
+    await user.press(screen.getByText('Sign in or create account'));
+    await user.press(await screen.findByText('Sign in here'));
     expect(await screen.findByText('Ada Obi')).toBeTruthy();
     expect(shown('Browsing as guest')).toBe(false);
   });
@@ -125,7 +128,7 @@ describe('ProfileScreen views', () => {
   it('signs out at once and turns to the guest view', async () => {
     await signIn();
     openProfile();
-    fireEvent.press(screen.getByText('Sign out'));
+    await user.press(screen.getByText('Sign out'));
     expect(await screen.findByText('Browsing as guest')).toBeTruthy();
     expect(shown('LUMO Premium')).toBe(false);
     expect(shown('Sign out')).toBe(false);
@@ -169,10 +172,10 @@ describe('ProfileScreen tiles', () => {
       else answerLogin();
       const { visits } = openProfile();
 
-      fireEvent.press(screen.getByText(title));
+      await user.press(screen.getByText(title));
       await settle();
       if (asked)
-        fireEvent.press(await screen.findByText(who === 'guest who signs in' ? 'Sign in here' : 'Close'));
+        await user.press(await screen.findByText(who === 'guest who signs in' ? 'Sign in here' : 'Close'));
       if (opened.length > 0) await screen.findByText(`${opened[0].name} page`);
       await settle();
 
@@ -186,9 +189,10 @@ describe('ProfileScreen tiles', () => {
     const { visits } = openProfile();
 
     const tile = screen.getByText('Library & Downloads');
+    // Both taps in one tick, before the sign-in page is up.
     fireEvent.press(tile);
     fireEvent.press(tile);
-    fireEvent.press(await screen.findByText('Sign in here'));
+    await user.press(await screen.findByText('Sign in here'));
     await screen.findByText('Library page');
     await settle();
 
@@ -208,7 +212,7 @@ describe('ProfileScreen tiles', () => {
     await signIn();
     server.json('GET', path, reply);
     openProfile({ MediaList: real(MediaListScreen, mediaListOptions) });
-    fireEvent.press(screen.getByText(title));
+    await user.press(screen.getByText(title));
     expect(await screen.findByText(emptyText)).toBeTruthy();
     expect(
       server.requests.filter((request) => request.method === 'GET').map((request) => request.path),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { push } from '@/navigation/navigate';
 import { SubscriptionScreen } from '@/screens/subscription/SubscriptionScreen';
@@ -7,8 +7,11 @@ import { failure, ok } from '../../../test/support/catalogueJson';
 import { openFromFirstPage, paymentTestBed } from '../../../test/support/paymentScreens';
 import { real, renderInStack } from '../../../test/support/screenStack';
 import { signInAs } from '../../../test/support/signIn';
+import { setupUser } from '../../../test/support/user';
 
 jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../../test/support/fakeUrlLauncher'));
+
+const user = setupUser();
 
 const { server, openExternal, toast, sent, shown, bodyOf } = paymentTestBed();
 
@@ -60,7 +63,7 @@ describe('SubscriptionScreen views', () => {
     expect(screen.getByRole('radio', { name: /Monthly/ })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Continue with Monthly' })).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Yearly'));
+    await user.press(screen.getByText('Yearly'));
     expect(screen.getByRole('radio', { name: /Yearly/ })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Continue with Yearly' })).toBeTruthy();
   });
@@ -100,7 +103,7 @@ describe('SubscriptionScreen views', () => {
     renderInStack(<SubscriptionScreen />);
     expect(await screen.findByText('Plans are resting.')).toBeTruthy();
     server.json('GET', '/plans', ok(plans));
-    fireEvent.press(screen.getByText('Try again'));
+    await user.press(screen.getByText('Try again'));
     expect(await screen.findByText('Continue with Monthly')).toBeTruthy();
   });
 });
@@ -116,8 +119,8 @@ describe('SubscriptionScreen subscribing', () => {
     server.json('POST', '/subscriptions', ok({ reference: 'S1' }));
     server.json('GET', '/subscriptions/verify', verifyReply);
     await openSubscription();
-    fireEvent.press(screen.getByText('Yearly'));
-    await act(async () => fireEvent.press(screen.getByText('Continue with Yearly')));
+    await user.press(screen.getByText('Yearly'));
+    await user.press(screen.getByText('Continue with Yearly'));
     await waitFor(() => expect(toast.mock.calls).toEqual([[message, icon]]));
     expect(bodyOf('/subscriptions')).toEqual({ plan_id: 2 });
     expect(sent('/subscriptions/verify')[0].query.get('reference')).toBe('S1');
@@ -131,7 +134,7 @@ describe('SubscriptionScreen subscribing', () => {
     server.json('POST', '/subscriptions', ok({ reference: 'S1' }));
     server.route('GET', '/subscriptions/verify', 'hang');
     await openSubscription();
-    await act(async () => fireEvent.press(screen.getByText('Continue with Monthly')));
+    await user.press(screen.getByText('Continue with Monthly'));
     await waitFor(() => expect(sent('/subscriptions/verify')).toHaveLength(1));
     expect(screen.getByTestId('subscribe-busy')).toBeTruthy();
     expect(shown('Continue with Monthly')).toBe(false);
@@ -142,18 +145,18 @@ describe('SubscriptionScreen subscribing', () => {
     server.json('POST', '/subscriptions', ok({ reference: 'S1', authorizationUrl: payPage }));
     server.json('GET', '/subscriptions/verify', ok({ status: 'active' }));
     await openSubscription();
-    await act(async () => fireEvent.press(screen.getByText('Continue with Monthly')));
+    await user.press(screen.getByText('Continue with Monthly'));
     expect(await screen.findByText('Activate Premium')).toBeTruthy();
     expect(openExternal.mock.calls).toEqual([[payPage]]);
     expect(screen.getByText('Continue with Monthly')).toBeTruthy();
 
-    fireEvent.press(screen.getByText("I've completed payment"));
+    await user.press(screen.getByText("I've completed payment"));
     expect(await screen.findByText('Welcome to Premium! 🎉')).toBeTruthy();
     expect(screen.getByText('Downloads and the full library are now unlocked.')).toBeTruthy();
     expect(screen.getByText('You’re Premium 🎉')).toBeTruthy();
     expect(shown(/^Continue with/)).toBe(false);
 
-    fireEvent.press(screen.getByText('Done'));
+    await user.press(screen.getByText('Done'));
     await waitFor(() => expect(screen.getByText('Open subscription')).toBeTruthy());
     expect(shown('Cancel anytime · Terms apply')).toBe(false);
   });
@@ -169,7 +172,7 @@ describe('SubscriptionScreen subscribing', () => {
     await signIn();
     server.json('POST', '/subscriptions', reply);
     await openSubscription();
-    await act(async () => fireEvent.press(screen.getByText('Continue with Monthly')));
+    await user.press(screen.getByText('Continue with Monthly'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message, 'error_outline'));
     expect(screen.getByText('Continue with Monthly')).toBeTruthy();
     expect(shown('Activate Premium')).toBe(false);
@@ -177,8 +180,8 @@ describe('SubscriptionScreen subscribing', () => {
 
   it('sends nothing when the user does not sign in', async () => {
     await openSubscription();
-    await act(async () => fireEvent.press(screen.getByText('Continue with Monthly')));
-    fireEvent.press(await screen.findByText('Close'));
+    await user.press(screen.getByText('Continue with Monthly'));
+    await user.press(await screen.findByText('Close'));
     await act(async () => {});
     expect(sent('/subscriptions')).toHaveLength(0);
   });
@@ -194,17 +197,18 @@ describe('SubscriptionScreen access code', () => {
       return { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
     });
     await openSubscription();
-    await act(async () => fireEvent.press(screen.getByText('Have an access code?')));
+    await user.press(screen.getByText('Have an access code?'));
     expect(await screen.findByText('Enter access code')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByPlaceholderText(/^e\.g\./), '  LUMO-OLD ');
-    await act(async () => fireEvent.press(screen.getByText('Unlock')));
+    await user.type(screen.getByPlaceholderText(/^e\.g\./), '  LUMO-OLD ');
+    await user.press(screen.getByText('Unlock'));
     expect(await screen.findByText('That code is not valid.')).toBeTruthy();
     expect(bodyOf('/redeem')).toEqual({ code: 'LUMO-OLD' });
     expect(screen.getByText('Enter access code')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByPlaceholderText(/^e\.g\./), 'LUMO-NEW');
-    await act(async () => fireEvent.press(screen.getByText('Unlock')));
+    await user.clear(screen.getByPlaceholderText(/^e\.g\./));
+    await user.type(screen.getByPlaceholderText(/^e\.g\./), 'LUMO-NEW');
+    await user.press(screen.getByText('Unlock'));
     expect(await screen.findByText('Welcome to Premium! 🎉')).toBeTruthy();
     expect(screen.getByText('Premium unlocked.')).toBeTruthy();
     expect(shown('Enter access code')).toBe(false);
@@ -215,11 +219,11 @@ describe('SubscriptionScreen access code', () => {
     await signIn();
     server.route('POST', '/redeem', 'hang');
     await openSubscription();
-    await act(async () => fireEvent.press(screen.getByText('Have an access code?')));
-    fireEvent.changeText(await screen.findByPlaceholderText(/^e\.g\./), 'LUMO-1');
-    await act(async () => fireEvent.press(screen.getByText('Unlock')));
+    await user.press(screen.getByText('Have an access code?'));
+    await user.type(await screen.findByPlaceholderText(/^e\.g\./), 'LUMO-1');
+    await user.press(screen.getByText('Unlock'));
     expect(screen.getByRole('button', { name: 'Checking…' })).toBeDisabled();
-    fireEvent.press(screen.getByText('Checking…'));
+    await user.press(screen.getByText('Checking…'));
     await waitFor(() => expect(sent('/redeem')).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(sent('/redeem')).toHaveLength(1);
@@ -235,10 +239,10 @@ describe('SubscriptionScreen access code', () => {
       .spyOn(ContentService.prototype, 'redeemCode')
       .mockImplementationOnce(() => new Promise((resolve, reject) => (answer = { resolve, reject })));
     await openSubscription();
-    await act(async () => fireEvent.press(screen.getByText('Have an access code?')));
-    fireEvent.changeText(await screen.findByPlaceholderText(/^e\.g\./), 'LUMO-1');
-    await act(async () => fireEvent.press(screen.getByText('Unlock')));
-    fireEvent.press(screen.getByText('Cancel'));
+    await user.press(screen.getByText('Have an access code?'));
+    await user.type(await screen.findByPlaceholderText(/^e\.g\./), 'LUMO-1');
+    await user.press(screen.getByText('Unlock'));
+    await user.press(screen.getByText('Cancel'));
     expect(shown('Enter access code')).toBe(false);
 
     await act(async () =>

@@ -6,8 +6,11 @@ import { ChatSupportScreen } from '@/screens/support/ChatSupportScreen';
 import { ApiException } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { renderWithToasts } from '../../../test/support/renderWithToasts';
+import { setupUser } from '../../../test/support/user';
 
 type Line = [text: string, fromMe: boolean];
+
+const user = setupUser({ fakeTimers: true });
 
 /** The support backend as the screen sees it: the whole conversation on every call; a send may be held. */
 class FakeSupport {
@@ -125,6 +128,7 @@ describe('ChatSupportScreen loading', () => {
     expect(shown('Couldn’t load support.')).toBe(true);
     expect(shown('Are you there?')).toBe(false);
 
+    // A plain press: the error view is checked before the load's answer is let through.
     fireEvent.press(screen.getByText('Try again'));
     expect(shown('Couldn’t load support.')).toBe(true);
     await settle();
@@ -193,14 +197,14 @@ describe('ChatSupportScreen sending', () => {
   it('sends the trimmed text once, shows the hourglass meanwhile, then the returned conversation', async () => {
     backend.hold = true;
     await open();
-    fireEvent.changeText(composer(), '   Can I change my email?  ');
-    fireEvent.press(sendButton());
+    await user.type(composer(), '   Can I change my email?  ');
+    await user.press(sendButton());
     expect(composer().props.value).toBe('');
     expect(icon('hourglass_top')).toBe(true);
 
     // A second send while the first runs is ignored, from the button and the keyboard alike.
-    fireEvent.changeText(composer(), 'Hello?');
-    fireEvent.press(sendButton());
+    await user.type(composer(), 'Hello?');
+    await user.press(sendButton());
     fireEvent(composer(), 'submitEditing');
     expect(backend.sent).toEqual(['Can I change my email?']);
 
@@ -212,8 +216,8 @@ describe('ChatSupportScreen sending', () => {
 
   it.each([[''], ['   ']])('sends nothing for %j', async (typed) => {
     await open();
-    fireEvent.changeText(composer(), typed);
-    fireEvent.press(sendButton());
+    await user.type(composer(), typed);
+    await user.press(sendButton());
     await settle();
     expect(backend.sent).toEqual([]);
   });
@@ -221,7 +225,7 @@ describe('ChatSupportScreen sending', () => {
   it('puts the text back after a failed send, without a message', async () => {
     backend.sendFails = true;
     await open();
-    fireEvent.changeText(composer(), 'Is anyone there?');
+    await user.type(composer(), 'Is anyone there?');
     fireEvent(composer(), 'submitEditing');
     await settle();
     expect(backend.sent).toEqual(['Is anyone there?']);
@@ -251,8 +255,8 @@ describe('ChatSupportScreen keeps what it has drawn', () => {
     after.slice(0, 2).forEach((record, i) => expect(record).toBe(before[i]));
 
     // The conversation as sent back by a send, unchanged but for the new message.
-    fireEvent.changeText(composer(), 'Thanks');
-    fireEvent.press(sendButton());
+    await user.type(composer(), 'Thanks');
+    await user.press(sendButton());
     await settle();
     shownRecords()
       .slice(0, 3)
@@ -269,8 +273,8 @@ describe('ChatSupportScreen keeps what it has drawn', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answerPoll = () => resolve(before))));
     await tick(); // the poll is out
 
-    fireEvent.changeText(composer(), 'Are you there?');
-    fireEvent.press(sendButton());
+    await user.type(composer(), 'Are you there?');
+    await user.press(sendButton());
     await settle();
     expect(shown('Are you there?')).toBe(true);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { pop } from '@/navigation/navigate';
 import { upload } from '@/platform/upload';
@@ -6,11 +6,14 @@ import { pickVideo } from '@/platform/videoPicker';
 import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
 import { UploadShortScreen } from '@/screens/upload/UploadShortScreen';
 import { renderWithToasts } from '../../../test/support/renderWithToasts';
+import { setupUser } from '../../../test/support/user';
 
 jest.mock('@/navigation/navigate', () => ({ pop: jest.fn(), push: jest.fn() }));
 jest.mock('@/platform/videoPicker', () => ({ pickVideo: jest.fn() }));
 jest.mock('@/platform/upload', () => ({ upload: { postMultipart: jest.fn() } }));
 jest.mock('@/screens/auth/AuthScreen', () => ({ ensureLoggedIn: jest.fn() }));
+
+const user = setupUser();
 
 const picker = pickVideo as jest.MockedFunction<typeof pickVideo>;
 const post = upload.postMultipart as jest.MockedFunction<typeof upload.postMultipart>;
@@ -31,13 +34,13 @@ async function open() {
 }
 
 async function choose(row: 'Record a video' | 'Choose from gallery') {
-  fireEvent.press(screen.getByLabelText('Video'));
-  fireEvent.press(screen.getByText(row));
+  await user.press(screen.getByLabelText('Video'));
+  await user.press(screen.getByText(row));
   await act(async () => {});
 }
 
 async function postShort() {
-  fireEvent.press(screen.getByText('Post Short'));
+  await user.press(screen.getByText('Post Short'));
   await act(async () => {});
 }
 
@@ -76,8 +79,8 @@ describe('UploadShortScreen', () => {
     await open();
     await choose('Choose from gallery');
     picker.mockResolvedValue(null);
-    fireEvent.press(screen.getByText('Change'));
-    fireEvent.press(screen.getByText('Record a video'));
+    await user.press(screen.getByText('Change'));
+    await user.press(screen.getByText('Record a video'));
     await act(async () => {});
     expect(screen.getByText('clip.mp4')).toBeTruthy();
   });
@@ -113,7 +116,7 @@ describe('UploadShortScreen', () => {
       now: 42,
     });
 
-    fireEvent.press(screen.getByLabelText('Video'));
+    await user.press(screen.getByLabelText('Video'));
     expect(screen.queryByText('Record a video')).toBeNull();
   });
 
@@ -155,7 +158,7 @@ describe('UploadShortScreen', () => {
     post.mockResolvedValue({ status, bodyText });
     await open();
     await choose('Choose from gallery');
-    fireEvent.changeText(screen.getByPlaceholderText('Say something about your short…'), '  Sunday joy  ');
+    await user.type(screen.getByPlaceholderText('Say something about your short…'), '  Sunday joy  ');
     await postShort();
 
     expect(post.mock.calls[0][2]).toEqual({ caption: 'Sunday joy' });
