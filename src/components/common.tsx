@@ -6,9 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '@/components/Icon';
 import { brandGradient, font, palette, ripple, thumbGradient, type, withAlpha } from '@/theme/appTheme';
 
-const white = '#FFFFFF';
-const black = '#000000';
-
 // ---- formatCount -------------------------------------------------------------------------------
 
 /** Compact count: 1,060 → "1.1k", 2,500,000 → "2.5M"; no ".0" dropped, no carry from k to M. */
@@ -33,7 +30,7 @@ interface GradientThumbProps {
   imageUrl?: string | null;
 }
 
-const scrimColors = ['transparent', withAlpha(black, 0.45)] as const;
+const scrimColors = ['transparent', withAlpha(palette.black, 0.45)] as const;
 
 /** The stand-in for every item picture: gradient, rings and icon at once, the picture laid over when it arrives. */
 export function GradientThumb({ gradient, icon, radius, overlay, imageUrl }: GradientThumbProps) {
@@ -50,7 +47,7 @@ export function GradientThumb({ gradient, icon, radius, overlay, imageUrl }: Gra
       <View style={[styles.ring, styles.ringTopRight]} />
       <View style={[styles.ring, styles.ringBottomLeft]} />
       <View style={styles.thumbCentre}>
-        <Icon name={icon} size={44} color={withAlpha(white, 0.9)} />
+        <Icon name={icon} size={44} color={withAlpha(palette.white, 0.9)} />
       </View>
       {imageUrl ? (
         <Image
@@ -111,7 +108,12 @@ interface PillProps {
   icon?: IconName;
 }
 
-export function Pill({ label, color = withAlpha(black, 0.35), textColor = white, icon }: PillProps) {
+export function Pill({
+  label,
+  color = withAlpha(palette.black, 0.35),
+  textColor = palette.white,
+  icon,
+}: PillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: color }]}>
       {icon ? <Icon name={icon} size={12} color={textColor} /> : null}
@@ -172,7 +174,7 @@ export function PrimaryButton({ label, icon, onTap }: PrimaryButtonProps) {
         style={styles.primaryButton}
       >
         <LinearGradient {...brandGradient} style={StyleSheet.absoluteFill} />
-        <Icon name={icon} size={20} color={white} />
+        <Icon name={icon} size={20} color={palette.white} />
         <Text style={styles.primaryLabel}>{label}</Text>
       </Pressable>
     </View>
@@ -188,7 +190,7 @@ const styles = StyleSheet.create({
     top: -60,
     right: -50,
     borderWidth: 16,
-    borderColor: withAlpha(white, 0.1),
+    borderColor: withAlpha(palette.white, 0.1),
   },
   ringBottomLeft: {
     width: 120,
@@ -196,7 +198,7 @@ const styles = StyleSheet.create({
     bottom: -55,
     left: -45,
     borderWidth: 14,
-    borderColor: withAlpha(white, 0.06),
+    borderColor: withAlpha(palette.white, 0.06),
   },
   thumbCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 
@@ -217,7 +219,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   pillLabel: { ...type.labelSmall, ...font('bold'), letterSpacing: 0.2 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: white },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
   liveBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -228,7 +230,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     backgroundColor: palette.danger,
   },
-  liveText: { ...type.labelSmall, ...font('extrabold'), color: white, letterSpacing: 1.2 },
+  liveText: { ...type.labelSmall, ...font('extrabold'), color: palette.white, letterSpacing: 1.2 },
 
   surfaceCard: {
     backgroundColor: palette.surface,
@@ -253,5 +255,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  primaryLabel: { ...type.titleMedium, ...font('bold'), color: white },
+  primaryLabel: { ...type.titleMedium, ...font('bold'), color: palette.white },
 });

@@ -3,12 +3,12 @@ import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { LibraryScreen } from '@/screens/LibraryScreen';
+import { LibraryScreen } from '@/screens/library/LibraryScreen';
 import { DownloadManager } from '@/services/downloadManager';
-import { failure, itemJson, itemsJson, ok } from '../../test/support/catalogueJson';
-import { withLoopbackBackend } from '../../test/support/backend';
-import { nodeFiles } from '../../test/support/nodeFiles';
-import { renderInStack } from '../../test/support/screenStack';
+import { failure, itemJson, itemsJson, ok } from '../../../test/support/catalogueJson';
+import { withLoopbackBackend } from '../../../test/support/backend';
+import { nodeFiles } from '../../../test/support/nodeFiles';
+import { renderInStack } from '../../../test/support/screenStack';
 
 type Json = Record<string, unknown>;
 

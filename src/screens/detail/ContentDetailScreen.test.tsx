@@ -6,14 +6,14 @@ import { Pressable, Text } from 'react-native';
 
 import { AppUser, MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
-import { ContentDetailScreen, initials } from '@/screens/ContentDetailScreen';
+import { ContentDetailScreen, initials } from '@/screens/detail/ContentDetailScreen';
 import { authController } from '@/services/authController';
 import { DownloadManager, notAvailableMessage } from '@/services/downloadManager';
-import { failure, itemJson, ok } from '../../test/support/catalogueJson';
-import { heldDownloads } from '../../test/support/heldDownloads';
-import { nodeFiles } from '../../test/support/nodeFiles';
-import { withLoopbackBackend } from '../../test/support/backend';
-import { real, renderInStack } from '../../test/support/screenStack';
+import { failure, itemJson, ok } from '../../../test/support/catalogueJson';
+import { heldDownloads } from '../../../test/support/heldDownloads';
+import { nodeFiles } from '../../../test/support/nodeFiles';
+import { withLoopbackBackend } from '../../../test/support/backend';
+import { real, renderInStack } from '../../../test/support/screenStack';
 
 type Json = Record<string, unknown>;
 

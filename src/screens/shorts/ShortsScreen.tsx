@@ -17,16 +17,13 @@ import { brandGradient, font, palette, type, withAlpha } from '@/theme/appTheme'
 
 type Props = RootStackParamList['Shorts'];
 
-const white = '#FFFFFF';
-const black = '#000000';
-
 /** A transparent bar over the feed: the title and the button that opens the upload form. */
 export const shortsScreenOptions: NativeStackNavigationOptions = {
   headerShown: true,
   headerTransparent: true,
   headerStyle: { backgroundColor: 'transparent' },
   title: 'Shorts',
-  contentStyle: { backgroundColor: black },
+  contentStyle: { backgroundColor: palette.black },
   headerRight: () => (
     <Pressable
       accessibilityRole="button"
@@ -34,7 +31,7 @@ export const shortsScreenOptions: NativeStackNavigationOptions = {
       hitSlop={8}
       onPress={() => void push('UploadShort')}
     >
-      <Icon name="videocam" size={26} color={white} />
+      <Icon name="videocam" size={26} color={palette.white} />
     </Pressable>
   ),
 };
@@ -127,14 +124,14 @@ export const _ShortPage = memo(function ShortPage({ item, height }: { item: Medi
         <GradientThumb gradient={item.gradient} icon={item.icon} imageUrl={item.thumbnail} radius={0} />
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Play" onPress={_play} style={styles.tapLayer}>
-        <Icon name="play_arrow" size={84} color={withAlpha(white, 0.55)} />
+        <Icon name="play_arrow" size={84} color={withAlpha(palette.white, 0.55)} />
       </Pressable>
       <View style={[styles.rail, { bottom: insets.bottom + 96 }]}>
         {_railAction(
           _liked ? 'favorite' : 'favorite_border',
           formatCount(_liked ? item.likes + 1 : item.likes),
           () => setLiked((liked) => !liked),
-          _liked ? palette.danger : white,
+          _liked ? palette.danger : palette.white,
         )}
         {_railAction('chat_bubble', formatCount(item.views), () => showToast('Comments opened'))}
         {_railAction('share', 'Share', () => showToast('Share sheet opened', 'share'))}
@@ -148,7 +145,7 @@ export const _ShortPage = memo(function ShortPage({ item, height }: { item: Medi
             end={brandGradient.end}
             style={styles.badge}
           >
-            <Icon name="play_arrow" size={14} color={white} />
+            <Icon name="play_arrow" size={14} color={palette.white} />
           </LinearGradient>
           <Text style={styles.speaker} numberOfLines={1}>{`@${item.speaker.name}`}</Text>
           <View style={styles.follow}>
@@ -157,7 +154,7 @@ export const _ShortPage = memo(function ShortPage({ item, height }: { item: Medi
         </View>
         <Text style={styles.title}>{item.title}</Text>
         <View style={styles.audio}>
-          <Icon name="music_note" size={14} color={white} />
+          <Icon name="music_note" size={14} color={palette.white} />
           <Text style={styles.audioLabel}>LUMO · Original audio</Text>
         </View>
       </View>
@@ -165,7 +162,7 @@ export const _ShortPage = memo(function ShortPage({ item, height }: { item: Medi
   );
 });
 
-function _railAction(icon: IconName, label: string, onTap: () => void, color: string = white) {
+function _railAction(icon: IconName, label: string, onTap: () => void, color: string = palette.white) {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.railAction}>
       <Icon name={icon} size={32} color={color} />
@@ -175,19 +172,25 @@ function _railAction(icon: IconName, label: string, onTap: () => void, color: st
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: black },
-  short: { width: '100%', overflow: 'hidden', backgroundColor: black },
+  page: { flex: 1, backgroundColor: palette.black },
+  short: { width: '100%', overflow: 'hidden', backgroundColor: palette.black },
   tapLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   rail: { position: 'absolute', right: 12, alignItems: 'center', gap: 18 },
   railAction: { alignItems: 'center', gap: 4, minWidth: 48 },
-  railLabel: { ...type.labelSmall, ...font('semibold'), color: white },
+  railLabel: { ...type.labelSmall, ...font('semibold'), color: palette.white },
   caption: { position: 'absolute', left: 16, right: 88, gap: 8 },
   byline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  speaker: { ...type.titleSmall, ...font('bold'), color: white, flexShrink: 1 },
-  follow: { borderWidth: 1, borderColor: white, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 3 },
-  followLabel: { ...type.labelSmall, ...font('semibold'), color: white },
-  title: { ...type.bodyMedium, color: white },
+  speaker: { ...type.titleSmall, ...font('bold'), color: palette.white, flexShrink: 1 },
+  follow: {
+    borderWidth: 1,
+    borderColor: palette.white,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  followLabel: { ...type.labelSmall, ...font('semibold'), color: palette.white },
+  title: { ...type.bodyMedium, color: palette.white },
   audio: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  audioLabel: { ...type.bodySmall, color: withAlpha(white, 0.85) },
+  audioLabel: { ...type.bodySmall, color: withAlpha(palette.white, 0.85) },
 });

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
-import { ShortsScreen, shortsScreenOptions, _ShortPage } from '@/screens/ShortsScreen';
+import { ShortsScreen, shortsScreenOptions, _ShortPage } from '@/screens/shorts/ShortsScreen';
 import { ApiException } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
-import { renderWithToasts } from '../../test/support/renderWithToasts';
+import { renderWithToasts } from '../../../test/support/renderWithToasts';
 
 jest.mock('@/navigation/navigate', () => ({ push: jest.fn(async () => undefined) }));
 const pushed = push as jest.MockedFunction<typeof push>;

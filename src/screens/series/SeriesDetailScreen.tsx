@@ -13,7 +13,6 @@ import { pop, push } from '@/navigation/navigate';
 import { ContentService } from '@/services/contentService';
 import { font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
 
-const white = '#FFFFFF';
 const openHeight = 220;
 
 /** One series: its artwork header, "Play all", and the episodes numbered in the backend's order. */
@@ -96,7 +95,7 @@ function _Header({ series, scrollY, top }: { series: Series; scrollY: Animated.V
         <>
           <GradientThumb gradient={series.gradient} icon={series.icon} radius={0} />
           <View style={styles.headerText}>
-            <Pill label={series.category.toUpperCase()} color={withAlpha(white, 0.2)} />
+            <Pill label={series.category.toUpperCase()} color={withAlpha(palette.white, 0.2)} />
             <Text numberOfLines={2} style={styles.title}>
               {series.title}
             </Text>
@@ -164,8 +163,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
 
   headerText: { position: 'absolute', left: 20, right: 20, bottom: 18, gap: 6 },
-  title: { ...type.headlineSmall, ...font('extrabold'), color: white },
-  subtitle: { ...type.bodySmall, color: withAlpha(white, 0.75) },
+  title: { ...type.headlineSmall, ...font('extrabold'), color: palette.white },
+  subtitle: { ...type.bodySmall, color: withAlpha(palette.white, 0.75) },
   backBar: { paddingLeft: 8 },
   back: {
     width: 40,
@@ -173,7 +172,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withAlpha('#000000', 0.3),
+    backgroundColor: withAlpha(palette.black, 0.3),
     overflow: 'hidden',
   },
 

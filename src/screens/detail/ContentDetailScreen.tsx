@@ -17,8 +17,6 @@ import { playMedia } from '@/screens/playMedia';
 import { ContentService } from '@/services/contentService';
 import { brandGradient, font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
 
-const white = '#FFFFFF';
-const black = '#000000';
 const openHeight = 300;
 
 /** The page of one item: play, download, like, and what comes next. */
@@ -172,7 +170,7 @@ function _Header({ item, scrollY, top }: { item: MediaItem; scrollY: Animated.Va
           <GradientThumb gradient={item.gradient} icon={item.icon} radius={0} imageUrl={item.thumbnail} />
           <View style={styles.discLayer}>
             <View style={styles.disc}>
-              <Icon name="play_arrow" size={38} color={black} />
+              <Icon name="play_arrow" size={38} color={palette.black} />
             </View>
           </View>
         </>
@@ -194,7 +192,7 @@ function _Header({ item, scrollY, top }: { item: MediaItem; scrollY: Animated.Va
 function _CircleIcon({ icon }: { icon: IconName }) {
   return (
     <View style={styles.circle}>
-      <Icon name={icon} size={22} color={white} />
+      <Icon name={icon} size={22} color={palette.white} />
     </View>
   );
 }
@@ -312,10 +310,10 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: white,
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: black,
+    shadowColor: palette.black,
     shadowOpacity: 0.35,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -328,7 +326,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withAlpha(black, 0.35),
+    backgroundColor: withAlpha(palette.black, 0.35),
   },
 
   body: { paddingHorizontal: 20, gap: 16 },
@@ -337,7 +335,7 @@ const styles = StyleSheet.create({
   title: { ...type.headlineSmall, ...font('extrabold') },
   speakerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  initials: { ...type.titleMedium, ...font('extrabold'), color: white },
+  initials: { ...type.titleMedium, ...font('extrabold'), color: palette.white },
   speakerName: { ...type.titleSmall, ...font('bold') },
   speakerRole: { ...type.bodySmall, color: palette.textMuted },
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Series } from '@/models/models';
-import { SeriesDetailScreen } from '@/screens/SeriesDetailScreen';
-import { failure, itemJson, ok, seriesJson } from '../../test/support/catalogueJson';
-import { withLoopbackBackend } from '../../test/support/backend';
-import { renderInStack } from '../../test/support/screenStack';
+import { SeriesDetailScreen } from '@/screens/series/SeriesDetailScreen';
+import { failure, itemJson, ok, seriesJson } from '../../../test/support/catalogueJson';
+import { withLoopbackBackend } from '../../../test/support/backend';
+import { renderInStack } from '../../../test/support/screenStack';
 
 const server = withLoopbackBackend();
 
