@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { LibraryScreen } from '@/screens/library/LibraryScreen';
 import { formatBytes } from '@/screens/library/StorageCard';
 import { DownloadManager } from '@/services/downloadManager';
-import { failure, itemJson, itemsJson, ok } from '../../../test/support/catalogueJson';
+import { failure, itemJson, ok } from '../../../test/support/catalogueJson';
 import { withLoopbackBackend } from '../../../test/support/backend';
 import { nodeFiles } from '../../../test/support/nodeFiles';
 import { renderInStack } from '../../../test/support/screenStack';
