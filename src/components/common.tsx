@@ -30,6 +30,9 @@ interface GradientThumbProps {
   imageUrl?: string | null;
 }
 
+/** The size of the icon every item picture centres. */
+export const thumbIconSize = 44;
+
 const scrimColors = ['transparent', withAlpha(palette.black, 0.45)] as const;
 
 /** The stand-in for every item picture: gradient, rings and icon at once, the picture laid over when it arrives. */
@@ -47,7 +50,7 @@ export function GradientThumb({ gradient, icon, radius, overlay, imageUrl }: Gra
       <View style={[styles.ring, styles.ringTopRight]} />
       <View style={[styles.ring, styles.ringBottomLeft]} />
       <View style={styles.thumbCentre}>
-        <Icon name={icon} size={44} color={withAlpha(palette.white, 0.9)} />
+        <Icon name={icon} size={thumbIconSize} color={withAlpha(palette.white, 0.9)} />
       </View>
       {imageUrl ? (
         <Image
