@@ -6,7 +6,8 @@ import { Pressable, Text } from 'react-native';
 
 import { AppUser, MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
-import { ContentDetailScreen, initials } from '@/screens/detail/ContentDetailScreen';
+import { ContentDetailScreen } from '@/screens/detail/ContentDetailScreen';
+import { initials } from '@/screens/detail/SpeakerRow';
 import { authController } from '@/services/authController';
 import { DownloadManager, notAvailableMessage } from '@/services/downloadManager';
 import { failure, itemJson, ok } from '../../../test/support/catalogueJson';
