@@ -28,6 +28,8 @@ interface GradientThumbProps {
   radius: number;
   overlay?: ReactNode;
   imageUrl?: string | null;
+  /** Where the icon sits: the centre, or a corner where a card's own texts never reach. */
+  iconAt?: 'centre' | 'topRight' | 'bottomRight';
 }
 
 /** The size of the icon every item picture centres. */
@@ -36,7 +38,14 @@ export const thumbIconSize = 44;
 const scrimColors = ['transparent', withAlpha(palette.black, 0.45)] as const;
 
 /** The stand-in for every item picture: gradient, rings and icon at once, the picture laid over when it arrives. */
-export function GradientThumb({ gradient, icon, radius, overlay, imageUrl }: GradientThumbProps) {
+export function GradientThumb({
+  gradient,
+  icon,
+  radius,
+  overlay,
+  imageUrl,
+  iconAt = 'centre',
+}: GradientThumbProps) {
   const { colors, start, end } = thumbGradient(gradient);
   return (
     <View style={[styles.thumb, { borderRadius: radius }]}>
@@ -49,7 +58,7 @@ export function GradientThumb({ gradient, icon, radius, overlay, imageUrl }: Gra
       />
       <View style={[styles.ring, styles.ringTopRight]} />
       <View style={[styles.ring, styles.ringBottomLeft]} />
-      <View style={styles.thumbCentre}>
+      <View testID="thumb-icon" pointerEvents="none" style={iconPlaces[iconAt]}>
         <Icon name={icon} size={thumbIconSize} color={withAlpha(palette.white, 0.9)} />
       </View>
       {imageUrl ? (
@@ -173,7 +182,8 @@ export function PrimaryButton({ label, icon, onTap }: PrimaryButtonProps) {
         accessibilityState={{ disabled: !onTap }}
         onPress={onTap}
         disabled={!onTap}
-        android_ripple={ripple}
+        // In the foreground: the gradient would hide a ripple drawn behind it.
+        android_ripple={{ ...ripple, foreground: true }}
         style={styles.primaryButton}
       >
         <LinearGradient {...brandGradient} style={StyleSheet.absoluteFill} />
@@ -204,6 +214,8 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(palette.white, 0.06),
   },
   thumbCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  thumbTopRight: { position: 'absolute', top: 16, right: 16 },
+  thumbBottomRight: { position: 'absolute', bottom: 16, right: 16 },
 
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   accentBar: { width: 4, height: 18, borderRadius: 2 },
@@ -260,3 +272,9 @@ const styles = StyleSheet.create({
   },
   primaryLabel: { ...type.titleMedium, ...font('bold'), color: palette.white },
 });
+
+const iconPlaces = {
+  centre: styles.thumbCentre,
+  topRight: styles.thumbTopRight,
+  bottomRight: styles.thumbBottomRight,
+};

@@ -17,7 +17,14 @@ export function FeaturedCard({ item, onTap }: CardProps) {
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.featured}>
       {/* Behind the texts rather than as the thumbnail's overlay, so large text can grow the card. */}
       <View style={StyleSheet.absoluteFill}>
-        <GradientThumb gradient={item.gradient} icon={item.icon} radius={22} imageUrl={item.thumbnail} />
+        {/* In the corner the pill leaves free: a long title may grow up to the middle. */}
+        <GradientThumb
+          gradient={item.gradient}
+          icon={item.icon}
+          radius={22}
+          imageUrl={item.thumbnail}
+          iconAt="topRight"
+        />
       </View>
       <Pill label={item.category.toUpperCase()} color={withAlpha(palette.white, 0.18)} />
       <View style={styles.featuredBottom}>

@@ -6,9 +6,7 @@ import { Icon } from '@/components/Icon';
 import { YoutubeEmbed } from '@/components/YoutubeEmbed';
 import { liveVars } from '@/components/youtubeEmbedUrl';
 import type { LiveStatus } from '@/models/models';
-import { font, type, withAlpha } from '@/theme/appTheme';
-
-const white = '#FFFFFF';
+import { font, palette, type, withAlpha } from '@/theme/appTheme';
 
 interface LivePlayerProps {
   status: LiveStatus | null;
@@ -32,6 +30,8 @@ export const LivePlayer = memo(function LivePlayer({ status, youtubeId }: LivePl
         gradient={0}
         icon="sensors"
         radius={0}
+        // Clear of the centred texts and spinner, and below the overlay.
+        iconAt="bottomRight"
         overlay={status?.isLive ? <Connecting viewers={status.viewers} /> : <OffAir />}
       />
     </View>
@@ -42,7 +42,7 @@ function Connecting({ viewers }: { viewers: number }) {
   return (
     <View style={styles.fill}>
       <View style={styles.cardCentre}>
-        <ActivityIndicator size="small" color={white} />
+        <ActivityIndicator size="small" color={palette.white} />
         <Text style={styles.cardTitle}>Connecting to the live stream…</Text>
       </View>
       <View style={styles.topLeft}>
@@ -58,7 +58,7 @@ function Connecting({ viewers }: { viewers: number }) {
 function OffAir() {
   return (
     <View style={styles.cardCentre}>
-      <Icon name="event" size={36} color={white} />
+      <Icon name="event" size={36} color={palette.white} />
       <Text style={styles.cardTitle}>No live service right now</Text>
       <Text style={styles.cardNote}>You’ll be alerted when we go live</Text>
     </View>
@@ -66,7 +66,7 @@ function OffAir() {
 }
 
 const styles = StyleSheet.create({
-  player: { width: '100%', aspectRatio: 1.6, backgroundColor: '#000000' },
+  player: { width: '100%', aspectRatio: 1.6, backgroundColor: palette.black },
   fill: { flex: 1 },
   cardCentre: {
     ...StyleSheet.absoluteFill,
@@ -75,8 +75,8 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 16,
   },
-  cardTitle: { ...type.titleMedium, ...font('bold'), color: white, textAlign: 'center' },
-  cardNote: { ...type.bodySmall, color: withAlpha(white, 0.7), textAlign: 'center' },
+  cardTitle: { ...type.titleMedium, ...font('bold'), color: palette.white, textAlign: 'center' },
+  cardNote: { ...type.bodySmall, color: withAlpha(palette.white, 0.7), textAlign: 'center' },
   topLeft: { position: 'absolute', top: 12, left: 12 },
   topRight: { position: 'absolute', top: 12, right: 12 },
 });
