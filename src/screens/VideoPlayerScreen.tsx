@@ -341,7 +341,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: withAlpha(palette.black, 0.45),
   },
   pipScreen: {
     width: 20,
