@@ -46,9 +46,10 @@ export function useEpisodeDownloads(): EpisodeDownloads {
     let failure: unknown = null;
     for (const [index, episode] of wanted.entries()) {
       setQueue({ at: index + 1, of: wanted.length });
+      // Not through `step`: the downloads go on when the page is left, only the heading stops.
       try {
-        const running = await step(keepOffline(episode, service, manager));
-        if (running !== null) await step(running.finished);
+        const running = await keepOffline(episode, service, manager);
+        if (running !== null) await running.finished;
         saved++;
       } catch (error) {
         failure ??= error;

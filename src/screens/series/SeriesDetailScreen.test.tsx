@@ -122,8 +122,9 @@ describe('downloads', () => {
   async function openWith(list: Record<string, unknown>[]) {
     server.json('GET', '/series/s1', ok({ episodes: list, series: seriesJson('s1', 'x') }));
     for (const { id } of list) server.json('POST', `/downloads/${String(id)}`, ok({}));
-    renderSeries();
+    const view = renderSeries();
     await screen.findByText(`${list.length} episodes`);
+    return view;
   }
   const recorded = () =>
     server.requests.filter((request) => request.method === 'POST' && request.path.startsWith('/downloads/'));
@@ -167,6 +168,18 @@ describe('downloads', () => {
     await act(async () => pending[1].finish());
     expect(await screen.findByText('1 of 2 episodes saved to your Library')).toBeOnTheScreen();
     expect(manager.offlineItems().map((item) => item.id)).toEqual(['e2']);
+  });
+
+  it('goes on with the next episode after the page is left', async () => {
+    const view = await openWith([file('e1', 'First'), file('e2', 'Second')]);
+    fireEvent.press(screen.getByLabelText('Download all'));
+    await waitFor(() => expect(pending).toHaveLength(1));
+    view.unmount();
+
+    await act(async () => pending[0].finish());
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1].finish());
+    await waitFor(() => expect(manager.offlineItems().map((item) => item.id)).toEqual(['e1', 'e2']));
   });
 
   it('a row’s download keeps that episode alone', async () => {
