@@ -56,12 +56,10 @@ export function useEpisodeDownloads(): EpisodeDownloads {
       }
     }
     setQueue(null);
-    if (allowed.length === 1)
-      showToast(
-        saved === 1 ? 'Episode saved to Library' : messageOf(failure),
-        saved === 1 ? 'download_done' : 'info_outline',
-      );
-    else showToast(`${saved} of ${allowed.length} episodes saved to your Library`, 'download_done');
+    if (allowed.length > 1)
+      showToast(`${saved} of ${allowed.length} episodes saved to your Library`, 'download_done');
+    else if (saved === 1) showToast('Episode saved to Library', 'download_done');
+    else showToast(messageOf(failure), 'info_outline');
   });
 
   const download = useCallback((episodes: MediaItem[]) => void run(episodes), [run]);
