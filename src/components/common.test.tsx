@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { formatCount, GradientThumb, PrimaryButton, SectionHeader, SurfaceCard } from '@/components/common';
 import { showToast, ToastHost } from '@/components/toast';
@@ -155,6 +155,15 @@ describe('buttons and cards', () => {
 
     rerender(<PrimaryButton label="Give now" icon="favorite" />);
     expect(screen.getByRole('button', { name: 'Give now' })).toBeDisabled();
+  });
+
+  it('PrimaryButton draws its press ripple over the gradient on Android', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    render(<PrimaryButton label="Give now" icon="favorite" onTap={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'Give now' });
+    expect(button.props.nativeForegroundAndroid).toMatchObject({ type: 'RippleAndroid' });
+    expect(button.props.nativeBackgroundAndroid).toBeUndefined();
+    os.restore();
   });
 
   it('SurfaceCard reports a tap anywhere on it', async () => {

@@ -6,9 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '@/components/Icon';
 import { brandGradient, font, palette, ripple, thumbGradient, type, withAlpha } from '@/theme/appTheme';
 
-const white = '#FFFFFF';
-const black = '#000000';
-
 // ---- formatCount -------------------------------------------------------------------------------
 
 /** Compact count: 1,060 → "1.1k", 2,500,000 → "2.5M"; no ".0" dropped, no carry from k to M. */
@@ -31,12 +28,24 @@ interface GradientThumbProps {
   radius: number;
   overlay?: ReactNode;
   imageUrl?: string | null;
+  /** Where the icon sits: the centre, or a corner where a card's own texts never reach. */
+  iconAt?: 'centre' | 'topRight' | 'bottomRight';
 }
 
-const scrimColors = ['transparent', withAlpha(black, 0.45)] as const;
+/** The size of the icon every item picture centres. */
+export const thumbIconSize = 44;
+
+const scrimColors = ['transparent', withAlpha(palette.black, 0.45)] as const;
 
 /** The stand-in for every item picture: gradient, rings and icon at once, the picture laid over when it arrives. */
-export function GradientThumb({ gradient, icon, radius, overlay, imageUrl }: GradientThumbProps) {
+export function GradientThumb({
+  gradient,
+  icon,
+  radius,
+  overlay,
+  imageUrl,
+  iconAt = 'centre',
+}: GradientThumbProps) {
   const { colors, start, end } = thumbGradient(gradient);
   return (
     <View style={[styles.thumb, { borderRadius: radius }]}>
@@ -49,8 +58,8 @@ export function GradientThumb({ gradient, icon, radius, overlay, imageUrl }: Gra
       />
       <View style={[styles.ring, styles.ringTopRight]} />
       <View style={[styles.ring, styles.ringBottomLeft]} />
-      <View style={styles.thumbCentre}>
-        <Icon name={icon} size={44} color={withAlpha(white, 0.9)} />
+      <View testID="thumb-icon" pointerEvents="none" style={iconPlaces[iconAt]}>
+        <Icon name={icon} size={thumbIconSize} color={withAlpha(palette.white, 0.9)} />
       </View>
       {imageUrl ? (
         <Image
@@ -111,7 +120,12 @@ interface PillProps {
   icon?: IconName;
 }
 
-export function Pill({ label, color = withAlpha(black, 0.35), textColor = white, icon }: PillProps) {
+export function Pill({
+  label,
+  color = withAlpha(palette.black, 0.35),
+  textColor = palette.white,
+  icon,
+}: PillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: color }]}>
       {icon ? <Icon name={icon} size={12} color={textColor} /> : null}
@@ -168,11 +182,12 @@ export function PrimaryButton({ label, icon, onTap }: PrimaryButtonProps) {
         accessibilityState={{ disabled: !onTap }}
         onPress={onTap}
         disabled={!onTap}
-        android_ripple={ripple}
+        // In the foreground: the gradient would hide a ripple drawn behind it.
+        android_ripple={{ ...ripple, foreground: true }}
         style={styles.primaryButton}
       >
         <LinearGradient {...brandGradient} style={StyleSheet.absoluteFill} />
-        <Icon name={icon} size={20} color={white} />
+        <Icon name={icon} size={20} color={palette.white} />
         <Text style={styles.primaryLabel}>{label}</Text>
       </Pressable>
     </View>
@@ -188,7 +203,7 @@ const styles = StyleSheet.create({
     top: -60,
     right: -50,
     borderWidth: 16,
-    borderColor: withAlpha(white, 0.1),
+    borderColor: withAlpha(palette.white, 0.1),
   },
   ringBottomLeft: {
     width: 120,
@@ -196,9 +211,11 @@ const styles = StyleSheet.create({
     bottom: -55,
     left: -45,
     borderWidth: 14,
-    borderColor: withAlpha(white, 0.06),
+    borderColor: withAlpha(palette.white, 0.06),
   },
   thumbCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  thumbTopRight: { position: 'absolute', top: 16, right: 16 },
+  thumbBottomRight: { position: 'absolute', bottom: 16, right: 16 },
 
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   accentBar: { width: 4, height: 18, borderRadius: 2 },
@@ -217,7 +234,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   pillLabel: { ...type.labelSmall, ...font('bold'), letterSpacing: 0.2 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: white },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
   liveBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -228,7 +245,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     backgroundColor: palette.danger,
   },
-  liveText: { ...type.labelSmall, ...font('extrabold'), color: white, letterSpacing: 1.2 },
+  liveText: { ...type.labelSmall, ...font('extrabold'), color: palette.white, letterSpacing: 1.2 },
 
   surfaceCard: {
     backgroundColor: palette.surface,
@@ -253,5 +270,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  primaryLabel: { ...type.titleMedium, ...font('bold'), color: white },
+  primaryLabel: { ...type.titleMedium, ...font('bold'), color: palette.white },
 });
+
+const iconPlaces = {
+  centre: styles.thumbCentre,
+  topRight: styles.thumbTopRight,
+  bottomRight: styles.thumbBottomRight,
+};

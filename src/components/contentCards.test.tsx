@@ -90,4 +90,12 @@ describe('FeaturedCard', () => {
     await user.press(screen.getByText('Watch now'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps its big icon in the top corner, clear of the title that grows from the bottom', () => {
+    render(<FeaturedCard item={item({ title: 'A title long enough to take three lines at large text' })} />);
+    const icon = StyleSheet.flatten(screen.getByTestId('thumb-icon', hidden).props.style);
+    expect(icon).toMatchObject({ position: 'absolute', top: expect.any(Number), right: expect.any(Number) });
+    expect(icon.bottom).toBeUndefined();
+    expect(screen.getByTestId('thumb-icon', hidden).props.pointerEvents).toBe('none');
+  });
 });

@@ -6,9 +6,6 @@ import { Icon } from '@/components/Icon';
 import type { MediaItem } from '@/models/models';
 import { font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
 
-const white = '#FFFFFF';
-const black = '#000000';
-
 interface CardProps {
   item: MediaItem;
   onTap?: () => void;
@@ -20,22 +17,29 @@ export function FeaturedCard({ item, onTap }: CardProps) {
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.featured}>
       {/* Behind the texts rather than as the thumbnail's overlay, so large text can grow the card. */}
       <View style={StyleSheet.absoluteFill}>
-        <GradientThumb gradient={item.gradient} icon={item.icon} radius={22} imageUrl={item.thumbnail} />
+        {/* In the corner the pill leaves free: a long title may grow up to the middle. */}
+        <GradientThumb
+          gradient={item.gradient}
+          icon={item.icon}
+          radius={22}
+          imageUrl={item.thumbnail}
+          iconAt="topRight"
+        />
       </View>
-      <Pill label={item.category.toUpperCase()} color={withAlpha(white, 0.18)} />
+      <Pill label={item.category.toUpperCase()} color={withAlpha(palette.white, 0.18)} />
       <View style={styles.featuredBottom}>
         <Text numberOfLines={2} style={styles.featuredTitle}>
           {item.title}
         </Text>
         <View style={styles.row}>
-          <Icon name="person" size={14} color={withAlpha(white, 0.7)} />
+          <Icon name="person" size={14} color={withAlpha(palette.white, 0.7)} />
           <Text numberOfLines={1} style={styles.featuredSpeaker}>
             {item.speaker.name}
           </Text>
         </View>
         <View style={[styles.row, styles.featuredActions]}>
           <View style={styles.watchNow}>
-            <Icon name="play_arrow" size={18} color={black} />
+            <Icon name="play_arrow" size={18} color={palette.black} />
             <Text style={styles.watchNowLabel}>Watch now</Text>
           </View>
           <Pill label={item.duration} icon="schedule" />
@@ -133,20 +137,20 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   featuredBottom: { gap: 6 },
-  featuredTitle: { ...type.titleLarge, ...font('extrabold'), color: white },
-  featuredSpeaker: { ...type.bodySmall, flexShrink: 1, color: withAlpha(white, 0.7) },
+  featuredTitle: { ...type.titleLarge, ...font('extrabold'), color: palette.white },
+  featuredSpeaker: { ...type.bodySmall, flexShrink: 1, color: withAlpha(palette.white, 0.7) },
   featuredActions: { gap: 10, marginTop: 4, flexWrap: 'wrap' },
   watchNow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: white,
+    backgroundColor: palette.white,
     borderRadius: 999,
     paddingLeft: 10,
     paddingRight: 14,
     paddingVertical: 6,
   },
-  watchNowLabel: { ...type.labelLarge, ...font('bold'), color: black },
+  watchNowLabel: { ...type.labelLarge, ...font('bold'), color: palette.black },
 
   poster: { width: 158 },
   posterThumb: { width: 158, height: 110, marginBottom: 8 },
@@ -159,7 +163,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 3,
-    backgroundColor: withAlpha(white, 0.24),
+    backgroundColor: withAlpha(palette.white, 0.24),
   },
   progressFill: { height: '100%', backgroundColor: palette.secondary },
   cardTitle: { ...type.titleSmall, ...font('bold') },

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { showToast } from '@/components/toast';
-import { useMountedRef } from '@/hooks/useMountedRef';
+import { useAsyncAction } from '@/hooks/useAsyncAction';
 import type { MediaItem } from '@/models/models';
 import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
 import { ContentService } from '@/services/contentService';
-import { useDownloads } from '@/services/downloadManager';
+import { useDownloads, type RunningDownload } from '@/services/downloadManager';
+import { keepOffline, premiumDownloadMessage } from '@/services/keepOffline';
 
 const fillSteps = 12;
 const fillStepMs = 60;
@@ -32,12 +33,10 @@ export interface DownloadTile {
 export function useDownload(item: MediaItem): DownloadTile {
   const manager = useDownloads();
   const [service] = useState(() => new ContentService());
-  const mounted = useMountedRef();
   const [downloaded, setDownloaded] = useState(() => item.downloaded || manager.isDownloaded(item.id));
   // The tap's own ring, from the tap until the manager's download takes over (or instead of
   // it, for an item with nothing to fetch).
   const [ownProgress, setOwnProgress] = useState<number | null>(null);
-  const tapRunning = useRef(false);
 
   const running = manager.running(item.id);
   const runningProgress = useSyncExternalStore(
@@ -51,51 +50,47 @@ export function useDownload(item: MediaItem): DownloadTile {
     if (running === null) return;
     const onChange = () => {
       const outcome = running.outcome;
-      if (outcome === null || !mounted.current) return;
+      if (outcome === null) return;
       if (!outcome.saved) return showToast(messageOf(outcome.error), 'info_outline');
       setDownloaded(true);
       showToast('Saved to your Library — watch offline anytime', 'download_done');
     };
     onChange();
     return running.subscribe(onChange);
-  }, [running, mounted]);
+  }, [running]);
 
-  const _startDownload = useCallback(async () => {
-    if (!(await ensureLoggedIn()) || !mounted.current) return;
+  const tap = useAsyncAction(async (step) => {
+    if (!(await step(ensureLoggedIn()))) return;
     if (item.locked) {
-      showToast('This message is for Premium members — subscribe to download.', 'workspace_premium');
+      showToast(premiumDownloadMessage, 'workspace_premium');
       return;
     }
     setOwnProgress(0);
-    await service.addDownload(item.id).catch(() => undefined);
-    if (item.downloadUrl === null) {
-      // Nothing to fetch: the tile fills in twelve steps.
-      for (let step = 1; step <= fillSteps; step++) {
-        await wait(fillStepMs);
-        if (!mounted.current) return;
-        setOwnProgress(step / fillSteps);
-      }
-      setOwnProgress(null);
-      setDownloaded(true);
-      showToast('Saved to your Library', 'download_done');
-      return;
-    }
+    let running: RunningDownload | null;
     try {
       // From here the effect above follows the download (another page may have started it).
-      manager.start(item);
+      running = await step(keepOffline(item, service, manager));
     } catch (error) {
-      if (mounted.current) showToast(messageOf(error), 'info_outline');
+      showToast(messageOf(error), 'info_outline');
+      setOwnProgress(null);
+      return;
     }
     setOwnProgress(null);
-  }, [item, manager, mounted, service]);
+    if (running !== null) return;
+    // Nothing to fetch: the tile fills in twelve steps.
+    for (let fill = 1; fill <= fillSteps; fill++) {
+      await step(wait(fillStepMs));
+      setOwnProgress(fill / fillSteps);
+    }
+    setOwnProgress(null);
+    setDownloaded(true);
+    showToast('Saved to your Library', 'download_done');
+  });
+  const { run } = tap;
 
   const start = useCallback(() => {
-    if (tapRunning.current || manager.isDownloading(item.id)) return;
-    tapRunning.current = true;
-    void _startDownload().finally(() => {
-      tapRunning.current = false;
-    });
-  }, [_startDownload, item.id, manager]);
+    if (!manager.isDownloading(item.id)) void run();
+  }, [run, item.id, manager]);
 
   return {
     downloaded,

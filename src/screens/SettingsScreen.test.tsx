@@ -17,7 +17,9 @@ let saved: MediaItem[];
 
 beforeEach(() => {
   saved = [];
-  jest.spyOn(DownloadManager.instance, 'offlineItems').mockImplementation(() => saved);
+  jest
+    .spyOn(DownloadManager.instance, 'stored')
+    .mockImplementation(async () => ({ items: saved, usedBytes: 0, freeBytes: null }));
 });
 afterEach(async () => {
   await act(() => authController().logout());
@@ -83,21 +85,21 @@ describe('SettingsScreen', () => {
   ])('counts %d offline downloads', async (count, text) => {
     keep(count);
     await openSettings();
-    expect(shown(text)).toBe(true);
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('signs out in place: the page stays, turns to the guest rows and counts the downloads again', async () => {
     await signIn(true);
     keep(2);
     await openSettings();
-    expect(shown('2 saved')).toBe(true);
+    expect(await screen.findByText('2 saved')).toBeTruthy();
 
     keep(1);
     fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('Browsing as guest')).toBeTruthy();
     expect(shown('Membership')).toBe(false);
     expect(shown('Sign out')).toBe(false);
-    expect(shown('1 saved')).toBe(true);
+    expect(await screen.findByText('1 saved')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Settings');
   });
 

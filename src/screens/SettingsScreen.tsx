@@ -5,6 +5,7 @@ import { SurfaceCard } from '@/components/common';
 import { GroupLabel } from '@/components/GroupLabel';
 import { Icon, type IconName } from '@/components/Icon';
 import { SignOutButton } from '@/components/SignOutButton';
+import { useFuture } from '@/hooks/useFuture';
 import type { AppUser } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { useAuth, useAuthController } from '@/services/authController';
@@ -17,8 +18,6 @@ export const settingsOptions: NativeStackNavigationOptions = { headerShown: true
 export function SettingsScreen() {
   const user = useAuth();
   const auth = useAuthController();
-  // Counted on every render: the page does not follow downloads, only the session.
-  const saved = DownloadManager.instance.offlineItems().length;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -27,7 +26,8 @@ export function SettingsScreen() {
         <InfoRow key={row.label} {...row} />
       ))}
       <GroupLabel text="Downloads" spaceAbove={12} />
-      <InfoRow icon="download_done" label="Offline downloads" value={`${saved} saved`} />
+      {/* Counted again for each session: the page does not follow downloads, only the session. */}
+      <SavedRow key={user?.email ?? ''} />
       <AboutLink />
       {user !== null ? (
         // The page stays open and turns to the guest rows.
@@ -63,6 +63,13 @@ function InfoRow({ icon, label, value }: Row) {
       </Text>
     </View>
   );
+}
+
+/** The items whose files are on this device, counted as the Library measures them. */
+function SavedRow() {
+  const stored = useFuture(() => DownloadManager.instance.stored());
+  const value = stored.status === 'done' ? `${stored.data.items.length} saved` : '';
+  return <InfoRow icon="download_done" label="Offline downloads" value={value} />;
 }
 
 function AboutLink() {

@@ -36,7 +36,6 @@ import { font, palette, type, withAlpha } from '@/theme/appTheme';
 
 type Props = RootStackParamList['VideoPlayer'];
 
-const black = '#000000';
 const unplayable = 'This video can’t be played yet.';
 // A scheme and no white space: enough to hand the address to the player as it is.
 const absoluteUri = /^[a-z][a-z0-9+.-]*:\/\/\S+$/i;
@@ -53,8 +52,8 @@ export function playerPageOptions({
   return {
     headerShown: true,
     title: route.params?.title ?? '',
-    headerStyle: { backgroundColor: black },
-    contentStyle: { backgroundColor: black },
+    headerStyle: { backgroundColor: palette.black },
+    contentStyle: { backgroundColor: palette.black },
   };
 }
 
@@ -274,7 +273,7 @@ function _MuteButton({ muted, onToggle }: { muted: boolean; onToggle: () => void
       hitSlop={8}
       style={styles.overlayButton}
     >
-      <Icon name={muted ? 'volume_off' : 'volume_up'} size={22} color="#FFFFFF" />
+      <Icon name={muted ? 'volume_off' : 'volume_up'} size={22} color={palette.white} />
     </Pressable>
   );
 }
@@ -331,10 +330,10 @@ function Failed({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: black },
+  page: { flex: 1, backgroundColor: palette.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlay: { ...StyleSheet.absoluteFill },
-  video: { backgroundColor: black },
+  video: { backgroundColor: palette.black },
   buttons: { position: 'absolute', top: 12, right: 12, flexDirection: 'row', gap: 8 },
   overlayButton: {
     width: 40,
@@ -342,30 +341,30 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: withAlpha(palette.black, 0.45),
   },
   pipScreen: {
     width: 20,
     height: 15,
     borderRadius: 2,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
     padding: 1,
   },
-  pipWindow: { width: 8, height: 5, backgroundColor: '#FFFFFF' },
+  pipWindow: { width: 8, height: 5, backgroundColor: palette.white },
   speeds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 16 },
   speed: {
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: withAlpha('#FFFFFF', 0.24),
+    borderColor: withAlpha(palette.white, 0.24),
   },
   speedSelected: { backgroundColor: palette.primaryBright, borderColor: palette.primaryBright },
   speedLabel: { ...type.labelLarge, color: palette.textSecondary },
-  speedLabelSelected: { ...font('bold'), color: '#FFFFFF' },
+  speedLabelSelected: { ...font('bold'), color: palette.white },
   hidden: { opacity: 0 },
   failed: { padding: 24, gap: 10 },
   error: { ...type.bodyLarge, color: palette.textSecondary, textAlign: 'center' },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { YoutubeEmbed } from '@/components/YoutubeEmbed';
 import { playerPageVars } from '@/components/youtubeEmbedUrl';
 import type { RootStackParamList } from '@/navigation/routes';
+import { palette } from '@/theme/appTheme';
 
 type Props = RootStackParamList['YoutubePlayer'];
 
@@ -18,6 +19,6 @@ export function YoutubePlayerScreen({ videoId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.black, justifyContent: 'center' },
   frame: { width: '100%', aspectRatio: 16 / 9 },
 });

@@ -353,3 +353,27 @@ describe('a running download', () => {
     expect(manager.running('n')).toBeNull();
   });
 });
+
+describe('stored', () => {
+  it('sums the sizes of the files still there and counts only their items', async () => {
+    const manager = await started();
+    await manager.download(item('1'));
+    await manager.download(item('2'));
+    await manager.download(item('3'));
+    await rm(join(dir, '2.mp4'));
+    await writeFile(join(dir, '3.mp4'), 'short');
+
+    const stored = await manager.stored();
+
+    expect(stored.items.map((entry) => entry.id)).toEqual(['1', '3']);
+    expect(stored.usedBytes).toBe(body.length + 'short'.length);
+    expect(stored.freeBytes).toBeGreaterThan(0);
+  });
+
+  it('reports no free space when the platform cannot tell, and still counts', async () => {
+    const files = nodeFiles(root);
+    const manager = await started({ ...files, freeSpace: () => Promise.reject(new Error('no statfs')) });
+    await manager.download(item('1'));
+    expect(await manager.stored()).toMatchObject({ usedBytes: body.length, freeBytes: null });
+  });
+});

@@ -68,6 +68,16 @@ function encodeManifest(manifest: Map<string, JsonObject>): string {
   return `{${members.join(',')}}`;
 }
 
+/** What the device holds of the downloads, measured from the files themselves. */
+export interface StoredDownloads {
+  /** The items whose files are on this device, in manifest order. */
+  items: MediaItem[];
+  /** Their files' sizes, summed. */
+  usedBytes: number;
+  /** Free space left to the app; null when the platform cannot tell. */
+  freeBytes: number | null;
+}
+
 export type DownloadOutcome = { saved: true } | { saved: false; error: unknown };
 
 // The screen redraws the ring at most this often, however fast the chunks come.
@@ -241,6 +251,29 @@ export class DownloadManager extends ChangeNotifier {
       }
     }
     return items;
+  }
+
+  /**
+   * The items whose files are still on this device, with the bytes they take and the free
+   * space; an entry whose file has gone (cleared storage, a hand-deleted file) is not counted.
+   */
+  async stored(): Promise<StoredDownloads> {
+    await this.init();
+    const items: MediaItem[] = [];
+    let usedBytes = 0;
+    for (const [id, entry] of [...this._manifest]) {
+      const path = this.localPath(id);
+      const size = path === null ? null : await this._files.fileSize(path).catch(() => null);
+      if (size === null) continue;
+      try {
+        items.push(MediaItem.fromJson(entry));
+      } catch {
+        continue;
+      }
+      usedBytes += size;
+    }
+    const freeBytes = await this._files.freeSpace().catch(() => null);
+    return { items, usedBytes, freeBytes };
   }
 
   isDownloaded(id: string): boolean {

@@ -19,6 +19,7 @@ import {
   readdirSync,
   renameSync,
   statSync,
+  statfsSync,
   unlinkSync,
   writeSync,
 } from 'node:fs';
@@ -124,6 +125,11 @@ export class File {
   get exists(): boolean {
     fakeDisk.alive();
     return isFile(this._path);
+  }
+
+  get size(): number {
+    fakeDisk.alive();
+    return statSync(this._path).size;
   }
 
   async text(): Promise<string> {
@@ -238,6 +244,11 @@ export class Directory {
 export const Paths = {
   get document(): Directory {
     return new Directory(toUri(fakeDisk.root));
+  },
+  get availableDiskSpace(): number {
+    fakeDisk.alive();
+    const disk = statfsSync(fakeDisk.root);
+    return disk.bavail * disk.bsize;
   },
 };
 

@@ -1,5 +1,5 @@
 import { close, open, writeSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, statfs, writeFile } from 'node:fs/promises';
 import { get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
 import { Writable } from 'node:stream';
@@ -122,6 +122,20 @@ export function nodeFiles(root: string): Files {
         await rm(part, { force: true });
         throw error;
       }
+    },
+
+    async fileSize(path) {
+      try {
+        const info = await stat(path);
+        return info.isFile() ? info.size : null;
+      } catch {
+        return null;
+      }
+    },
+
+    async freeSpace() {
+      const disk = await statfs(root);
+      return disk.bavail * disk.bsize;
     },
 
     playableUri: async (path) => `file://${path}`,

@@ -120,3 +120,12 @@ describe('side files', () => {
     expect(restarted.offlineItems().map((entry) => entry.id)).toEqual(['a']);
   });
 });
+
+describe('storage figures', () => {
+  it('measures a stored file, names no size for a missing one, and reports free space', async () => {
+    await download('/files/gzip/landscape.mp4');
+    expect(await files.fileSize(join(root, 'm.mp4'))).toBe(landscape.length);
+    expect(await files.fileSize(join(root, 'gone.mp4'))).toBeNull();
+    expect(await files.freeSpace()).toBeGreaterThan(0);
+  });
+});

@@ -89,5 +89,12 @@ export const files: Files = {
     }
   },
 
+  async fileSize(path) {
+    const file = await fileAt(path);
+    return file.exists ? file.size : null;
+  },
+
+  freeSpace: async () => (await expoFs()).Paths.availableDiskSpace,
+
   playableUri: async (path) => toUri(path),
 };

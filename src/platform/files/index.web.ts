@@ -138,6 +138,21 @@ export const files: Files = {
     for (const name of names) await dir.removeEntry(name);
   },
 
+  async fileSize(path) {
+    try {
+      return (await (await fileHandle(path)).getFile()).size;
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  },
+
+  async freeSpace() {
+    // The browser's share for this site, not the disk: it is all the app may fill.
+    const { quota = 0, usage = 0 } = await navigator.storage.estimate();
+    return Math.max(quota - usage, 0);
+  },
+
   async playableUri(path) {
     const file = await (await fileHandle(path)).getFile();
     if (playingUrl !== null) URL.revokeObjectURL(playingUrl);

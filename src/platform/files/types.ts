@@ -28,6 +28,10 @@ export interface Files {
    * or the body arrives compressed.
    */
   downloadToFile(url: string, path: string, onProgress: DownloadProgress): Promise<void>;
+  /** The stored file's size in bytes; null when no file is there. */
+  fileSize(path: string): Promise<number | null>;
+  /** Bytes still free in the store the documents directory lives on. */
+  freeSpace(): Promise<number>;
   /** An address the video player can open for a stored file. */
   playableUri(path: string): Promise<string>;
 }

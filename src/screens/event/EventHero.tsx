@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Pill } from '@/components/common';
 import { Icon } from '@/components/Icon';
+import { useScrolledPast } from '@/hooks/useScrolledPast';
 import type { AppEvent } from '@/models/models';
 import { pop, push } from '@/navigation/navigate';
 import { font, palette, ripple, withAlpha } from '@/theme/appTheme';
@@ -29,6 +30,7 @@ export function EventHero({ event, scrollY, top }: EventHeroProps) {
     outputRange: [expandedHeight + top, collapsedHeight + top],
     extrapolate: 'clamp',
   });
+  const collapsed = useScrolledPast(scrollY, heroTravel);
   const fade = scrollY.interpolate({
     inputRange: [0, heroTravel],
     outputRange: [1, 0],
@@ -42,26 +44,36 @@ export function EventHero({ event, scrollY, top }: EventHeroProps) {
           colors={['transparent', withAlpha(palette.background, 0.9)]}
           style={StyleSheet.absoluteFill}
         />
-        {event.video ? (
-          <View style={styles.playLayer} pointerEvents="box-none">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Play video"
-              onPress={() => void push('VideoPlayer', { url: event.video, title: event.title })}
-              style={styles.playButton}
-            >
-              <Icon name="play_arrow" size={34} color={palette.black} />
-            </Pressable>
+        {/* The play button takes the room above the titles, so a long title pushes it up, never under it. */}
+        <View testID="event-hero-column" style={styles.column} pointerEvents="box-none">
+          <View
+            testID="event-play-layer"
+            style={styles.playLayer}
+            // Faded out with the header: no taps and no reader focus on what cannot be seen.
+            pointerEvents={collapsed ? 'none' : 'box-none'}
+            importantForAccessibility={collapsed ? 'no-hide-descendants' : 'auto'}
+            accessibilityElementsHidden={collapsed}
+          >
+            {event.video ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Play video"
+                onPress={() => void push('VideoPlayer', { url: event.video, title: event.title })}
+                style={styles.playButton}
+              >
+                <Icon name="play_arrow" size={34} color={palette.black} />
+              </Pressable>
+            ) : null}
           </View>
-        ) : null}
-        <View style={styles.titles} pointerEvents="none">
-          <Pill
-            label={(event.city ?? 'Conference').toUpperCase()}
-            color={withAlpha(palette.white, 0.2)}
-            textColor={palette.white}
-          />
-          <Text style={styles.title}>{event.title}</Text>
-          {event.subtitle !== '' ? <Text style={styles.subtitle}>{event.subtitle}</Text> : null}
+          <View testID="event-titles" style={styles.titles} pointerEvents="none">
+            <Pill
+              label={(event.city ?? 'Conference').toUpperCase()}
+              color={withAlpha(palette.white, 0.2)}
+              textColor={palette.white}
+            />
+            <Text style={styles.title}>{event.title}</Text>
+            {event.subtitle !== '' ? <Text style={styles.subtitle}>{event.subtitle}</Text> : null}
+          </View>
         </View>
       </Animated.View>
       <Pressable
@@ -118,15 +130,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.background,
   },
   gradient: { alignItems: 'center', justifyContent: 'center' },
-  playLayer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  column: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  playLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   playButton: {
     width: 60,
     height: 60,
@@ -136,7 +141,7 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.white, 0.92),
     boxShadow: `0px 4px 14px ${withAlpha(palette.black, 0.35)}`,
   },
-  titles: { position: 'absolute', left: 20, right: 20, bottom: 16, gap: 6 },
+  titles: { paddingHorizontal: 20, paddingBottom: 16, gap: 6 },
   title: { ...font('extrabold'), fontSize: 26, lineHeight: 32, color: palette.white },
   subtitle: { ...font('medium'), fontSize: 14, color: withAlpha(palette.white, 0.7) },
   back: {

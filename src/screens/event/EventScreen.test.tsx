@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppEvent } from '@/models/models';
 import { push } from '@/navigation/navigate';
+import { heroTravel } from '@/screens/event/EventHero';
 import { EventScreen } from '@/screens/event/EventScreen';
 import { failure, ok } from '../../../test/support/catalogueJson';
 import { labelOf } from '../../../test/support/labelOf';
@@ -83,6 +85,30 @@ describe('EventScreen page', () => {
       name: 'VideoPlayer',
       params: { url: 'https://cdn.example.test/promo.m3u8', title: 'Youth Camp' },
     });
+  });
+
+  it('keeps the play button above the titles, and takes it out of reach once the header has collapsed', async () => {
+    await openEvent(eventOf({ video: 'https://cdn.example.test/promo.m3u8' }));
+    const layer = () => screen.getByTestId('event-play-layer', { includeHiddenElements: true });
+    // One column: the button's room first, the titles after it, neither laid over the other.
+    const column = screen.getByTestId('event-hero-column', { includeHiddenElements: true }).children;
+    expect(
+      column.map((child: { props: { testID?: string } } | string) =>
+        typeof child === 'string' ? child : child.props.testID,
+      ),
+    ).toEqual(['event-play-layer', 'event-titles']);
+    expect(StyleSheet.flatten(screen.getByTestId('event-titles').props.style).position).toBeUndefined();
+    expect(layer().props.pointerEvents).toBe('box-none');
+
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('event-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    await act(async () => scroll(heroTravel));
+    expect(layer().props.pointerEvents).toBe('none');
+    expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
+
+    await act(async () => scroll(heroTravel - 1));
+    expect(layer().props.pointerEvents).toBe('box-none');
+    expect(screen.getByRole('button', { name: 'Play video' })).toBeTruthy();
   });
 
   it('has no play button without a video', async () => {

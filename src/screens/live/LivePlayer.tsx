@@ -30,6 +30,8 @@ export const LivePlayer = memo(function LivePlayer({ status, youtubeId }: LivePl
         gradient={0}
         icon="sensors"
         radius={0}
+        // Clear of the centred texts and spinner, and below the overlay.
+        iconAt="bottomRight"
         overlay={status?.isLive ? <Connecting viewers={status.viewers} /> : <OffAir />}
       />
     </View>

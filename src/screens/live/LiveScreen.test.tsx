@@ -7,6 +7,7 @@ import { TabShownContext } from '@/hooks/useScreenShown';
 import type { JsonObject } from '@/models/json';
 import { AppUser, LiveStatus } from '@/models/models';
 import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { LivePlayer } from '@/screens/live/LivePlayer';
 import { LiveScreen } from '@/screens/live/LiveScreen';
 import { ApiException } from '@/services/apiClient';
 import { authController } from '@/services/authController';
@@ -416,5 +417,23 @@ describe('LiveScreen long chats', () => {
     expect(author.props.children.length).toBeLessThanOrEqual(42);
     const paragraph = author.parent!.parent!;
     expect(paragraph.props.children[1]).toHaveLength(2_000);
+  });
+});
+
+describe('the placeholder', () => {
+  it.each([
+    ['connecting', true, 'Connecting to the live stream…'],
+    ['off the air', false, 'No live service right now'],
+  ])('%s keeps its background icon in a corner, behind and clear of its texts', (_name, isLive, text) => {
+    const status = LiveStatus.fromJson({ isLive, title: 'Sunday', viewers: 3 });
+    renderWithToasts(<LivePlayer status={status} youtubeId={null} />);
+    const icon = screen.getByTestId('thumb-icon', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
+      position: 'absolute',
+      bottom: 16,
+      right: 16,
+    });
+    expect(icon.props.pointerEvents).toBe('none');
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -6,14 +6,15 @@ import { Pressable, Share, Text } from 'react-native';
 
 import { AppUser, MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
-import { ContentDetailScreen, initials } from '@/screens/ContentDetailScreen';
+import { ContentDetailScreen } from '@/screens/detail/ContentDetailScreen';
+import { initials } from '@/screens/detail/SpeakerRow';
 import { authController } from '@/services/authController';
 import { DownloadManager, notAvailableMessage } from '@/services/downloadManager';
-import { failure, itemJson, ok } from '../../test/support/catalogueJson';
-import { heldDownloads } from '../../test/support/heldDownloads';
-import { nodeFiles } from '../../test/support/nodeFiles';
-import { withLoopbackBackend } from '../../test/support/backend';
-import { real, renderInStack } from '../../test/support/screenStack';
+import { failure, itemJson, ok } from '../../../test/support/catalogueJson';
+import { heldDownloads } from '../../../test/support/heldDownloads';
+import { nodeFiles } from '../../../test/support/nodeFiles';
+import { withLoopbackBackend } from '../../../test/support/backend';
+import { real, renderInStack } from '../../../test/support/screenStack';
 
 type Json = Record<string, unknown>;
 

@@ -3,12 +3,13 @@ import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { LibraryScreen } from '@/screens/LibraryScreen';
+import { LibraryScreen } from '@/screens/library/LibraryScreen';
+import { formatBytes } from '@/screens/library/StorageCard';
 import { DownloadManager } from '@/services/downloadManager';
-import { failure, itemJson, itemsJson, ok } from '../../test/support/catalogueJson';
-import { withLoopbackBackend } from '../../test/support/backend';
-import { nodeFiles } from '../../test/support/nodeFiles';
-import { renderInStack } from '../../test/support/screenStack';
+import { failure, itemJson, ok } from '../../../test/support/catalogueJson';
+import { withLoopbackBackend } from '../../../test/support/backend';
+import { nodeFiles } from '../../../test/support/nodeFiles';
+import { renderInStack } from '../../../test/support/screenStack';
 
 type Json = Record<string, unknown>;
 
@@ -39,9 +40,16 @@ async function onDevice(items: Json[]) {
 }
 
 /** Opens the screen over `device` and a backend that lists `backend`, or fails when it is null. */
-async function open({ backend = [] as Json[] | null, device = [] as Json[], loaded = true } = {}) {
+async function open({
+  backend = [] as Json[] | null,
+  device = [] as Json[],
+  loaded = true,
+  free = 1e12,
+  gone = [] as string[],
+} = {}) {
   await onDevice(device);
-  manager = new DownloadManager(nodeFiles(root));
+  for (const id of gone) await rm(join(dir, `${id}.mp4`));
+  manager = new DownloadManager({ ...nodeFiles(root), freeSpace: async () => free });
   // Unloaded: the screen opens while the manifest is still being read, as on a quick start.
   if (loaded) await manager.init();
   jest.spyOn(DownloadManager, 'instance', 'get').mockReturnValue(manager);
@@ -113,18 +121,45 @@ describe('the merged list', () => {
   });
 });
 
+describe('the storage card', () => {
+  it('reads the bytes of the files on the device against the free space, not the rows', async () => {
+    const free = 12_345_678_901;
+    await open({
+      backend: [itemJson('b1', 'Backend only')],
+      device: [itemJson('1', 'Device one'), itemJson('2', 'Device two')],
+      free,
+    });
+    await writeFile(join(dir, '1.mp4'), Buffer.alloc(1_500));
+    await writeFile(join(dir, '2.mp4'), Buffer.alloc(52_500));
+    // The figures are read with the list: a reload measures the files as they are now.
+    fireEvent.press(screen.getByText('Backend only'));
+    fireEvent.press(await screen.findByText('Close'));
+
+    expect(await screen.findByText('54 KB of 12.3 GB free used')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(2);
+  });
+
+  it('fills the bar by the share of the files and counts nothing whose file has gone', async () => {
+    await open({ device: [itemJson('1', 'Device one'), itemJson('2', 'Device two')], free: 30, gone: ['2'] });
+    // "video" is five bytes: 5 of 35 is 14 %.
+    expect(screen.getByText('5 B of 30 B free used')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(14);
+  });
+});
+
 it.each([
-  [0, '0.0', 2],
-  [1, '0.3', 6],
-  [3, '0.8', 17],
-  [5, '1.4', 28],
-  [17, '4.8', 95],
-  [18, '5.0', 100],
-  [25, '5.0', 100],
-])('with %i rows the storage card reads %s GB and the bar is %i %% full', async (rows, figure, percent) => {
-  await open({ backend: itemsJson('Backend', rows) });
-  expect(screen.getByText(`${figure} GB of 5 GB used`)).toBeTruthy();
-  expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(percent);
+  [0, '0 B'],
+  [999, '999 B'],
+  [1_000, '1 KB'],
+  [54_000, '54 KB'],
+  [999_499, '999 KB'],
+  [999_500, '1.0 MB'],
+  [12_345_678, '12.3 MB'],
+  [999_960_000, '1.0 GB'],
+  [12_300_000_000, '12.3 GB'],
+  [2_500_000_000_000, '2.5 TB'],
+])('%i bytes read “%s”', (bytes, text) => {
+  expect(formatBytes(bytes)).toBe(text);
 });
 
 it('opens an item’s page and reloads when it closes', async () => {

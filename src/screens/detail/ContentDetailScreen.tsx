@@ -1,0 +1,172 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { trackScroll } from '@/components/CollapsingHeader';
+import { formatCount, Pill, PrimaryButton, SectionHeaderInline } from '@/components/common';
+import { MediaRow } from '@/components/contentCards';
+import { Icon } from '@/components/Icon';
+import { showToast } from '@/components/toast';
+import { useAsyncAction } from '@/hooks/useAsyncAction';
+import { useDownload } from '@/hooks/useDownload';
+import type { MediaItem } from '@/models/models';
+import { push } from '@/navigation/navigate';
+import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ActionBar } from '@/screens/detail/ActionBar';
+import { DetailHeader, openHeight } from '@/screens/detail/DetailHeader';
+import { DownloadTile } from '@/screens/detail/DownloadTile';
+import { SpeakerRow } from '@/screens/detail/SpeakerRow';
+import { playMedia } from '@/screens/playMedia';
+import { shareItem } from '@/screens/shareItem';
+import { ContentService } from '@/services/contentService';
+import { font, palette, type } from '@/theme/appTheme';
+
+/** The page of one item: play, download, like, and what comes next. */
+export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
+  const [service] = useState(() => new ContentService());
+  // The card may be older than the session (opened as a guest, or long ago): once the detail
+  // arrives, its record carries this viewer's lock and Premium addresses, which expire.
+  const [item, setItem] = useState(opened);
+  const [related, setRelated] = useState(noItems);
+  const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  const download = useDownload(item);
+  const { setDownloaded } = download;
+  const [favorite, setFavorite] = useState(item.favorite);
+  const favoriteNow = useRef(item.favorite);
+
+  // The heart as shown, and a ref of it for the toggle, which reads it after an await.
+  const showFavorite = useCallback((value: boolean) => {
+    favoriteNow.current = value;
+    setFavorite(value);
+  }, []);
+
+  // A failed detail leaves the card as it was.
+  const { run: loadDetail } = useAsyncAction(async (step) => {
+    try {
+      const detail = await step(service.mediaDetail(opened.id));
+      setItem(detail.item);
+      setRelated(detail.related);
+      setDownloaded(detail.item.downloaded);
+      showFavorite(detail.item.favorite);
+    } catch {
+      // Silently: the page works from the card.
+    }
+  });
+
+  // Opening: the view is recorded once, silently, and the detail asked for.
+  useEffect(() => {
+    service.markViewed(opened.id).catch(() => undefined);
+    void loadDetail();
+  }, [service, opened.id, loadDetail]);
+
+  // A newer tap takes over: the heart follows the last tap, and only its answer is shown.
+  const toggleFavorite = useAsyncAction(
+    async (step) => {
+      if (!(await step(ensureLoggedIn()))) return;
+      const next = !favoriteNow.current;
+      showFavorite(next);
+      try {
+        await step(next ? service.addFavorite(item.id) : service.removeFavorite(item.id));
+      } catch {
+        showFavorite(!next);
+        return;
+      }
+      if (next) showToast('Added to favourites', 'favorite');
+      else showToast('Removed from favourites', 'favorite_border');
+    },
+    { whileRunning: 'restart' },
+  );
+
+  return (
+    <View style={styles.page}>
+      <Animated.FlatList
+        data={related}
+        keyExtractor={keyOf}
+        renderItem={renderRelated}
+        onScroll={trackScroll(scrollY)}
+        scrollEventThrottle={16}
+        ListHeaderComponent={
+          <View style={[styles.body, { paddingTop: insets.top + openHeight }]}>
+            <ItemIntro item={item} />
+            <View style={styles.playRow}>
+              <View style={styles.flex}>
+                <PrimaryButton label="Play" icon="play_arrow" onTap={() => playMedia(item)} />
+              </View>
+              {!item.hasYoutube && (
+                <DownloadTile
+                  downloading={download.downloading}
+                  downloaded={download.downloaded}
+                  progress={download.progress}
+                  action={download.start}
+                />
+              )}
+            </View>
+            <ActionBar
+              favorite={favorite}
+              onToggleFavorite={() => void toggleFavorite.run()}
+              onShare={() => void shareItem(item)}
+            />
+            <Text style={styles.aboutHeading}>About this message</Text>
+            <Text style={styles.description}>{item.description}</Text>
+            {related.length > 0 && <SectionHeaderInline title="Up next" />}
+          </View>
+        }
+        ListFooterComponent={<View style={styles.footer} />}
+      />
+      <DetailHeader item={item} scrollY={scrollY} top={insets.top} />
+    </View>
+  );
+}
+
+/** The badges, the title and the speaker. */
+function ItemIntro({ item }: { item: MediaItem }) {
+  return (
+    <>
+      <View style={styles.badges}>
+        <Pill label={item.category} color={palette.primaryNight} textColor={palette.primaryBright} />
+        <Pill
+          label={item.duration}
+          icon="schedule"
+          color={palette.surface}
+          textColor={palette.textSecondary}
+        />
+        <View style={styles.flex} />
+        <Icon name="visibility" size={16} color={palette.textMuted} />
+        <Text style={styles.views}>{`${formatCount(item.views)} views`}</Text>
+      </View>
+      <Text style={styles.title}>{item.title}</Text>
+      <SpeakerRow speaker={item.speaker} />
+    </>
+  );
+}
+
+const noItems: MediaItem[] = [];
+
+const keyOf = (item: MediaItem, index: number) => `${item.id}-${index}`;
+
+const renderRelated = ({ item }: { item: MediaItem }) => <RelatedRow item={item} />;
+
+// A related item opens its own page on top of this one; nothing reloads on return.
+const RelatedRow = memo(function RelatedRow({ item }: { item: MediaItem }) {
+  return (
+    <View style={styles.related}>
+      <MediaRow item={item} onTap={() => void push('ContentDetail', { item })} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  flex: { flex: 1 },
+  body: { paddingHorizontal: 20, gap: 16 },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 18 },
+  views: { ...type.bodySmall, color: palette.textMuted },
+  title: { ...type.headlineSmall, ...font('extrabold') },
+  playRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  aboutHeading: { ...type.titleSmall, ...font('bold'), marginTop: 4 },
+  description: { ...type.bodyMedium, lineHeight: 21, color: palette.textSecondary },
+  related: { paddingHorizontal: 8 },
+  footer: { height: 40 },
+});

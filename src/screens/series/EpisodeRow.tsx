@@ -1,0 +1,91 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GradientThumb } from '@/components/common';
+import { Icon } from '@/components/Icon';
+import type { MediaItem } from '@/models/models';
+import { push } from '@/navigation/navigate';
+import { font, palette, radius, ripple, type } from '@/theme/appTheme';
+
+interface EpisodeRowProps {
+  number: number;
+  item: MediaItem;
+  /** Its file is on this device. */
+  downloaded: boolean;
+  onDownload: (item: MediaItem) => void;
+}
+
+// Nothing reloads when the detail page closes.
+export const EpisodeRow = memo(function EpisodeRow({
+  number,
+  item,
+  downloaded,
+  onDownload,
+}: EpisodeRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // Its own label, so the download button inside stays a separate control.
+      accessibilityLabel={`${number}. ${item.title}, ${item.duration}`}
+      onPress={() => void push('ContentDetail', { item })}
+      android_ripple={ripple}
+      style={styles.episode}
+    >
+      <Text style={styles.number}>{number}</Text>
+      <View style={styles.episodeThumb}>
+        <GradientThumb
+          gradient={item.gradient}
+          icon={item.icon}
+          radius={radius.icon}
+          imageUrl={item.thumbnail}
+        />
+      </View>
+      <View style={styles.flex}>
+        <Text numberOfLines={2} style={styles.episodeTitle}>
+          {item.title}
+        </Text>
+        <Text numberOfLines={1} style={styles.duration}>
+          {item.duration}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={downloaded ? 'Episode downloaded' : 'Download episode'}
+        onPress={() => onDownload(item)}
+        hitSlop={8}
+        style={styles.episodeDownload}
+      >
+        <Icon
+          name={downloaded ? 'download_done' : 'download'}
+          size={20}
+          color={downloaded ? palette.secondary : palette.textSecondary}
+        />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  episode: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  number: {
+    ...type.titleSmall,
+    ...font('bold'),
+    color: palette.textMuted,
+    minWidth: 20,
+    textAlign: 'center',
+  },
+  episodeThumb: { width: 96, height: 60 },
+  episodeTitle: { ...type.titleSmall, ...font('bold') },
+  duration: { ...type.bodySmall, color: palette.textMuted, marginTop: 3 },
+  episodeDownload: { padding: 6 },
+});

@@ -1,0 +1,84 @@
+import { useCallback, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { trackScroll } from '@/components/CollapsingHeader';
+import { EmptyView, LoadingView } from '@/components/states';
+import { useEpisodeDownloads } from '@/hooks/useEpisodeDownloads';
+import { useFuture } from '@/hooks/useFuture';
+import type { MediaItem, Series } from '@/models/models';
+import { EpisodeRow } from '@/screens/series/EpisodeRow';
+import { SeriesActions } from '@/screens/series/SeriesActions';
+import { openHeight, SeriesHeader } from '@/screens/series/SeriesHeader';
+import { ContentService } from '@/services/contentService';
+import { useDownloads } from '@/services/downloadManager';
+import { palette } from '@/theme/appTheme';
+
+/** One series: its artwork header, "Play all", and the episodes numbered in the backend's order. */
+export function SeriesDetailScreen({ series }: { series: Series }) {
+  const [service] = useState(() => new ContentService());
+  // Asked once; a failure reads as a series without episodes.
+  const future = useFuture(async () => (await service.seriesDetail(series.id)).episodes);
+  const episodes = future.status === 'done' ? future.data : noEpisodes;
+  const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const manager = useDownloads();
+  const { download, queue } = useEpisodeDownloads();
+
+  const downloadOne = useCallback((item: MediaItem) => download([item]), [download]);
+  const renderEpisode = useCallback(
+    ({ item, index }: { item: MediaItem; index: number }) => (
+      <EpisodeRow
+        number={index + 1}
+        item={item}
+        downloaded={manager.isDownloaded(item.id)}
+        onDownload={downloadOne}
+      />
+    ),
+    [manager, downloadOne],
+  );
+
+  return (
+    <View style={styles.page}>
+      <Animated.FlatList
+        data={episodes}
+        extraData={manager.version}
+        keyExtractor={keyOf}
+        renderItem={renderEpisode}
+        onScroll={trackScroll(scrollY)}
+        scrollEventThrottle={16}
+        ListHeaderComponent={
+          <View style={{ paddingTop: insets.top + openHeight }}>
+            <SeriesActions
+              series={series}
+              count={episodes.length}
+              queue={queue}
+              onDownloadAll={() => download(episodes)}
+            />
+          </View>
+        }
+        ListEmptyComponent={
+          <View style={styles.state}>
+            {future.status === 'loading' ? (
+              <LoadingView />
+            ) : (
+              <EmptyView icon="playlist_remove" message="No episodes yet." />
+            )}
+          </View>
+        }
+        ListFooterComponent={<View style={styles.footer} />}
+      />
+      <SeriesHeader series={series} scrollY={scrollY} top={insets.top} />
+    </View>
+  );
+}
+
+const noEpisodes: MediaItem[] = [];
+
+const keyOf = (item: MediaItem, index: number) => `${item.id}-${index}`;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  state: { height: 220 },
+  footer: { height: 40 },
+});

@@ -1,0 +1,69 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CollapsingHeader } from '@/components/CollapsingHeader';
+import { GradientThumb, Pill } from '@/components/common';
+import { Icon } from '@/components/Icon';
+import type { Series } from '@/models/models';
+import { pop } from '@/navigation/navigate';
+import { font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
+
+export const openHeight = 220;
+
+interface SeriesHeaderProps {
+  series: Series;
+  scrollY: Animated.Value;
+  top: number;
+}
+
+/** 220 open and pinned at 56: the artwork fades into the bar while the back control stays. */
+export function SeriesHeader({ series, scrollY, top }: SeriesHeaderProps) {
+  return (
+    <CollapsingHeader
+      scrollY={scrollY}
+      top={top}
+      openHeight={openHeight}
+      barStyle={styles.backBar}
+      picture={
+        <>
+          <GradientThumb gradient={series.gradient} icon={series.icon} radius={0} />
+          <View style={styles.headerText}>
+            <Pill label={series.category.toUpperCase()} color={withAlpha(palette.white, 0.2)} />
+            <Text numberOfLines={2} style={styles.title}>
+              {series.title}
+            </Text>
+            <Text numberOfLines={2} style={styles.subtitle}>
+              {series.subtitle}
+            </Text>
+          </View>
+        </>
+      }
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => pop()}
+        android_ripple={ripple}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Icon name="arrow_back" size={24} />
+      </Pressable>
+    </CollapsingHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerText: { position: 'absolute', left: 20, right: 20, bottom: 18, gap: 6 },
+  title: { ...type.headlineSmall, ...font('extrabold'), color: palette.white },
+  subtitle: { ...type.bodySmall, color: withAlpha(palette.white, 0.75) },
+  backBar: { paddingLeft: 8 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withAlpha(palette.black, 0.3),
+    overflow: 'hidden',
+  },
+});

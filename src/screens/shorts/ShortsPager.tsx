@@ -1,0 +1,51 @@
+import { memo, useCallback } from 'react';
+import { FlatList } from 'react-native';
+
+import { useKeptPage } from '@/hooks/useKeptPage';
+import type { MediaItem } from '@/models/models';
+import { ShortPage } from '@/screens/shorts/ShortPage';
+
+interface ShortsPagerProps {
+  items: MediaItem[];
+  initialIndex: number;
+  height: number;
+}
+
+/** The Shorts one per page; a new page height keeps the Short shown, and each Short keeps its like. */
+export const ShortsPager = memo(function ShortsPager({ items, initialIndex, height }: ShortsPagerProps) {
+  const { list, onScroll } = useKeptPage<MediaItem>(height, initialIndex);
+  const renderPage = useCallback(
+    ({ item }: { item: MediaItem }) => <ShortPage item={item} height={height} />,
+    [height],
+  );
+  const layout = useCallback(
+    (_data: ArrayLike<MediaItem> | null | undefined, index: number) => ({
+      length: height,
+      offset: height * index,
+      index,
+    }),
+    [height],
+  );
+  return (
+    <FlatList
+      ref={list}
+      testID="shorts-pager"
+      data={items}
+      keyExtractor={pageKey}
+      renderItem={renderPage}
+      getItemLayout={layout}
+      initialScrollIndex={initialIndex}
+      initialNumToRender={2}
+      windowSize={3}
+      pagingEnabled
+      decelerationRate="fast"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      showsVerticalScrollIndicator={false}
+    />
+  );
+});
+
+function pageKey(item: MediaItem, index: number): string {
+  return `${index}:${item.id}`;
+}
