@@ -8,6 +8,7 @@ import { useAuth } from '@/services/authController';
 import { ContentService } from '@/services/contentService';
 import { setFeedRequest, takeFeedAtHandOver } from '@/services/homeFeed';
 
+// Said here rather than in the service, so that the web's start chunk does without ContentService.
 setFeedRequest(() => new ContentService().home());
 
 export interface HomeFeed {
