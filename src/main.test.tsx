@@ -15,8 +15,8 @@ jest.mock('@/platform/secureStorage', () => jest.requireActual('../test/support/
 
 // The Home tab can be made to throw while it renders.
 let mockHomeThrows = false;
-jest.mock('@/screens/HomeScreen', () => {
-  const actual = jest.requireActual('@/screens/HomeScreen');
+jest.mock('@/screens/home/HomeScreen', () => {
+  const actual = jest.requireActual('@/screens/home/HomeScreen');
   return {
     ...actual,
     HomeScreen: (props: object) => {

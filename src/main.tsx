@@ -11,6 +11,7 @@ import { holdEarlyLinks } from '@/navigation/incomingLinks';
 import { SplashHandOver } from '@/screens/SplashScreen';
 import { authController } from '@/services/authController';
 import { DownloadManager } from '@/services/downloadManager';
+import { requestFeedAtHandOver } from '@/services/homeFeed';
 import { palette } from '@/theme/appTheme';
 import { useAppFonts } from '@/theme/fonts';
 import { loadWithRetry } from '@/utils/loadWithRetry';
@@ -62,7 +63,7 @@ export function LumoApp() {
       {/* Edge to edge: the bar is always transparent; its icons are light on the dark theme. */}
       <StatusBar style="light" />
       {/* The feed is asked for while the shell mounts; a chunk still on its way leaves it to Home. */}
-      <SplashHandOver onHandOver={() => navigatorModule?.requestFeedAtHandOver()}>
+      <SplashHandOver onHandOver={requestFeedAtHandOver}>
         {/* A screen that throws while rendering leaves an error page, not a blank app. */}
         <ErrorBoundary>
           <Navigator />

@@ -5,7 +5,7 @@ import { act, fireEvent, type RenderResult, screen } from '@testing-library/reac
 import { Dimensions } from 'react-native';
 
 import { HomeData } from '@/models/models';
-import { HomeScreen } from '@/screens/HomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { ContentService } from '@/services/contentService';
 
 import { median, reportFigures, withReference, type Figure } from './lib';

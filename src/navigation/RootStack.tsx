@@ -28,9 +28,6 @@ import type { RootStackParamList } from './routes';
 
 type RouteProps<N extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, N>;
 
-// For the hand-over from the splash, which happens outside this module.
-export { requestFeedAtHandOver } from '@/screens/HomeScreen';
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const theme = AppTheme.dark();
 

@@ -50,7 +50,7 @@ function MockHome({
   );
 }
 
-jest.mock('@/screens/HomeScreen', () => ({ HomeScreen: MockHome }));
+jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: MockHome }));
 jest.mock('@/screens/media/MediaScreen', () => ({ MediaScreen: () => <MockTab name="Media" /> }));
 // The Live tab says whether the shell tells it it is shown.
 function MockLive() {

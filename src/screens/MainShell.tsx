@@ -8,7 +8,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { TabShownContext } from '@/hooks/useScreenShown';
 import type { RootStackParamList, ShellTab } from '@/navigation/routes';
 import { GiveScreen } from '@/screens/give/GiveScreen';
-import { HomeScreen } from '@/screens/HomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LiveScreen } from '@/screens/live/LiveScreen';
 import { MediaScreen } from '@/screens/media/MediaScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';

@@ -48,6 +48,13 @@ const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 
 export const brandGradient: Gradient = { colors: [palette.primaryMid, palette.primaryDeep], ...diagonal };
 
+/** Home's live strip: dark red, left to right. */
+export const liveGradient: Gradient = {
+  colors: ['#2A1030', '#3A0F1C'],
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 0 },
+};
+
 /** Thumbnail and tile gradients, each drawn top-left (first colour) to bottom-right. */
 export const thumbGradients: readonly GradientColors[] = [
   [palette.primary, palette.primaryNight],

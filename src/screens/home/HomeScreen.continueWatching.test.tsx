@@ -4,12 +4,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { HomeScreen } from '@/screens/HomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { PlaybackPositions } from '@/services/playbackPositions';
-import { homeJson, itemJson, ok } from '../../test/support/catalogueJson';
-import { withLoopbackBackend } from '../../test/support/backend';
-import { nodeFiles } from '../../test/support/nodeFiles';
-import { renderInStack } from '../../test/support/screenStack';
+import { homeJson, itemJson, ok } from '../../../test/support/catalogueJson';
+import { withLoopbackBackend } from '../../../test/support/backend';
+import { nodeFiles } from '../../../test/support/nodeFiles';
+import { renderInStack } from '../../../test/support/screenStack';
 
 // Real files on a shared machine: writes can take seconds.
 jest.setTimeout(20_000);

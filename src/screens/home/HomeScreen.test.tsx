@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { AppUser, LiveStatus } from '@/models/models';
-import { HomeScreen, requestFeedAtHandOver } from '@/screens/HomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { authController } from '@/services/authController';
+import { requestFeedAtHandOver } from '@/services/homeFeed';
 import { liveStatus } from '@/services/liveStatus';
-import { eventJson, failure, homeJson, itemJson, itemsJson, ok } from '../../test/support/catalogueJson';
-import { withLoopbackBackend } from '../../test/support/backend';
-import { renderInStack } from '../../test/support/screenStack';
+import { eventJson, failure, homeJson, itemJson, itemsJson, ok } from '../../../test/support/catalogueJson';
+import { withLoopbackBackend } from '../../../test/support/backend';
+import { renderInStack } from '../../../test/support/screenStack';
 
 const server = withLoopbackBackend();
 

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useAsyncAction } from '@/hooks/useAsyncAction';
+import { useFuture, type Future } from '@/hooks/useFuture';
+import type { AppEvent, HomeData } from '@/models/models';
+import { push } from '@/navigation/navigate';
+import { useAuth } from '@/services/authController';
+import { ContentService } from '@/services/contentService';
+import { setFeedRequest, takeFeedAtHandOver } from '@/services/homeFeed';
+
+// Said here rather than in the service, so that the web's start chunk does without ContentService.
+setFeedRequest(() => new ContentService().home());
+
+export interface HomeFeed {
+  /** The feed request the page follows, replaced on every reload. */
+  future: Future<HomeData>;
+  /** Loads the feed again; settles when that load does. */
+  refresh: () => Promise<void>;
+  unread: number;
+  events: AppEvent[];
+  /** True while the reload of a pull runs. */
+  pulling: boolean;
+  pull: () => Promise<void>;
+  /** Opens the notifications page, and loads the feed again once it closes. */
+  openNotifications: () => Promise<void>;
+}
+
+/** Home's feed, with the unread count and the events that follow each load of it. */
+export function useHomeFeed(service: ContentService): HomeFeed {
+  const [unread, setUnread] = useState(0);
+  const [events, setEvents] = useState<AppEvent[]>([]);
+
+  // The feed alone decides what the page shows; the bell dot and the banner follow when they
+  // arrive (after the screen has gone, React drops them).
+  const _load = async (): Promise<HomeData> => {
+    const feed = await (takeFeedAtHandOver() ?? service.home());
+    void service.unreadCount().then(setUnread);
+    // A failed events request keeps the banner of the last list received.
+    service.events().then(setEvents, () => undefined);
+    return feed;
+  };
+  const future = useFuture(_load);
+  const refresh = future.reload;
+
+  // Every pull loads again; the spinner stays until the latest of them has.
+  const pull = useAsyncAction(() => refresh(), { whileRunning: 'restart' });
+  const notifications = useAsyncAction(async (step) => {
+    await step(push('Notifications'));
+    await refresh();
+  });
+
+  // "Continue watching" and the rest belong to whoever is signed in: a new session, or a refreshed
+  // user record, loads the feed again.
+  const user = useAuth();
+  const feedUser = useRef(user);
+  useEffect(() => {
+    if (feedUser.current === user) return;
+    feedUser.current = user;
+    void refresh();
+  }, [user, refresh]);
+
+  return {
+    future,
+    refresh,
+    unread,
+    events,
+    pulling: pull.busy,
+    pull: pull.run,
+    openNotifications: notifications.run,
+  };
+}

@@ -1,0 +1,65 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { palette } from '@/theme/appTheme';
+
+const dotSize = 7;
+const barWidth = dotSize * 3;
+// A long feed shows a window of this many dots that follows the page, so the row costs the same
+// whatever the number of items.
+const maxDots = 7;
+
+/** The first page the dot row shows: the page in view is centred where the window allows. */
+function firstDotPage(count: number, index: number): number {
+  const shown = Math.min(count, maxDots);
+  return Math.min(Math.max(index - (shown >> 1), 0), count - shown);
+}
+
+/** A dot per page, the page in view drawn as a bar. */
+export function CarouselDots({ count, index }: { count: number; index: number }) {
+  const first = firstDotPage(count, index);
+  return (
+    <View style={styles.dots}>
+      {Array.from({ length: Math.min(count, maxDots) }, (_, slot) => (
+        <Dot key={slot} index={slot} active={first + slot === index} />
+      ))}
+    </View>
+  );
+}
+
+const Dot = memo(function Dot({ index, active }: { index: number; active: boolean }) {
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const target = useRef(active);
+  useEffect(() => {
+    if (target.current === active) return;
+    target.current = active;
+    // Width cannot run on the native driver.
+    const animation = Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 250,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      testID={`carousel-dot-${index}`}
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [dotSize, barWidth] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [palette.outline, palette.primaryBright],
+          }),
+        },
+      ]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
+  dot: { height: dotSize, borderRadius: dotSize / 2 },
+});

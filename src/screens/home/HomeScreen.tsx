@@ -1,0 +1,76 @@
+import { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ErrorRetry, LoadingView } from '@/components/states';
+import { useHomeFeed } from '@/hooks/useHomeFeed';
+import { useOpenDetail } from '@/hooks/useOpenDetail';
+import { useWebPullToRefresh } from '@/hooks/useWebPullToRefresh';
+import { ContentService } from '@/services/contentService';
+import { palette } from '@/theme/appTheme';
+
+import { HomeFeedPage } from './HomeFeedPage';
+import { HomeTopBar } from './HomeTopBar';
+
+interface HomeScreenProps {
+  /** Switches the shell to the Live tab. */
+  onOpenLive: () => void;
+  /** Switches the shell to the tab of that index (0 Home … 4 Profile). */
+  onSwitchTab: (index: number) => void;
+}
+
+/** The front page: the home feed under a fixed top bar, loaded again on a pull. */
+export function HomeScreen({ onOpenLive, onSwitchTab }: HomeScreenProps) {
+  const [service] = useState(() => new ContentService());
+  const home = useHomeFeed(service);
+  const _open = useOpenDetail(home.refresh);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const scrollRef = useRef<ScrollView>(null);
+  useWebPullToRefresh(scrollRef, () => void home.pull());
+  // The carousel keeps its page in its own state; this ref carries it over a reload.
+  const featuredIndex = useRef(0);
+  const { future } = home;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <HomeTopBar unread={home.unread} onNotifications={home.openNotifications} />
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={styles.scrollContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={home.pulling}
+            onRefresh={home.pull}
+            colors={[palette.primaryBright]}
+            tintColor={palette.primaryBright}
+            progressBackgroundColor={palette.surface}
+          />
+        }
+      >
+        {future.status === 'loading' ? <LoadingView message="Loading…" /> : null}
+        {future.status === 'error' ? (
+          // A box within the scroll view, so that pulling down retries too.
+          <View style={{ height: height * 0.6 }}>
+            <ErrorRetry message={String(future.error)} onRetry={home.refresh} />
+          </View>
+        ) : null}
+        {future.status === 'done' ? (
+          <HomeFeedPage
+            feed={future.data}
+            events={home.events}
+            featuredIndex={featuredIndex}
+            onOpen={_open}
+            onOpenLive={onOpenLive}
+            onSwitchTab={onSwitchTab}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.background },
+  scrollContent: { flexGrow: 1 },
+});

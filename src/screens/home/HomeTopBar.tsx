@@ -1,0 +1,91 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '@/components/Icon';
+import { brandGradient, font, palette, ripple, spacing, type } from '@/theme/appTheme';
+
+interface HomeTopBarProps {
+  unread: number;
+  onNotifications: () => void;
+}
+
+/** The wordmark, then search and the bell; a dot on the bell while anything is unread. */
+export const HomeTopBar = memo(function HomeTopBar({ unread, onNotifications }: HomeTopBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Wordmark />
+      <View style={styles.flex} />
+      {/* Search has no destination yet. */}
+      <IconButton icon="search" label="Search" />
+      <View>
+        <IconButton icon="notifications_none" label="Notifications" onPress={onNotifications} />
+        {unread > 0 ? <View testID="unread-dot" style={styles.unreadDot} /> : null}
+      </View>
+    </View>
+  );
+});
+
+function IconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress?: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={ripple}
+      style={styles.iconButton}
+    >
+      <Icon name={icon} size={22} />
+    </Pressable>
+  );
+}
+
+function Wordmark() {
+  return (
+    <View accessible accessibilityRole="header" accessibilityLabel="LUMO" style={styles.wordmark}>
+      <LinearGradient {...brandGradient} style={styles.logoTile}>
+        <Icon name="play_arrow" size={20} color={palette.white} />
+      </LinearGradient>
+      <Text style={styles.wordmarkText}>
+        LU<Text style={styles.wordmarkAccent}>MO</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: spacing.page,
+    paddingVertical: 10,
+  },
+  flex: { flex: 1 },
+  iconButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: palette.surface,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  unreadDot: {
+    position: 'absolute',
+    top: 8,
+    right: 9,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: palette.danger,
+    borderWidth: 2,
+    borderColor: palette.background,
+  },
+  wordmark: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  logoTile: { width: 32, height: 32, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  wordmarkText: { ...type.titleLarge, ...font('extrabold'), letterSpacing: 1 },
+  wordmarkAccent: { color: palette.primaryBright },
+});

@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatCount, GradientThumb } from '@/components/common';
+import { Icon } from '@/components/Icon';
+import type { MediaItem } from '@/models/models';
+import { push } from '@/navigation/navigate';
+import { font, palette, radius, type, withAlpha } from '@/theme/appTheme';
+
+import { ItemRow } from './ItemRow';
+
+const faint = withAlpha(palette.white, 0.7);
+
+function openShorts(shorts: MediaItem[] | null, initialIndex: number): void {
+  void push('Shorts', { shorts, initialIndex });
+}
+
+/** The feed's Shorts as tall tiles; a tile opens the Shorts pager on itself, with the whole row. */
+export const ShortsRow = memo(function ShortsRow({ shorts }: { shorts: MediaItem[] }) {
+  return (
+    <ItemRow
+      title="Shorts"
+      // "See all" lets the Shorts page load the whole feed itself.
+      onSeeAll={() => openShorts(null, 0)}
+      items={shorts}
+      renderItem={({ item, index }) => <ShortTile item={item} index={index} shorts={shorts} />}
+    />
+  );
+});
+
+const ShortTile = memo(function ShortTile({
+  item,
+  index,
+  shorts,
+}: {
+  item: MediaItem;
+  index: number;
+  shorts: MediaItem[];
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={() => openShorts(shorts, index)}
+      style={styles.tile}
+    >
+      <GradientThumb
+        gradient={item.gradient}
+        icon={item.icon}
+        radius={radius.row}
+        imageUrl={item.thumbnail}
+        overlay={
+          <View style={styles.overlay}>
+            <View style={styles.play}>
+              <Icon name="play_circle_fill" size={20} color={palette.white} />
+            </View>
+            <View style={styles.flex} />
+            <Text numberOfLines={2} style={styles.title}>
+              {item.title}
+            </Text>
+            <View style={styles.likes}>
+              <Icon name="favorite" size={12} color={faint} />
+              <Text style={styles.likesText}>{formatCount(item.likes)}</Text>
+            </View>
+          </View>
+        }
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  tile: { width: 120, height: 200 },
+  overlay: { flex: 1, padding: 10 },
+  play: { alignSelf: 'flex-end' },
+  title: { ...type.labelLarge, ...font('bold'), color: palette.white },
+  likes: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  likesText: { ...type.labelSmall, color: faint },
+});
