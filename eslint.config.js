@@ -40,6 +40,47 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and components stay small enough to read: sections become components of their own.
+    files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // Colours come from the theme, so a palette change is one edit (tests may name what they expect).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take colours from src/theme.',
+        },
+        { selector: 'Literal[value=/^rgba?\\(/]', message: 'Take colours from src/theme.' },
+      ],
+    },
+  },
+  {
+    // Dependencies point down: no module reaches itself through its imports.
+    files: ['src/**/*.{ts,tsx}'],
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // The theme sits below every component.
+    files: ['src/theme/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/components/*', '@/screens/*'], message: 'The theme imports nothing above it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Metro takes woff2 as an asset here (metro.config.js); the web's icon fonts come in it.
     files: ['src/theme/iconFontFiles.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
