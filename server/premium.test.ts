@@ -64,7 +64,8 @@ describe('a locked item', () => {
       [streamUrl.replace('/stream?', '/download?'), {}],
       [forged(`${Number(userId) + 1}.${expires}.${signature}`), {}],
       [forged(`${userId}.${Number(expires) + 60_000}.${signature}`), {}],
-      [forged(`${userId}.${expires}.${signature.slice(0, -1)}A`), {}],
+      // Another last character (the signature itself may end in A).
+      [forged(`${userId}.${expires}.${signature.slice(0, -1)}${signature.endsWith('A') ? 'E' : 'A'}`), {}],
       [forged(`${userId}.${expires}`), {}],
     ] as const;
     for (const [address, headers] of refused) {
