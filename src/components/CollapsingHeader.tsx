@@ -6,11 +6,15 @@ import { palette } from '@/theme/appTheme';
 
 export const collapsedBarHeight = 56;
 
-interface CollapsingHeaderProps {
+/** What a screen hands its header so that it follows the list. */
+export interface HeaderScroll {
   /** The vertical offset of the list below, driven natively. */
   scrollY: Animated.Value;
   /** The status bar's height: the bar sits below it. */
   top: number;
+}
+
+interface CollapsingHeaderProps extends HeaderScroll {
   /** Height when open, below the status bar. */
   openHeight: number;
   /** Fills the open header and fades into the bar. */

@@ -1,8 +1,17 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import { Pill } from '@/components/common';
 import { Icon } from '@/components/Icon';
-import { palette, radius, ripple } from '@/theme/appTheme';
+import { font, palette, radius, ripple } from '@/theme/appTheme';
 
 interface RadioCardProps {
   selected: boolean;
@@ -38,6 +47,34 @@ export function RadioCard({ selected, selectedFill, onSelect, markLast = false, 
   );
 }
 
+interface ChoiceTextProps {
+  title: string;
+  /** The muted line under the title; an empty one is left out. */
+  note?: string;
+  /** A `secondary` pill after the title. */
+  badge?: string;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+}
+
+/** A card's title, with its badge if any, over its muted note. */
+export function ChoiceText({ title, note, badge, style, titleStyle }: ChoiceTextProps) {
+  const titleText = <Text style={[styles.title, titleStyle]}>{title}</Text>;
+  return (
+    <View style={[styles.text, style]}>
+      {badge ? (
+        <View style={styles.titleRow}>
+          {titleText}
+          <Pill label={badge} color={palette.secondary} textColor={palette.onSecondary} />
+        </View>
+      ) : (
+        titleText
+      )}
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -50,4 +87,8 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: palette.primaryBright, borderWidth: 1.5 },
   plain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
+  text: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  title: { ...font('bold'), fontSize: 15, color: palette.textPrimary },
+  note: { ...font('regular'), fontSize: 12, color: palette.textMuted },
 });

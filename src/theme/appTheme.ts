@@ -1,6 +1,6 @@
 import type { Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 export const palette = {
   background: '#060B1E',
@@ -130,6 +130,16 @@ export const spacing = { page: 20, gap: 12, section: 24 } as const;
 /** Touch ripples: `primary` at 12 %; pressed highlights stay transparent. */
 export const rippleColor = withAlpha(palette.primary, 0.12);
 export const ripple = { color: rippleColor } as const;
+
+/** An outlined control on `surface` that centres its icon and clips its ripple to its corners. */
+export const outlinedControl = {
+  backgroundColor: palette.surface,
+  borderColor: palette.outline,
+  borderWidth: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+} as const satisfies ViewStyle;
 
 export const AppTheme = {
   /** The navigation theme; a fresh object on each call. */

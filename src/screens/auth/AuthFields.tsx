@@ -29,9 +29,12 @@ export function AuthFields({ register, values, onChange, onSubmit }: AuthFieldsP
   const [obscure, setObscure] = useState(true);
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
-  const focus = (key: FieldKey) => ({
+  // Each line's focus, value and change wiring; only its keyboard and return key differ.
+  const bind = (key: FieldKey) => ({
     focused: focused === key,
     onFocusChange: (on: boolean) => setFocused(on ? key : null),
+    value: values[key],
+    onChangeText: (text: string) => onChange({ [key]: text }),
   });
 
   return (
@@ -40,9 +43,7 @@ export function AuthFields({ register, values, onChange, onSubmit }: AuthFieldsP
         <AuthField
           label="Full name"
           icon="person_outline"
-          {...focus('name')}
-          value={values.name}
-          onChangeText={(name) => onChange({ name })}
+          {...bind('name')}
           returnKeyType="next"
           onSubmitEditing={() => emailField.current?.focus()}
           autoCapitalize="words"
@@ -53,9 +54,7 @@ export function AuthFields({ register, values, onChange, onSubmit }: AuthFieldsP
         ref={emailField}
         label="Email"
         icon="mail_outline"
-        {...focus('email')}
-        value={values.email}
-        onChangeText={(email) => onChange({ email })}
+        {...bind('email')}
         keyboardType="email-address"
         returnKeyType="next"
         onSubmitEditing={() => passwordField.current?.focus()}
@@ -66,9 +65,7 @@ export function AuthFields({ register, values, onChange, onSubmit }: AuthFieldsP
         ref={passwordField}
         label="Password"
         icon="lock_outline"
-        {...focus('password')}
-        value={values.password}
-        onChangeText={(password) => onChange({ password })}
+        {...bind('password')}
         secureTextEntry={obscure}
         returnKeyType="done"
         onSubmitEditing={onSubmit}

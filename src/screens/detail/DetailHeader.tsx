@@ -1,6 +1,6 @@
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CollapsingHeader } from '@/components/CollapsingHeader';
+import { CollapsingHeader, type HeaderScroll } from '@/components/CollapsingHeader';
 import { GradientThumb } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
 import type { MediaItem } from '@/models/models';
@@ -10,18 +10,15 @@ import { palette, withAlpha } from '@/theme/appTheme';
 
 export const openHeight = 300;
 
-interface DetailHeaderProps {
+interface DetailHeaderProps extends HeaderScroll {
   item: MediaItem;
-  scrollY: Animated.Value;
-  top: number;
 }
 
 /** The collapsing picture; pins as a `background` bar holding the back and share buttons. */
-export function DetailHeader({ item, scrollY, top }: DetailHeaderProps) {
+export function DetailHeader({ item, ...scroll }: DetailHeaderProps) {
   return (
     <CollapsingHeader
-      scrollY={scrollY}
-      top={top}
+      {...scroll}
       openHeight={openHeight}
       barStyle={styles.bar}
       picture={

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RadioCard } from '@/components/RadioCard';
+import { ChoiceText, RadioCard } from '@/components/RadioCard';
 import type { EventTicket } from '@/models/models';
 import { font, palette } from '@/theme/appTheme';
 
@@ -19,10 +19,7 @@ export function TicketList({ tickets, selected, onSelect }: TicketListProps) {
       selectedFill={palette.surfaceRaised}
       onSelect={() => onSelect(ticket)}
     >
-      <View style={styles.text}>
-        <Text style={styles.name}>{ticket.name}</Text>
-        {ticket.description !== '' ? <Text style={styles.description}>{ticket.description}</Text> : null}
-      </View>
+      <ChoiceText title={ticket.name} note={ticket.description} />
       <View style={styles.price}>
         <Text style={styles.amount}>{String(ticket.price)}</Text>
         <Text style={styles.currency}>{ticket.currency}</Text>
@@ -32,9 +29,6 @@ export function TicketList({ tickets, selected, onSelect }: TicketListProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { flex: 1, gap: 4 },
-  name: { ...font('bold'), fontSize: 15, color: palette.textPrimary },
-  description: { ...font('regular'), fontSize: 12, color: palette.textMuted },
   price: { alignItems: 'flex-end' },
   amount: { ...font('extrabold'), fontSize: 20, color: palette.textPrimary },
   currency: { ...font('medium'), fontSize: 11, color: palette.textMuted },

@@ -1,11 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Pill } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
-import { RadioCard } from '@/components/RadioCard';
+import { ChoiceText, RadioCard } from '@/components/RadioCard';
 import type { PaymentMethod } from '@/services/contentService';
-import { font, palette, radius } from '@/theme/appTheme';
+import { palette, radius } from '@/theme/appTheme';
 
 interface Method {
   icon: IconName;
@@ -44,15 +43,12 @@ export function MethodList({ selected, onSelect }: { selected: number; onSelect:
       markLast
     >
       <MethodIcon method={method} />
-      <View style={styles.text}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>{method.title}</Text>
-          {method.wallet ? (
-            <Pill label="CRYPTO" color={palette.secondary} textColor={palette.onSecondary} />
-          ) : null}
-        </View>
-        <Text style={styles.subtitle}>{method.subtitle}</Text>
-      </View>
+      <ChoiceText
+        title={method.title}
+        badge={method.wallet ? 'CRYPTO' : undefined}
+        note={method.subtitle}
+        style={styles.text}
+      />
     </RadioCard>
   ));
 }
@@ -79,8 +75,5 @@ function MethodIcon({ method }: { method: Method }) {
 
 const styles = StyleSheet.create({
   icon: { width: 44, height: 44, borderRadius: radius.icon, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, gap: 3 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { ...font('bold'), fontSize: 15, color: palette.textPrimary },
-  subtitle: { ...font('regular'), fontSize: 12, color: palette.textMuted },
+  text: { gap: 3 },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
-import { brandGradient, font, palette, ripple, spacing, type } from '@/theme/appTheme';
+import { brandGradient, font, outlinedControl, palette, ripple, spacing, type } from '@/theme/appTheme';
 
 interface HomeTopBarProps {
   unread: number;
@@ -63,15 +63,10 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1 },
   iconButton: {
+    ...outlinedControl,
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: palette.surface,
-    borderColor: palette.outline,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
   },
   unreadDot: {
     position: 'absolute',

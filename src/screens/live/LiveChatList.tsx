@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type RefObject } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { type FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { ChatList } from '@/components/ChatList';
 import { Icon } from '@/components/Icon';
 import type { LiveChatEntry } from '@/hooks/useLiveChat';
 import { textForm, type JsonObject } from '@/models/json';
@@ -25,20 +26,15 @@ export const LiveChatList = memo(function LiveChatList({ entries, listRef }: Liv
         <Icon name="forum" size={18} color={palette.primaryBright} />
         <Text style={styles.chatTitle}>Live chat</Text>
       </View>
-      {entries.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>Be the first to say hello 👋</Text>
-        </View>
-      ) : (
-        <FlatList
-          testID="live-chat"
-          ref={listRef}
-          data={entries}
-          keyExtractor={keyOf}
-          renderItem={renderBubble}
-          contentContainerStyle={styles.chatList}
-        />
-      )}
+      <ChatList
+        testID="live-chat"
+        listRef={listRef}
+        data={entries}
+        keyExtractor={keyOf}
+        renderItem={renderBubble}
+        emptyText="Be the first to say hello 👋"
+        contentContainerStyle={styles.chatList}
+      />
     </View>
   );
 });
@@ -87,8 +83,6 @@ const styles = StyleSheet.create({
   },
   chatTitle: { ...type.titleSmall, ...font('bold'), color: palette.textPrimary },
   chatList: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { ...type.bodyMedium, color: palette.textMuted },
   bubble: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   avatar: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   bubbleText: {

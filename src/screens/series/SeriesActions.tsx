@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 import { showToast } from '@/components/toast';
 import type { EpisodeQueue } from '@/hooks/useEpisodeDownloads';
 import type { Series } from '@/models/models';
-import { font, palette, radius, ripple, type } from '@/theme/appTheme';
+import { font, outlinedControl, radius, ripple, type } from '@/theme/appTheme';
 
 interface SeriesActionsProps {
   series: Series;
@@ -47,15 +47,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingTop: 18 },
   downloadAll: {
+    ...outlinedControl,
     width: 56,
     height: 50,
     borderRadius: radius.field,
-    backgroundColor: palette.surface,
-    borderColor: palette.outline,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
   },
   count: {
     ...type.titleMedium,

@@ -1,6 +1,6 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CollapsingHeader } from '@/components/CollapsingHeader';
+import { CollapsingHeader, type HeaderScroll } from '@/components/CollapsingHeader';
 import { GradientThumb, Pill } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import type { Series } from '@/models/models';
@@ -9,18 +9,15 @@ import { font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
 
 export const openHeight = 220;
 
-interface SeriesHeaderProps {
+interface SeriesHeaderProps extends HeaderScroll {
   series: Series;
-  scrollY: Animated.Value;
-  top: number;
 }
 
 /** 220 open and pinned at 56: the artwork fades into the bar while the back control stays. */
-export function SeriesHeader({ series, scrollY, top }: SeriesHeaderProps) {
+export function SeriesHeader({ series, ...scroll }: SeriesHeaderProps) {
   return (
     <CollapsingHeader
-      scrollY={scrollY}
-      top={top}
+      {...scroll}
       openHeight={openHeight}
       barStyle={styles.backBar}
       picture={

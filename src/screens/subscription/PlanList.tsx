@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Pill } from '@/components/common';
-import { RadioCard } from '@/components/RadioCard';
+import { ChoiceText, RadioCard } from '@/components/RadioCard';
 import type { SubscriptionPlan } from '@/models/models';
 import { font, palette } from '@/theme/appTheme';
 import { naira as _money } from '@/utils/naira';
@@ -21,15 +20,12 @@ export function PlanList({ plans, selected, onSelect }: PlanListProps) {
       selectedFill={palette.primaryNight}
       onSelect={() => onSelect(index)}
     >
-      <View style={styles.text}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name}>{plan.name}</Text>
-          {plan.popular ? (
-            <Pill label="POPULAR" color={palette.secondary} textColor={palette.onSecondary} />
-          ) : null}
-        </View>
-        {plan.note ? <Text style={styles.note}>{plan.note}</Text> : null}
-      </View>
+      <ChoiceText
+        title={plan.name}
+        badge={plan.popular ? 'POPULAR' : undefined}
+        note={plan.note}
+        titleStyle={styles.name}
+      />
       <View style={styles.priceRow}>
         <Text style={styles.price}>{_money(plan.price)}</Text>
         <Text style={styles.period}>{plan.period}</Text>
@@ -39,10 +35,7 @@ export function PlanList({ plans, selected, onSelect }: PlanListProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { flex: 1, gap: 4 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  name: { ...font('bold'), fontSize: 16, color: palette.textPrimary },
-  note: { ...font('regular'), fontSize: 12, color: palette.textMuted },
+  name: { fontSize: 16 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 2 },
   price: { ...font('extrabold'), fontSize: 20, color: palette.textPrimary },
   period: { ...font('medium'), fontSize: 12, color: palette.textMuted },

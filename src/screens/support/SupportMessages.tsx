@@ -1,10 +1,10 @@
 import { useCallback, type RefObject } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { ChatList } from '@/components/ChatList';
 import { ErrorRetry, LoadingView } from '@/components/states';
 import type { ChatMessage } from '@/models/models';
 import { SupportBubble } from '@/screens/support/SupportBubble';
-import { palette, type } from '@/theme/appTheme';
 
 interface SupportMessagesProps {
   messages: readonly ChatMessage[];
@@ -24,20 +24,14 @@ export function SupportMessages({ messages, loading, error, onRetry, listRef }: 
 
   if (loading) return <LoadingView />;
   if (error) return <ErrorRetry message="Couldn’t load support." onRetry={onRetry} />;
-  if (messages.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>👋 Send us a message — we’re here to help.</Text>
-      </View>
-    );
-  }
   return (
-    <FlatList
+    <ChatList
       testID="support-chat"
-      ref={listRef}
+      listRef={listRef}
       data={messages}
       keyExtractor={keyOf}
       renderItem={renderBubble}
+      emptyText="👋 Send us a message — we’re here to help."
       contentContainerStyle={styles.list}
     />
   );
@@ -48,7 +42,5 @@ export function SupportMessages({ messages, loading, error, onRetry, listRef }: 
 const keyOf = (_message: ChatMessage, index: number) => String(index);
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { ...type.bodyMedium, color: palette.textMuted, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingVertical: 10 },
 });

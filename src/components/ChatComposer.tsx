@@ -1,0 +1,74 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '@/components/Icon';
+import { useKeyboardShown } from '@/components/KeyboardAware';
+import { brandGradient, palette } from '@/theme/appTheme';
+
+export interface ChatComposerProps {
+  value: string;
+  onChange: (text: string) => void;
+  onSend: () => void;
+  placeholder: string;
+  /** Shows the hourglass; field and button stay enabled. */
+  sending?: boolean;
+  /** Space under the row while the keyboard is down, above the bottom inset. */
+  clearance: number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  fieldStyle?: StyleProp<TextStyle>;
+}
+
+/** A chat's message field and round send button, kept clear of the keyboard and the bottom inset. */
+export function ChatComposer({
+  value,
+  onChange,
+  onSend,
+  placeholder,
+  sending = false,
+  clearance,
+  testID,
+  style,
+  fieldStyle,
+}: ChatComposerProps) {
+  const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShown();
+  // The keyboard covers whatever lies below, so the row then sits right on it.
+  const paddingBottom = keyboardShown ? keyboardGap : insets.bottom + clearance;
+  return (
+    <View testID={testID} style={[styles.composer, style, { paddingBottom }]}>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={palette.textMuted}
+        style={[styles.field, fieldStyle]}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={onSend}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend}>
+        <LinearGradient {...brandGradient} style={styles.send}>
+          <Icon name={sending ? 'hourglass_top' : 'send'} size={20} color={palette.white} />
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const keyboardGap = 10;
+
+const styles = StyleSheet.create({
+  composer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: { flex: 1, borderRadius: 23, backgroundColor: palette.surface },
+  send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,57 @@
+import type { RefObject } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { palette, type } from '@/theme/appTheme';
+
+interface ChatListProps<T> {
+  testID: string;
+  listRef: RefObject<FlatList<T> | null>;
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: ListRenderItem<T>;
+  /** The invitation shown while nobody has written. */
+  emptyText: string;
+  contentContainerStyle: StyleProp<ViewStyle>;
+}
+
+/** A chat's messages in order, or its invitation while there are none. */
+export function ChatList<T>({
+  testID,
+  listRef,
+  data,
+  keyExtractor,
+  renderItem,
+  emptyText,
+  contentContainerStyle,
+}: ChatListProps<T>) {
+  if (data.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{emptyText}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={testID}
+      ref={listRef}
+      data={data}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      contentContainerStyle={contentContainerStyle}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { ...type.bodyMedium, color: palette.textMuted, textAlign: 'center' },
+});
