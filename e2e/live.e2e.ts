@@ -141,17 +141,29 @@ test('the stream plays only while the Live tab shows: none behind Home, none beh
 test('a chat of 50 messages with million-character names opens at once and keeps the heap small', async ({
   page,
 }) => {
+  // Seven replies, one a poll.
+  test.setTimeout(75_000);
   const messages = Array.from({ length: 50 }, (_, i) => ({
     id: i + 1,
     author: `${String.fromCharCode(65 + (i % 26))}`.repeat(1_000_000),
     message: `Grace and peace ${i + 1}`,
   }));
-  const body = JSON.stringify({ success: true, data: messages, message: 'OK', meta: { lastId: 50 } });
-  await page.route('**/live/chat?since=0', (route) =>
-    route.fulfill({ contentType: 'application/json', body }),
+  // The app refuses a reply over 8 MB, so the 50 come as a backend must send them: eight
+  // (8.0 million bytes) to a reply, from the cursor on.
+  await page.route(
+    (url) => url.pathname === '/live/chat',
+    (route) => {
+      const since = Number(new URL(route.request().url()).searchParams.get('since'));
+      const data = messages.filter((message) => message.id > since).slice(0, 8);
+      const meta = { lastId: data.at(-1)?.id ?? since };
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, data, message: 'OK', meta }),
+      });
+    },
   );
 
-  // The heap is sampled all along: while the reply is read and decoded, and while the rows show.
+  // The heap is sampled all along: while each reply is read and decoded, and while the rows show.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   let peakMB = 0;
@@ -171,6 +183,8 @@ test('a chat of 50 messages with million-character names opens at once and keeps
   const start = Date.now();
   await expect(chat.getByText('Grace and peace 1', { exact: false }).first()).toBeVisible({ timeout: 2_000 });
   expect(Date.now() - start).toBeLessThan(2_000);
+  // The six polls after the first bring the rest.
+  await expect(chat.getByText('Grace and peace 50', { exact: false })).toBeVisible({ timeout: 40_000 });
   // On through the next poll.
   await page.waitForTimeout(6_000);
   sampling = false;

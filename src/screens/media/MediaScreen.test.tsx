@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { MediaScreen } from '@/screens/media/MediaScreen';
 import { failure, itemJson, ok, seriesJson } from '../../../test/support/catalogueJson';
@@ -99,5 +100,20 @@ describe('MediaScreen', () => {
     expect(tab('Message Series')).not.toBeSelected();
     expect(await screen.findByText('Nothing here yet.')).toBeOnTheScreen();
     expect(requests('/series', 'course')).toBe(1);
+  });
+
+  // The shell mounts this tab behind the one shown, where a member may be typing.
+  it('leaves the keyboard alone when it mounts or switches tabs', async () => {
+    serve();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      renderMedia();
+      await screen.findByText('Foundations');
+      fireEvent.press(tab('Courses'));
+      await screen.findByText('Nothing here yet.');
+      expect(dismiss).not.toHaveBeenCalled();
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 });

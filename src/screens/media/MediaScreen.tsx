@@ -37,9 +37,11 @@ export function MediaScreen() {
         Media
       </Text>
       <Text style={styles.subtitle}>Courses, message series & podcasts</Text>
-      {/* Lazy: each tab loads when first shown, then stays mounted with its result or error. */}
+      {/* Lazy: each tab loads when first shown, then stays mounted with its result or error. Only a
+          swipe hides the keyboard: this page mounts behind the tab shown, where one may be typing. */}
       <TabView
         lazy
+        keyboardDismissMode="on-drag"
         navigationState={navigationState}
         onIndexChange={setIndex}
         renderScene={renderScene}
