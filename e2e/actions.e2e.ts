@@ -2,22 +2,10 @@
 // series fetches every episode one after another, and the storage card reads the files' bytes.
 import type { Page } from '@playwright/test';
 
-import { developmentAccounts, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { shown, signIn, throttle } from './steps';
 
 test.beforeEach(async ({ backend }) => backend.reset());
-
-// Hidden tabs and pages below the top one stay in the document: look at what is shown.
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function signIn(page: Page): Promise<void> {
-  const { email, password, name } = developmentAccounts.member;
-  await page.getByRole('tab', { name: /Profile/ }).click();
-  await page.getByRole('button', { name: /Sign in or create account$/ }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: /Sign in$/ }).click();
-  await expect(shown(page, name)).toBeVisible();
-}
 
 async function openLibrary(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Profile/ }).click();
@@ -36,18 +24,6 @@ const storedFiles = (page: Page) =>
     for await (const [name, handle] of entries) files.push({ name, size: (await handle.getFile()).size });
     return files.sort((a, b) => a.name.localeCompare(b.name));
   });
-
-/** Slows every response to a trickle, so each file takes a while to arrive. */
-async function throttle(page: Page, bytesPerSecond: number): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  const conditions = { offline: false, latency: 0, uploadThroughput: -1 };
-  await cdp.send('Network.emulateNetworkConditions', { ...conditions, downloadThroughput: bytesPerSecond });
-  return async () => {
-    await cdp.send('Network.emulateNetworkConditions', { ...conditions, downloadThroughput: -1 });
-    await cdp.detach();
-  };
-}
 
 const backFromSeries = (page: Page) =>
   page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();

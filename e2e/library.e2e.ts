@@ -4,35 +4,11 @@
 import type { Page } from '@playwright/test';
 
 import { developmentAccounts, expect, test } from './fixtures';
+import { shown, signIn, throttle } from './steps';
 
 test.beforeEach(async ({ backend }) => backend.reset());
 
-// Hidden tabs and pages below the top one stay in the document: look at what is shown.
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
 const episode = { title: 'Faith That Stands', row: '1. Faith That Stands, 38 min' };
-
-async function signIn(page: Page): Promise<void> {
-  const { email, password, name } = developmentAccounts.member;
-  await page.getByRole('tab', { name: /Profile/ }).click();
-  await page.getByRole('button', { name: /Sign in or create account$/ }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: /Sign in$/ }).click();
-  await expect(shown(page, name)).toBeVisible();
-}
-
-/** Slows every response to a trickle, so a small file takes seconds to arrive. */
-async function throttle(page: Page, bytesPerSecond: number): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  const conditions = { offline: false, latency: 0, uploadThroughput: -1 };
-  await cdp.send('Network.emulateNetworkConditions', { ...conditions, downloadThroughput: bytesPerSecond });
-  return async () => {
-    await cdp.send('Network.emulateNetworkConditions', { ...conditions, downloadThroughput: -1 });
-    await cdp.detach();
-  };
-}
 
 /** The names in the app's downloads folder of the Origin Private File System. */
 const storedFiles = (page: Page) =>
