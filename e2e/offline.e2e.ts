@@ -55,13 +55,14 @@ test('offline, a member stays signed in and the Library lists the device; a refu
   await expect(shown(page, 'Try again')).toHaveCount(0);
   expect(await storedToken(page)).toBe(token);
 
-  // Back online: the next successful request has the record checked with /me.
+  // Back online: the next successful request (the Live tab's poll at the latest) has the record
+  // checked with /me, and Home loads again for the checked member.
   await page.unroute(`${backend.url}/**`);
   const checked = page.waitForRequest((request) => new URL(request.url()).pathname === '/me');
   await page.getByRole('link', { name: /back$/ }).click();
   await page.getByRole('tab', { name: /Home/ }).click();
-  await shown(page, 'Try again').click();
   await checked;
+  await expect(shown(page, 'Latest messages')).toBeVisible();
 
   // The backend refuses the token at the next start: signed out, and the token goes.
   await backend.addFault({ path: '/me', status: 401, message: 'Your session has expired.' });
