@@ -1,3 +1,3 @@
-import { main } from '@/main';
+import { startApp } from '@/startApp';
 
-main();
+startApp();

@@ -74,10 +74,14 @@ export function LumoApp() {
   );
 }
 
-export function main(): void {
-  // Background start-up work goes here, before the first render, not awaited.
+/** Background start-up work, before the first render, not awaited. */
+export function startUp(): void {
   void DownloadManager.instance.init();
   // The stack comes only after the splash; a link that opened the app waits for it.
   holdEarlyLinks();
+}
+
+export function main(): void {
+  startUp();
   registerRootComponent(LumoApp);
 }

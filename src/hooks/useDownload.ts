@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { showToast } from '@/components/toast';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
+import { useReducedMotion } from '@/hooks/useReducedMotion';
 import type { MediaItem } from '@/models/models';
 import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
 import { ContentService } from '@/services/contentService';
@@ -32,6 +33,7 @@ export interface DownloadTile {
  */
 export function useDownload(item: MediaItem): DownloadTile {
   const manager = useDownloads();
+  const reduceMotion = useReducedMotion();
   const [service] = useState(() => new ContentService());
   const [downloaded, setDownloaded] = useState(() => item.downloaded || manager.isDownloaded(item.id));
   // The tap's own ring, from the tap until the manager's download takes over (or instead of
@@ -77,8 +79,8 @@ export function useDownload(item: MediaItem): DownloadTile {
     }
     setOwnProgress(null);
     if (running !== null) return;
-    // Nothing to fetch: the tile fills in twelve steps.
-    for (let fill = 1; fill <= fillSteps; fill++) {
+    // Nothing to fetch: the tile fills in twelve steps, or at once with less motion.
+    for (let fill = 1; fill <= fillSteps && !reduceMotion; fill++) {
       await step(wait(fillStepMs));
       setOwnProgress(fill / fillSteps);
     }

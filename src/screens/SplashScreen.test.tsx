@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Reply } from '../../test/support/loopbackServer';
 import type { MemoryStorage } from '../../test/support/memoryStorage';
 import { withLoopbackBackend } from '../../test/support/backend';
+import { reduceMotionSwitch } from '../../test/support/reducedMotion';
 
 import { SplashHandOver } from '@/screens/SplashScreen';
 import { useAuth } from '@/services/authController';
@@ -72,6 +73,7 @@ it.each<[string, Reply, string]>([
 
   expect(screen.getByText('Faith · Media · Community')).toBeOnTheScreen();
   expect(screen.getByText('Pastor Kessan')).toBeOnTheScreen();
+  expect(logoScale()).toBe(0);
   act(() => jest.advanceTimersByTime(1899));
   expect(shellMounts).not.toHaveBeenCalled();
 
@@ -104,6 +106,33 @@ it('takes over from the page’s own splash where it is: the animation and the 1
   expect(shellMounts).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
   expect(shellMounts).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
+  expect(await screen.findByText('Shell for Ada')).toBeOnTheScreen();
+});
+
+/** The logo's scale: the transform of the nearest box around its play icon that has one. */
+function logoScale(): number {
+  let node = screen.getByTestId('icon-play_arrow', { includeHiddenElements: true }).parent;
+  while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
+  const [{ scale }] = StyleSheet.flatten(node?.props.style).transform as [{ scale: number }];
+  return scale;
+}
+
+it('stands complete from the first frame when the system asks for less motion; the 1900 ms stay', async () => {
+  server.route('GET', '/me', json(user));
+  const reduceMotion = await reduceMotionSwitch();
+  reduceMotion(true);
+  try {
+    renderApp();
+    expect(logoScale()).toBe(1);
+    expect(StyleSheet.flatten(screen.getByText('Faith · Media · Community').props.style).opacity).toBe(1);
+    act(() => jest.advanceTimersByTime(1899));
+    expect(shellMounts).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(shellMounts).toHaveBeenCalledTimes(1);
+  } finally {
+    reduceMotion(false);
+  }
   jest.useRealTimers();
   expect(await screen.findByText('Shell for Ada')).toBeOnTheScreen();
 });

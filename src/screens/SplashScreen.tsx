@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
 import { useNativeDriver } from '@/components/nativeDriver';
+import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { staticSplash } from '@/platform/staticSplash';
 import { useAuthController } from '@/services/authController';
 import { brandGradient, font, palette, withAlpha } from '@/theme/appTheme';
@@ -28,15 +29,21 @@ const alignSpinner = (node: unknown) => staticSplash.alignSpinner(node);
 export function SplashScreen({ onGo }: { onGo: () => void }) {
   const auth = useAuthController();
   const insets = useSafeAreaInsets();
+  const reduceMotion = useReducedMotion();
   const [shownMs] = useState(() => Math.min(staticSplash.elapsedMs(), handOverMs));
-  // The animation's time, 0 to 1; the logo's scale follows it through the curve.
-  const [progress] = useState(() => new Animated.Value(Math.min(shownMs / animationMs, 1)));
+  // The animation's time, 0 to 1; the logo's scale follows it through the curve. Less motion
+  // shows the end state from the first frame.
+  const [progress] = useState(
+    () => new Animated.Value(reduceMotion ? 1 : Math.min(shownMs / animationMs, 1)),
+  );
   const [scale] = useState(() => progress.interpolate(growCurve));
 
   // Drawn in the same frame as the page's own splash leaves, so nothing jumps or flashes between.
   useLayoutEffect(() => staticSplash.remove(), []);
 
   useEffect(() => {
+    // Also when the setting is switched on while the brand grows.
+    if (reduceMotion) return progress.setValue(1);
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: Math.max(animationMs - shownMs, 0),
@@ -44,12 +51,13 @@ export function SplashScreen({ onGo }: { onGo: () => void }) {
       useNativeDriver,
     });
     animation.start();
+    return () => animation.stop();
+  }, [progress, reduceMotion, shownMs]);
+
+  useEffect(() => {
     void auth.bootstrap();
     const timer = setTimeout(onGo, handOverMs - shownMs);
-    return () => {
-      clearTimeout(timer);
-      animation.stop();
-    };
+    return () => clearTimeout(timer);
     // Runs once per opening: the restore must not start twice.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

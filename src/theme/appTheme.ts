@@ -2,16 +2,21 @@ import type { Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { contrastColours } from '@/theme/contrast';
+
+// Muted and secondary text and the borders take lighter colours when the system asks for more contrast.
+const contrast = contrastColours();
+
 export const palette = {
   background: '#060B1E',
   backdropTop: '#13205A',
   sheet: '#0C1430',
   surface: '#121C3D',
   surfaceRaised: '#1A264F',
-  outline: '#243056',
+  outline: contrast.outline,
   textPrimary: '#F4F7FF',
-  textSecondary: '#A7B2D6',
-  textMuted: '#6C779B',
+  textSecondary: contrast.textSecondary,
+  textMuted: contrast.textMuted,
   primary: '#2F6BFF',
   primaryBright: '#4D8BFF',
   primaryMid: '#3D7BFF',

@@ -14,6 +14,7 @@ import { failure, itemJson, ok } from '../../../test/support/catalogueJson';
 import { heldDownloads } from '../../../test/support/heldDownloads';
 import { nodeFiles } from '../../../test/support/nodeFiles';
 import { withLoopbackBackend } from '../../../test/support/backend';
+import { reduceMotionSwitch } from '../../../test/support/reducedMotion';
 import { real, renderInStack } from '../../../test/support/screenStack';
 
 type Json = Record<string, unknown>;
@@ -436,6 +437,22 @@ describe('download', () => {
       fireEvent.press(screen.getByText('Play'));
       await waitFor(() => expect(visits).toHaveLength(1));
       expect(visits[0].params).toEqual({ title: 'Main', url: 'https://s', ...message });
+    });
+
+    it('fills the tile at once when the system asks for less motion', async () => {
+      const reduceMotion = await reduceMotionSwitch();
+      reduceMotion(true);
+      try {
+        await open(itemJson('m1', 'Main'));
+        fireEvent.press(tile());
+        await waitFor(() => expect(requests('POST', '/downloads/m1')).toBe(1));
+        await act(async () => {});
+
+        expect(screen.getByText('Saved to your Library')).toBeTruthy();
+        expect(tile().props.accessibilityLabel).toBe('Downloaded');
+      } finally {
+        reduceMotion(false);
+      }
     });
 
     it('stops the fill silently when the page is left', async () => {

@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { palette } from '@/theme/appTheme';
 
 const dotSize = 7;
@@ -28,11 +29,13 @@ export function CarouselDots({ count, index }: { count: number; index: number })
 }
 
 const Dot = memo(function Dot({ index, active }: { index: number; active: boolean }) {
+  const reduceMotion = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   const target = useRef(active);
   useEffect(() => {
     if (target.current === active) return;
     target.current = active;
+    if (reduceMotion) return progress.setValue(active ? 1 : 0);
     // Width cannot run on the native driver.
     const animation = Animated.timing(progress, {
       toValue: active ? 1 : 0,
@@ -41,25 +44,24 @@ const Dot = memo(function Dot({ index, active }: { index: number; active: boolea
     });
     animation.start();
     return () => animation.stop();
-  }, [active, progress]);
+  }, [active, progress, reduceMotion]);
   return (
     <Animated.View
       testID={`carousel-dot-${index}`}
       style={[
         styles.dot,
-        {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [dotSize, barWidth] }),
-          backgroundColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [palette.outline, palette.primaryBright],
-          }),
-        },
+        { width: progress.interpolate({ inputRange: [0, 1], outputRange: [dotSize, barWidth] }) },
       ]}
-    />
+    >
+      {/* The bar's colour fades in over the dot's rather than being interpolated: on the web the
+          dot's colour is a CSS variable. */}
+      <Animated.View style={[styles.bar, { opacity: progress }]} />
+    </Animated.View>
   );
 });
 
 const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
-  dot: { height: dotSize, borderRadius: dotSize / 2 },
+  dot: { height: dotSize, borderRadius: dotSize / 2, backgroundColor: palette.outline },
+  bar: { ...StyleSheet.absoluteFill, borderRadius: dotSize / 2, backgroundColor: palette.primaryBright },
 });

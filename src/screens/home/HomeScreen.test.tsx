@@ -8,6 +8,7 @@ import { requestFeedAtHandOver } from '@/services/homeFeed';
 import { liveStatus } from '@/services/liveStatus';
 import { eventJson, failure, homeJson, itemJson, itemsJson, ok } from '../../../test/support/catalogueJson';
 import { withLoopbackBackend } from '../../../test/support/backend';
+import { reduceMotionSwitch } from '../../../test/support/reducedMotion';
 import { renderInStack } from '../../../test/support/screenStack';
 
 const server = withLoopbackBackend();
@@ -292,6 +293,27 @@ describe('HomeScreen carousel', () => {
     expect(requests('/home')).toBe(2);
     expect(dot(2)).toHaveStyle({ width: 21 });
     expect(dot(0)).toHaveStyle({ width: 7 });
+  });
+
+  it('moves the bar at once, without its animation, when the system asks for less motion', async () => {
+    const reduceMotion = await reduceMotionSwitch();
+    reduceMotion(true);
+    try {
+      serve({ home: homeJson({ featured: itemsJson('Featured', 3) }) });
+      renderHome();
+      await feedShown();
+      fireEvent.scroll(screen.getByTestId('featured-carousel'), {
+        nativeEvent: {
+          contentOffset: { x: pageWidth, y: 0 },
+          contentSize: { width: pageWidth * 3, height: 210 },
+          layoutMeasurement: { width: pageWidth, height: 210 },
+        },
+      });
+      expect(dot(1)).toHaveStyle({ width: 21 });
+      expect(dot(0)).toHaveStyle({ width: 7 });
+    } finally {
+      reduceMotion(false);
+    }
   });
 
   it('shows a window of seven dots over a long feed, the bar on the page in view', async () => {

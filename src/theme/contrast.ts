@@ -1,0 +1,48 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+
+/** The palette's colours that change when the system asks for more contrast, as they are by default. */
+export const standardContrast = {
+  textSecondary: '#A7B2D6',
+  textMuted: '#6C779B',
+  outline: '#243056',
+} as const;
+
+export type ContrastColour = keyof typeof standardContrast;
+
+/** Their lighter forms: text at 4.5:1 and borders at 3:1 or more on every background they sit on. */
+export const moreContrast: Record<ContrastColour, string> = {
+  textSecondary: '#D0D7F0',
+  textMuted: '#9CA7CE',
+  outline: '#7682AC',
+};
+
+/** The page's CSS variables that `prefers-contrast: more` sets (public/index.html). */
+export const contrastVariables: Record<ContrastColour, string> = {
+  textSecondary: '--lumo-text-secondary',
+  textMuted: '--lumo-text-muted',
+  outline: '--lumo-outline',
+};
+
+let systemAsksMore = false;
+
+/**
+ * Reads the phone's high-contrast text setting. Styles are made from the palette when their modules
+ * load, so this runs before the palette's module does, and a change applies at the next start.
+ */
+export async function settleContrast(): Promise<void> {
+  systemAsksMore = await AccessibilityInfo.isHighTextContrastEnabled().catch(() => false);
+}
+
+/**
+ * The colours the palette takes. On the web they are CSS variables with the standard colours as
+ * fallbacks, so the browser's setting applies at once, also to styles already made.
+ */
+export function contrastColours(): Record<ContrastColour, string> {
+  if (Platform.OS !== 'web') return systemAsksMore ? moreContrast : standardContrast;
+  const variable = (name: ContrastColour) => `var(${contrastVariables[name]}, ${standardContrast[name]})`;
+  return {
+    textSecondary: variable('textSecondary'),
+    textMuted: variable('textMuted'),
+    outline: variable('outline'),
+  };
+}
