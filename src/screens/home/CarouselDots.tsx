@@ -33,9 +33,11 @@ const Dot = memo(function Dot({ index, active }: { index: number; active: boolea
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   const target = useRef(active);
   useEffect(() => {
-    if (target.current === active) return;
+    const moved = target.current !== active;
     target.current = active;
+    // Less motion steps at once, also out of an animation that was running when it was switched on.
     if (reduceMotion) return progress.setValue(active ? 1 : 0);
+    if (!moved) return;
     // Width cannot run on the native driver.
     const animation = Animated.timing(progress, {
       toValue: active ? 1 : 0,

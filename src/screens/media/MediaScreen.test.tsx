@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
+import PagerView from 'react-native-pager-view';
 
 import { MediaScreen } from '@/screens/media/MediaScreen';
 import { failure, itemJson, ok, seriesJson } from '../../../test/support/catalogueJson';
 import { withLoopbackBackend } from '../../../test/support/backend';
 import { renderInStack } from '../../../test/support/screenStack';
+import { reduceMotionSwitch } from '../../../test/support/reducedMotion';
 import { setupUser } from '../../../test/support/user';
 
 const user = setupUser();
@@ -100,6 +102,28 @@ describe('MediaScreen', () => {
     expect(tab('Message Series')).not.toBeSelected();
     expect(await screen.findByText('Nothing here yet.')).toBeOnTheScreen();
     expect(requests('/series', 'course')).toBe(1);
+  });
+
+  it.each([
+    ['slides', false],
+    ['jumps, without the slide, when the system asks for less motion', true],
+  ])('on a tab tap the pager %s', async (_case, reduced) => {
+    const reduceMotion = await reduceMotionSwitch();
+    reduceMotion(reduced);
+    try {
+      serve();
+      renderMedia();
+      await screen.findByText('Foundations');
+      const pager = screen.UNSAFE_getByType(PagerView).instance as PagerView;
+      const slide = jest.spyOn(pager, 'setPage');
+      const jump = jest.spyOn(pager, 'setPageWithoutAnimation');
+      fireEvent.press(tab('Courses'));
+      expect(await screen.findByText('Nothing here yet.')).toBeOnTheScreen();
+      expect(reduced ? jump : slide).toHaveBeenCalledWith(1);
+      expect(reduced ? slide : jump).not.toHaveBeenCalled();
+    } finally {
+      reduceMotion(false);
+    }
   });
 
   // The shell mounts this tab behind the one shown, where a member may be typing.

@@ -9,6 +9,7 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
+import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { font, palette, spacing, type } from '@/theme/appTheme';
 
 import { PodcastList } from './PodcastList';
@@ -28,6 +29,7 @@ const tabOptions: TabDescriptor<MediaRoute> = { labelStyle: { ...type.titleSmall
 export function MediaScreen() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  const reduceMotion = useReducedMotion();
   const [index, setIndex] = useState(0);
   const navigationState = useMemo(() => ({ index, routes }), [index]);
 
@@ -48,6 +50,7 @@ export function MediaScreen() {
         renderTabBar={renderTabBar}
         commonOptions={tabOptions}
         initialLayout={{ width }}
+        animationEnabled={!reduceMotion}
       />
     </View>
   );
