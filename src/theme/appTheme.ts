@@ -4,7 +4,8 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { contrastColours } from '@/theme/contrast';
 
-// Muted and secondary text and the borders take lighter colours when the system asks for more contrast.
+// Muted and secondary text and the borders take lighter colours when the system asks for more
+// contrast. On the web these three are CSS variables: neither withAlpha nor an animated colour takes them.
 const contrast = contrastColours();
 
 export const palette = {
