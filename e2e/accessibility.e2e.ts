@@ -56,10 +56,23 @@ async function openPage(page: Page, scanned: Scanned): Promise<void> {
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
-const describe = (violation: Violation) =>
-  `${violation.id} (${violation.impact}, ${violation.nodes.length}): ${violation.nodes
-    .map((node) => node.target.join(' '))
-    .join(', ')}`;
+type Node = Violation['nodes'][number];
+
+// Class names are generated, so each node is told by its text and, for contrast, its colours.
+function describeNode(node: Node): string {
+  const text = node.html
+    .replace(/<[^>]*>/g, '')
+    .trim()
+    .slice(0, 40);
+  const colours = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor: string; bgColor: string; contrastRatio: number } | undefined;
+  return colours
+    ? `"${text}" ${colours.fgColor} on ${colours.bgColor} ${colours.contrastRatio}:1`
+    : `"${text}" ${node.target.join(' ')}`;
+}
+
+const summary = (violation: Violation) =>
+  `${violation.id} (${violation.impact}, ${violation.nodes.length}): ${violation.nodes.map(describeNode).join('; ')}`;
 
 async function seriousViolations(page: Page): Promise<Violation[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -72,15 +85,15 @@ for (const scanned of pages) {
     const violations = await seriousViolations(page);
     const contrast = violations.filter((violation) => violation.id === 'color-contrast');
     for (const violation of contrast) {
-      test.info().annotations.push({ type: 'color-contrast', description: describe(violation) });
-      console.log(`${scanned.name}: ${describe(violation)}`);
+      test.info().annotations.push({ type: 'color-contrast', description: summary(violation) });
+      console.log(`${scanned.name}: ${summary(violation)}`);
     }
-    expect(violations.filter((violation) => violation.id !== 'color-contrast').map(describe)).toEqual([]);
+    expect(violations.filter((violation) => violation.id !== 'color-contrast').map(summary)).toEqual([]);
   });
 
   test(`${scanned.name} has no serious violation with more contrast`, async ({ page }) => {
     await page.emulateMedia({ contrast: 'more' });
     await openPage(page, scanned);
-    expect((await seriousViolations(page)).map(describe)).toEqual([]);
+    expect((await seriousViolations(page)).map(summary)).toEqual([]);
   });
 }

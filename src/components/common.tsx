@@ -71,8 +71,8 @@ export function GradientThumb({
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
           accessible={false}
-          // An empty alt marks the picture as decoration on the web.
-          alt=""
+          // Becomes an empty alt on the web: the picture is decoration, the card carries the title.
+          accessibilityLabel=""
         />
       ) : null}
       <LinearGradient aria-hidden colors={scrimColors} style={StyleSheet.absoluteFill} />
