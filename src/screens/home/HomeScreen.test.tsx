@@ -340,6 +340,8 @@ describe('HomeScreen carousel', () => {
       },
     });
     await waitFor(() => expect(status()).toHaveTextContent('Page 21 of 40'));
+    // The dots finish their move before the test ends; the bar sits in the window's middle dot.
+    await waitFor(() => expect(screen.getByTestId('carousel-dot-3')).toHaveStyle({ width: 21 }));
   });
 });
 
