@@ -4,6 +4,42 @@ const tseslint = require('typescript-eslint');
 
 const platformOnly = ['expo-secure-store', 'expo-file-system', 'expo-image-picker', 'react-native-webview'];
 
+const themeColours = [
+  {
+    selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Take colours from src/theme.',
+  },
+  { selector: 'Literal[value=/^rgba?\\(/]', message: 'Take colours from src/theme.' },
+];
+
+// What TalkBack and a browser's reader need from a control. The web build ignores
+// accessibilityState, so states go through the aria props, which both platforms read.
+const pressable =
+  'JSXOpeningElement[name.name=/^(Pressable|Touchable(Opacity|Highlight|WithoutFeedback)?)$/]';
+const hasRole = (role) => `:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value='${role}'])`;
+const controlsSpoken = [
+  {
+    selector: `${pressable}:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/])):not(:has(JSXSpreadAttribute))`,
+    message: 'Give every pressable an accessibilityRole.',
+  },
+  {
+    selector: `JSXElement:has(> ${pressable}:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/])):not(:has(JSXSpreadAttribute))):not(:has(JSXOpeningElement[name.name='Text'])):not(:has(JSXExpressionContainer > Identifier[name='children']))`,
+    message: 'A pressable without text needs an accessibilityLabel.',
+  },
+  {
+    selector: `JSXOpeningElement${hasRole('radio')}:not(:has(JSXAttribute[name.name='aria-checked']))`,
+    message: 'A radio needs aria-checked.',
+  },
+  {
+    selector: `JSXOpeningElement${hasRole('tab')}:not(:has(JSXAttribute[name.name='aria-selected']))`,
+    message: 'A tab needs aria-selected.',
+  },
+  {
+    selector: "JSXAttribute[name.name='accessibilityState'] Property[key.name=/^(checked|selected)$/]",
+    message: 'Use aria-checked / aria-selected: the web build ignores accessibilityState.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -50,15 +86,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-          message: 'Take colours from src/theme.',
-        },
-        { selector: 'Literal[value=/^rgba?\\(/]', message: 'Take colours from src/theme.' },
-      ],
+      'no-restricted-syntax': ['error', ...themeColours],
     },
+  },
+  {
+    // Every control is named and says its state (one rule list per file set, so the colours repeat).
+    files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...themeColours, ...controlsSpoken] },
   },
   {
     // Dependencies point down: no module reaches itself through its imports.

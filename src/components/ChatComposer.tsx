@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/components/Icon';
 import { useKeyboardShown } from '@/components/KeyboardAware';
 import { brandGradient, palette } from '@/theme/appTheme';
+import { touchTarget } from '@/theme/touchTarget';
 
 export interface ChatComposerProps {
   value: string;
@@ -56,7 +57,13 @@ export function ChatComposer({
         submitBehavior="submit"
         onSubmitEditing={onSend}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={onSend}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        onPress={onSend}
+        hitSlop={sendTarget.hitSlop}
+        style={sendTarget.webPad}
+      >
         <LinearGradient {...brandGradient} style={styles.send}>
           <Icon name={sending ? 'hourglass_top' : 'send'} size={20} color={palette.white} />
         </LinearGradient>
@@ -66,6 +73,7 @@ export function ChatComposer({
 }
 
 const keyboardGap = 10;
+const sendTarget = touchTarget(46);
 
 const styles = StyleSheet.create({
   composer: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -22,7 +22,8 @@ export function Icon({ name, size = 24, color = palette.textPrimary, style, acce
       testID={`icon-${name}`}
       accessible={labelled}
       accessibilityLabel={accessibilityLabel}
-      importantForAccessibility={labelled ? 'auto' : 'no-hide-descendants'}
+      // The aria form hides it on Android and on the web alike.
+      aria-hidden={!labelled}
       // Icons keep their size at large system font sizes, like the toolkit's own icons; text grows instead.
       maxFontSizeMultiplier={1}
       style={[

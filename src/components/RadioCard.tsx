@@ -35,7 +35,8 @@ export function RadioCard({ selected, selectedFill, onSelect, markLast = false, 
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      // The aria form also reaches the web build, which ignores accessibilityState.
+      aria-checked={selected}
       onPress={onSelect}
       android_ripple={ripple}
       style={[styles.card, selected ? [styles.selected, { backgroundColor: selectedFill }] : styles.plain]}

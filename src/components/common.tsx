@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { brandGradient, font, palette, ripple, thumbGradient, type, withAlpha } from '@/theme/appTheme';
+import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 // ---- formatCount -------------------------------------------------------------------------------
 
@@ -51,6 +52,7 @@ export function GradientThumb({
     <View style={[styles.thumb, { borderRadius: radius }]}>
       <LinearGradient
         testID="thumb-gradient"
+        aria-hidden
         colors={colors}
         start={start}
         end={end}
@@ -69,9 +71,11 @@ export function GradientThumb({
           cachePolicy="memory-disk"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // Becomes an empty alt on the web: the picture is decoration, the card carries the title.
+          accessibilityLabel=""
         />
       ) : null}
-      <LinearGradient colors={scrimColors} style={StyleSheet.absoluteFill} />
+      <LinearGradient aria-hidden colors={scrimColors} style={StyleSheet.absoluteFill} />
       {overlay ? (
         <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
           {overlay}
@@ -83,10 +87,12 @@ export function GradientThumb({
 
 // ---- Headers -----------------------------------------------------------------------------------
 
+const seeAllTarget = touchTarget(minTouchTarget, 40);
+
 export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   return (
     <View style={styles.sectionHeader}>
-      <LinearGradient {...brandGradient} style={styles.accentBar} />
+      <LinearGradient aria-hidden {...brandGradient} style={styles.accentBar} />
       <Text accessibilityRole="header" style={styles.sectionTitle}>
         {title}
       </Text>
@@ -94,8 +100,8 @@ export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: (
         accessibilityRole="button"
         onPress={onSeeAll}
         android_ripple={ripple}
-        hitSlop={8}
-        style={styles.textButton}
+        hitSlop={seeAllTarget.hitSlop}
+        style={[styles.textButton, seeAllTarget.webPad]}
       >
         <Text style={styles.seeAll}>See all</Text>
       </Pressable>
@@ -186,7 +192,7 @@ export function PrimaryButton({ label, icon, onTap }: PrimaryButtonProps) {
         android_ripple={{ ...ripple, foreground: true }}
         style={styles.primaryButton}
       >
-        <LinearGradient {...brandGradient} style={StyleSheet.absoluteFill} />
+        <LinearGradient aria-hidden {...brandGradient} style={StyleSheet.absoluteFill} />
         <Icon name={icon} size={20} color={palette.white} />
         <Text style={styles.primaryLabel}>{label}</Text>
       </Pressable>

@@ -6,6 +6,7 @@ import { PrimaryButton } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
 import { ToastHost } from '@/components/toast';
 import { font, palette, radius, withAlpha } from '@/theme/appTheme';
+import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 // Sheets and dialogs over React Native's Modal. Each one holds its own ToastHost, since a toast
 // drawn by the root would sit behind the modal window. The back action always closes them.
@@ -29,6 +30,10 @@ export function BottomSheet({
       <View style={styles.sheetRoot}>
         <Pressable
           testID="sheet-backdrop"
+          // Not a control while it keeps the sheet open.
+          accessible={dismissOnBackdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Close sheet"
           style={StyleSheet.absoluteFill}
           onPress={dismissOnBackdrop ? onClose : undefined}
         />
@@ -47,7 +52,13 @@ export function Dialog({ visible, onClose, children }: ModalFrameProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.dialogRoot}>
-        <Pressable testID="dialog-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <Pressable
+          testID="dialog-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
         <View style={styles.dialog}>{children}</View>
       </View>
       <ToastHost />
@@ -196,12 +207,15 @@ export function DialogAction({
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
+      hitSlop={actionTarget.hitSlop}
       style={styles.action}
     >
       <Text style={[styles.actionText, disabled && styles.actionDisabled]}>{label}</Text>
     </Pressable>
   );
 }
+
+const actionTarget = touchTarget(minTouchTarget, 40);
 
 const styles = StyleSheet.create({
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: withAlpha(palette.black, 0.55) },

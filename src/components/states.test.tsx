@@ -23,6 +23,14 @@ it('ErrorRetry shows the message and "Try again" calls onRetry', async () => {
   expect(onRetry).toHaveBeenCalledTimes(1);
 });
 
+it('ErrorRetry is an alert in a polite live region, so the failure is read out', () => {
+  render(<ErrorRetry message="Can’t reach the server." onRetry={() => {}} />);
+  const box = screen.getByTestId('error-retry');
+  expect(box).toHaveProp('accessibilityRole', 'alert');
+  expect(box).toHaveProp('accessibilityLiveRegion', 'polite');
+  expect(box).toHaveTextContent(/Can’t reach the server\./);
+});
+
 it('EmptyView shows its icon above a message that may span lines', () => {
   render(<EmptyView icon="inbox" message={'Nothing here yet.\nPull to refresh.'} />);
   expect(screen.getByText('Nothing here yet.\nPull to refresh.')).toBeTruthy();

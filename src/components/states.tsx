@@ -24,7 +24,12 @@ export function ErrorRetry({
   icon?: IconName;
 }) {
   return (
-    <View style={styles.centre}>
+    <View
+      testID="error-retry"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={styles.centre}
+    >
       <Icon name={icon} size={56} color={palette.textMuted} />
       <Text style={[styles.message, styles.secondary]}>{message}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} android_ripple={ripple} style={styles.retry}>

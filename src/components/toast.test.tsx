@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { showToast, ToastHost } from '@/components/toast';
 import { setupUser } from '../../test/support/user';
@@ -46,5 +47,20 @@ describe('toast actions', () => {
     });
     act(() => hideThird());
     expect(screen.queryByText('Third')).toBeNull();
+  });
+});
+
+describe('toasts for screen readers', () => {
+  it('announces each message as it shows, from a polite live region', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    render(<ToastHost />);
+    act(() => void showToast('Saved to your Library'));
+    act(() => void showToast('Removed from your Library'));
+
+    expect(announce.mock.calls).toEqual([['Saved to your Library'], ['Removed from your Library']]);
+    const toast = screen.getByTestId('toast');
+    expect(toast).toHaveTextContent(/Removed from your Library/);
+    expect(toast).toHaveProp('accessibilityLiveRegion', 'polite');
+    announce.mockRestore();
   });
 });

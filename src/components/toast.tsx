@@ -1,9 +1,10 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { font, palette, type } from '@/theme/appTheme';
+import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 /** A button at the toast's end; tapping it also takes the toast down. */
 export interface ToastAction {
@@ -56,6 +57,8 @@ export function showToast(
   toastTimer = setTimeout(hideToast, toastDuration);
   const id = ++toastSeq;
   setToast({ id, message, icon, action });
+  // A live region speaks only when a view already on screen changes; the toast's view is new.
+  AccessibilityInfo.announceForAccessibility(message);
   return () => {
     if (currentToast?.id === id) hideToast();
   };
@@ -72,7 +75,13 @@ export function ToastHost() {
       pointerEvents="box-none"
       style={[styles.toastLayer, { bottom: (insets?.bottom ?? 0) + toastBottomOffset }]}
     >
-      <View key={toast.id} accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.toast}>
+      <View
+        key={toast.id}
+        testID="toast"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={styles.toast}
+      >
         <Icon name={toast.icon} size={22} color={palette.secondary} />
         <Text style={styles.toastText}>{toast.message}</Text>
         {toast.action !== null ? <_ActionButton action={toast.action} /> : null}
@@ -87,11 +96,18 @@ function _ActionButton({ action }: { action: ToastAction }) {
     action.onPress();
   };
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={actionTarget.hitSlop}
+      style={actionTarget.webPad}
+    >
       <Text style={styles.actionLabel}>{action.label}</Text>
     </Pressable>
   );
 }
+
+const actionTarget = touchTarget(minTouchTarget, 20);
 
 const styles = StyleSheet.create({
   toastLayer: { position: 'absolute', left: 16, right: 16, alignItems: 'stretch' },

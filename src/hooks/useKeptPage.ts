@@ -1,21 +1,24 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /**
  * Keeps a pager of full-height pages on the page shown when the page height changes (a
  * rotation, a fold, a mobile browser's bar): it follows the page from the scroll offset and,
- * at a new height, scrolls to the same page rather than starting the list over.
+ * at a new height, scrolls to the same page rather than starting the list over. `shownPage` is
+ * the page in view, for what tells it.
  */
 export function useKeptPage<T>(height: number, initialIndex: number) {
   const list = useRef<FlatList<T>>(null);
   const page = useRef(initialIndex);
   const laidOutFor = useRef(height);
+  const [shownPage, setShownPage] = useState(initialIndex);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       // Until the list has moved to the new height, its offsets still belong to the old one.
       if (laidOutFor.current !== height || height <= 0) return;
       page.current = Math.round(nativeEvent.contentOffset.y / height);
+      setShownPage(page.current);
     },
     [height],
   );
@@ -26,5 +29,5 @@ export function useKeptPage<T>(height: number, initialIndex: number) {
     list.current?.scrollToOffset({ offset: page.current * height, animated: false });
   }, [height]);
 
-  return { list, onScroll };
+  return { list, onScroll, shownPage };
 }

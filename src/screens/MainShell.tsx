@@ -143,7 +143,8 @@ export function _NavBar({ index, onTap, bottomInset }: NavBarProps) {
             onPress={() => onTap(i)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            // The aria form also reaches the web build, which ignores accessibilityState.
+            aria-selected={selected}
           >
             <View>
               <Icon name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />

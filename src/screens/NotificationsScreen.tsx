@@ -11,6 +11,7 @@ import { useFuture } from '@/hooks/useFuture';
 import type { AppNotification } from '@/models/models';
 import { ContentService } from '@/services/contentService';
 import { brandGradient, font, palette, radius, ripple, type, withAlpha } from '@/theme/appTheme';
+import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 /** The stack's app bar for this page; the screen adds its "Mark all read" action. */
 export function notificationsOptions(): NativeStackNavigationOptions {
@@ -67,8 +68,8 @@ function _MarkAllRead({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={ripple}
-      hitSlop={8}
-      style={styles.action}
+      hitSlop={actionTarget.hitSlop}
+      style={[styles.action, actionTarget.webPad]}
     >
       <Text style={styles.actionLabel}>Mark all read</Text>
     </Pressable>
@@ -108,6 +109,8 @@ function _Gap() {
 }
 
 const dotSize = 8;
+
+const actionTarget = touchTarget(minTouchTarget, 32);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },

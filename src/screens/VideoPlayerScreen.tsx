@@ -33,6 +33,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { files } from '@/platform/files';
 import { PlaybackPositions } from '@/services/playbackPositions';
 import { font, palette, type, withAlpha } from '@/theme/appTheme';
+import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 type Props = RootStackParamList['VideoPlayer'];
 
@@ -223,7 +224,7 @@ function _PictureInPictureButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Picture in picture"
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={overlayTarget.hitSlop}
       style={styles.overlayButton}
     >
       {/* The icon fonts carry no picture-in-picture glyph: a screen with a small window in its corner. */}
@@ -253,6 +254,7 @@ function SpeedChoice({ player }: { player: VideoPlayer }) {
             accessibilityRole="radio"
             aria-checked={selected}
             onPress={() => _applySpeed(player, speed)}
+            hitSlop={speedTarget.hitSlop}
             style={[styles.speed, selected && styles.speedSelected]}
           >
             <Text style={[styles.speedLabel, selected && styles.speedLabelSelected]}>{`${speed}×`}</Text>
@@ -270,7 +272,7 @@ function _MuteButton({ muted, onToggle }: { muted: boolean; onToggle: () => void
       accessibilityRole="button"
       accessibilityLabel={muted ? 'Unmute' : 'Mute'}
       onPress={onToggle}
-      hitSlop={8}
+      hitSlop={overlayTarget.hitSlop}
       style={styles.overlayButton}
     >
       <Icon name={muted ? 'volume_off' : 'volume_up'} size={22} color={palette.white} />
@@ -328,6 +330,9 @@ function Failed({ message }: { message: string }) {
     </View>
   );
 }
+
+const overlayTarget = touchTarget(40);
+const speedTarget = touchTarget(minTouchTarget, 34);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { PrimaryButton } from '@/components/common';
 import { font, palette, type } from '@/theme/appTheme';
+import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 interface AuthActionsProps {
   register: boolean;
@@ -36,6 +37,8 @@ export function AuthActions({ register, busy, onSubmit, onSwitchMode, onGuest }:
         <Pressable
           onPress={onSwitchMode}
           disabled={busy}
+          hitSlop={linkTarget.hitSlop}
+          style={linkTarget.webPad}
           accessibilityRole="link"
           accessibilityState={{ disabled: busy }}
         >
@@ -43,7 +46,12 @@ export function AuthActions({ register, busy, onSubmit, onSwitchMode, onGuest }:
         </Pressable>
       </View>
 
-      <Pressable onPress={onGuest} style={styles.guest} accessibilityRole="button">
+      <Pressable
+        onPress={onGuest}
+        style={styles.guest}
+        hitSlop={guestTarget.hitSlop}
+        accessibilityRole="button"
+      >
         <Text style={styles.guestText}>Continue as guest</Text>
       </Pressable>
     </>
@@ -51,6 +59,8 @@ export function AuthActions({ register, busy, onSubmit, onSwitchMode, onGuest }:
 }
 
 const bodySize = type.bodyMedium.fontSize;
+const linkTarget = touchTarget(minTouchTarget, 20);
+const guestTarget = touchTarget(minTouchTarget, 40);
 
 const styles = StyleSheet.create({
   submit: { marginTop: 10, minHeight: 54, justifyContent: 'center' },

@@ -24,7 +24,7 @@ interface AuthFieldProps {
   onSubmitEditing: () => void;
   secureTextEntry?: boolean;
   autoCapitalize: 'none' | 'words';
-  autoComplete: 'name' | 'email' | 'password';
+  autoComplete: 'name' | 'email' | 'current-password' | 'new-password';
   trailing?: ReactNode;
 }
 

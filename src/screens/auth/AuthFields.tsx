@@ -3,6 +3,7 @@ import { Pressable, TextInput } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { palette } from '@/theme/appTheme';
+import { touchTarget } from '@/theme/touchTarget';
 
 import { AuthField } from './AuthField';
 
@@ -13,6 +14,8 @@ export interface Credentials {
 }
 
 export const emptyCredentials: Credentials = { name: '', email: '', password: '' };
+
+const eyeTarget = touchTarget(22);
 
 type FieldKey = keyof Credentials;
 
@@ -70,11 +73,12 @@ export function AuthFields({ register, values, onChange, onSubmit }: AuthFieldsP
         returnKeyType="done"
         onSubmitEditing={onSubmit}
         autoCapitalize="none"
-        autoComplete="password"
+        autoComplete={register ? 'new-password' : 'current-password'}
         trailing={
           <Pressable
             onPress={() => setObscure(!obscure)}
-            hitSlop={8}
+            hitSlop={eyeTarget.hitSlop}
+            style={eyeTarget.webPad}
             accessibilityRole="button"
             accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
           >

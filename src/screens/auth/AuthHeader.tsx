@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { brandGradient, font, palette, radius, type } from '@/theme/appTheme';
+import { touchTarget } from '@/theme/touchTarget';
 
 interface AuthHeaderProps {
   register: boolean;
@@ -16,7 +17,7 @@ export function AuthHeader({ register, onClose }: AuthHeaderProps) {
       <Pressable
         onPress={onClose}
         style={styles.close}
-        hitSlop={8}
+        hitSlop={closeTarget.hitSlop}
         accessibilityRole="button"
         accessibilityLabel="Close"
       >
@@ -34,6 +35,8 @@ export function AuthHeader({ register, onClose }: AuthHeaderProps) {
     </>
   );
 }
+
+const closeTarget = touchTarget(26 + 2 * 4);
 
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-start', padding: 4, marginTop: 8, marginStart: -4 },

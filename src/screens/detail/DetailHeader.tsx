@@ -7,8 +7,11 @@ import type { MediaItem } from '@/models/models';
 import { pop } from '@/navigation/navigate';
 import { shareItem } from '@/screens/shareItem';
 import { palette, withAlpha } from '@/theme/appTheme';
+import { touchTarget } from '@/theme/touchTarget';
 
 export const openHeight = 300;
+
+const circleTarget = touchTarget(40);
 
 interface DetailHeaderProps extends HeaderScroll {
   item: MediaItem;
@@ -32,14 +35,21 @@ export function DetailHeader({ item, ...scroll }: DetailHeaderProps) {
         </>
       }
     >
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => pop()} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => pop()}
+        hitSlop={circleTarget.hitSlop}
+        style={circleTarget.webPad}
+      >
         <CircleIcon icon="arrow_back" />
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Share"
         onPress={() => void shareItem(item)}
-        hitSlop={8}
+        hitSlop={circleTarget.hitSlop}
+        style={circleTarget.webPad}
       >
         <CircleIcon icon="ios_share" />
       </Pressable>

@@ -9,6 +9,7 @@ import { useScrolledPast } from '@/hooks/useScrolledPast';
 import type { AppEvent } from '@/models/models';
 import { pop, push } from '@/navigation/navigate';
 import { font, palette, ripple, withAlpha } from '@/theme/appTheme';
+import { touchTarget } from '@/theme/touchTarget';
 
 export const expandedHeight = 220;
 const collapsedHeight = 56;
@@ -41,6 +42,7 @@ export function EventHero({ event, scrollY, top }: EventHeroProps) {
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
         <HeroPicture banner={event.banner} />
         <LinearGradient
+          aria-hidden
           colors={['transparent', withAlpha(palette.background, 0.9)]}
           style={StyleSheet.absoluteFill}
         />
@@ -81,6 +83,7 @@ export function EventHero({ event, scrollY, top }: EventHeroProps) {
         accessibilityLabel="Back"
         onPress={() => pop()}
         android_ripple={ripple}
+        hitSlop={backTarget.hitSlop}
         style={[styles.back, { top: top + 8 }]}
       >
         <Icon name="arrow_back" size={24} color={palette.textPrimary} />
@@ -119,6 +122,8 @@ function HeroGradient() {
     </LinearGradient>
   );
 }
+
+const backTarget = touchTarget(40);
 
 const styles = StyleSheet.create({
   hero: {

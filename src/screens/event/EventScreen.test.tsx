@@ -130,8 +130,8 @@ describe('EventScreen page', () => {
     await user.press(screen.getByText('Delegate'));
     expect(registerButtonLabel()).toBe('Register & Pay (5000 TAV)');
     await user.press(screen.getByText('Free pass'));
-    expect(screen.getByRole('radio', { name: /Free pass/ })).toBeSelected();
-    expect(screen.getByRole('radio', { name: /Delegate/ })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: /Free pass/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /Delegate/ })).not.toBeChecked();
     expect(registerButtonLabel()).toBe('Register & Pay (0 TAV)');
     expect(screen.getByText('Need help? Chat +234 800 000 0000')).toBeTruthy();
   });

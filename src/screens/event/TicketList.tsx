@@ -12,20 +12,24 @@ interface TicketListProps {
 
 /** One card per ticket; a choice can be changed but not removed. */
 export function TicketList({ tickets, selected, onSelect }: TicketListProps) {
-  return tickets.map((ticket) => (
-    <RadioCard
-      key={ticket.id}
-      selected={selected?.id === ticket.id}
-      selectedFill={palette.surfaceRaised}
-      onSelect={() => onSelect(ticket)}
-    >
-      <ChoiceText title={ticket.name} note={ticket.description} />
-      <View style={styles.price}>
-        <Text style={styles.amount}>{String(ticket.price)}</Text>
-        <Text style={styles.currency}>{ticket.currency}</Text>
-      </View>
-    </RadioCard>
-  ));
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Choose your ticket">
+      {tickets.map((ticket) => (
+        <RadioCard
+          key={ticket.id}
+          selected={selected?.id === ticket.id}
+          selectedFill={palette.surfaceRaised}
+          onSelect={() => onSelect(ticket)}
+        >
+          <ChoiceText title={ticket.name} note={ticket.description} />
+          <View style={styles.price}>
+            <Text style={styles.amount}>{String(ticket.price)}</Text>
+            <Text style={styles.currency}>{ticket.currency}</Text>
+          </View>
+        </RadioCard>
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -21,14 +21,14 @@ interface AmountPickerProps {
 export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPickerProps) {
   return (
     <>
-      <View style={styles.grid}>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Amount" style={styles.grid}>
         {rowsOf(_presetAmounts, 3).map((row, r) => (
           <View key={r} style={styles.row}>
             {row.map((amount) => (
               <Pressable
                 key={amount}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: amount === preset }}
+                aria-checked={amount === preset}
                 onPress={() => onPreset(amount)}
                 android_ripple={ripple}
                 style={[styles.chip, amount === preset ? styles.chipSelected : styles.plain]}

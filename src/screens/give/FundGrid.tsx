@@ -15,7 +15,7 @@ interface FundGridProps {
 /** The funds, two to a row; exactly one is chosen. */
 export function FundGrid({ funds, selected, onSelect }: FundGridProps) {
   return (
-    <View style={styles.grid}>
+    <View accessibilityRole="radiogroup" accessibilityLabel="Choose a fund" style={styles.grid}>
       {rowsOf(funds, 2).map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((fund, c) => (
@@ -37,7 +37,7 @@ function FundTile({ fund, selected, onSelect }: { fund: GiveFund; selected: bool
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onSelect}
       android_ripple={ripple}
       style={[styles.tile, selected ? styles.selected : styles.plain]}

@@ -66,6 +66,26 @@ describe('GiveScreen funds', () => {
   });
 });
 
+describe('GiveScreen choices', () => {
+  // A press moves the check within its own group and leaves the other groups as they were.
+  it.each<[string, string | RegExp, string | RegExp]>([
+    ['fund', /Tithes & Offering/, /Building Fund/],
+    ['amount', '₦1,000', '₦2,000'],
+    ['method', /Debit \/ Credit card/, /Bank transfer/],
+  ])('a press on a %s checks it and unchecks the one before', async (_group, first, second) => {
+    await openForm();
+    const radio = (name: string | RegExp) => screen.getByRole('radio', { name });
+    await user.press(radio(first));
+    expect(radio(first)).toBeChecked();
+    const checked = screen.getAllByRole('radio', { checked: true }).length;
+
+    await user.press(radio(second));
+    expect(radio(second)).toBeChecked();
+    expect(radio(first)).not.toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(checked);
+  });
+});
+
 describe('GiveScreen amount', () => {
   it.each([
     ['12.50', 'Give ₦1,250'],
@@ -84,11 +104,11 @@ describe('GiveScreen amount', () => {
     await user.type(customField(), '750');
     await user.press(screen.getByText('₦5,000'));
     expect(customField().props.value).toBe('');
-    expect(screen.getByRole('radio', { name: '₦5,000' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '₦5,000' })).toBeChecked();
     expect(giveButtonLabel()).toBe('Give ₦5,000');
 
     await user.type(customField(), '2500');
-    expect(screen.getByRole('radio', { name: '₦5,000' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '₦5,000' })).not.toBeChecked();
     expect(giveButtonLabel()).toBe('Give ₦2,500');
   });
 
@@ -305,9 +325,9 @@ describe('GiveScreen after the payment page', () => {
     await user.press(giveButton());
     await user.press(await screen.findByText('Done'));
     expect(screen.queryByText('Thank you! 🙏')).toBeNull();
-    expect(screen.getByRole('radio', { name: /Building Fund/ })).toBeSelected();
-    expect(screen.getByRole('radio', { name: /Tavari/ })).toBeSelected();
-    expect(screen.getByRole('radio', { name: '₦10,000' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Building Fund/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /Tavari/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '₦10,000' })).toBeChecked();
     expect(giveButtonLabel()).toBe('Give ₦10,000');
   });
 });

@@ -34,23 +34,27 @@ export const methods: readonly Method[] = [
 
 /** The three ways to pay; card is chosen at start. */
 export function MethodList({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
-  return methods.map((method, index) => (
-    <RadioCard
-      key={method.title}
-      selected={index === selected}
-      selectedFill={palette.surface}
-      onSelect={() => onSelect(index)}
-      markLast
-    >
-      <MethodIcon method={method} />
-      <ChoiceText
-        title={method.title}
-        badge={method.wallet ? 'CRYPTO' : undefined}
-        note={method.subtitle}
-        style={styles.text}
-      />
-    </RadioCard>
-  ));
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Payment method">
+      {methods.map((method, index) => (
+        <RadioCard
+          key={method.title}
+          selected={index === selected}
+          selectedFill={palette.surface}
+          onSelect={() => onSelect(index)}
+          markLast
+        >
+          <MethodIcon method={method} />
+          <ChoiceText
+            title={method.title}
+            badge={method.wallet ? 'CRYPTO' : undefined}
+            note={method.subtitle}
+            style={styles.text}
+          />
+        </RadioCard>
+      ))}
+    </View>
+  );
 }
 
 function MethodIcon({ method }: { method: Method }) {

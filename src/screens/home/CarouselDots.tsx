@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { PageStatus } from '@/components/PageStatus';
 import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { palette } from '@/theme/appTheme';
 
@@ -24,6 +25,7 @@ export function CarouselDots({ count, index }: { count: number; index: number })
       {Array.from({ length: Math.min(count, maxDots) }, (_, slot) => (
         <Dot key={slot} index={slot} active={first + slot === index} />
       ))}
+      <PageStatus index={index} count={count} />
     </View>
   );
 }

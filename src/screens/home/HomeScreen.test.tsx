@@ -345,6 +345,26 @@ describe('HomeScreen carousel', () => {
       expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(7);
     }
   });
+
+  it('tells screen readers the page in view, not the dot, as the page changes', async () => {
+    serve({ home: homeJson({ featured: itemsJson('Featured', 40) }) });
+    renderHome();
+    await feedShown();
+    const status = () => screen.getByTestId('page-status');
+    expect(status()).toHaveTextContent('Page 1 of 40');
+    expect(status()).toHaveProp('accessibilityLiveRegion', 'polite');
+
+    fireEvent.scroll(screen.getByTestId('featured-carousel'), {
+      nativeEvent: {
+        contentOffset: { x: pageWidth * 20, y: 0 },
+        contentSize: { width: pageWidth * 40, height: 210 },
+        layoutMeasurement: { width: pageWidth, height: 210 },
+      },
+    });
+    await waitFor(() => expect(status()).toHaveTextContent('Page 21 of 40'));
+    // The dots finish their move before the test ends; the bar sits in the window's middle dot.
+    await waitFor(() => expect(screen.getByTestId('carousel-dot-3')).toHaveStyle({ width: 21 }));
+  });
 });
 
 describe('HomeScreen follows the app', () => {

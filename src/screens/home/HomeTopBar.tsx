@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { brandGradient, font, outlinedControl, palette, ripple, spacing, type } from '@/theme/appTheme';
+import { touchTarget } from '@/theme/touchTarget';
 
 interface HomeTopBarProps {
   unread: number;
@@ -26,6 +27,8 @@ export const HomeTopBar = memo(function HomeTopBar({ unread, onNotifications }: 
   );
 });
 
+const iconButtonTarget = touchTarget(42);
+
 function IconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress?: () => void }) {
   return (
     <Pressable
@@ -33,6 +36,7 @@ function IconButton({ icon, label, onPress }: { icon: IconName; label: string; o
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={ripple}
+      hitSlop={iconButtonTarget.hitSlop}
       style={styles.iconButton}
     >
       <Icon name={icon} size={22} />

@@ -9,6 +9,7 @@ import type { MenuAnchor } from '@/screens/library/RowMenu';
 import { StorageCard } from '@/screens/library/StorageCard';
 import type { StoredDownloads } from '@/services/downloadManager';
 import { font, palette, type } from '@/theme/appTheme';
+import { touchTarget } from '@/theme/touchTarget';
 
 interface LibraryListProps {
   items: MediaItem[];
@@ -62,8 +63,8 @@ const _Row = memo(function _Row({ item, onOpen, onMenu }: RowProps) {
           accessibilityRole="button"
           accessibilityLabel="More options"
           onPress={openMenu}
-          hitSlop={8}
-          style={styles.more}
+          hitSlop={moreTarget.hitSlop}
+          style={[styles.more, moreTarget.webPad]}
         >
           <Icon name="more_vert" size={22} color={palette.textMuted} />
         </Pressable>
@@ -71,6 +72,8 @@ const _Row = memo(function _Row({ item, onOpen, onMenu }: RowProps) {
     />
   );
 });
+
+const moreTarget = touchTarget(22 + 2 * 4);
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 40 },

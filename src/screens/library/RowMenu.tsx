@@ -28,7 +28,12 @@ export function RowMenu({ anchor, onChoose, onClose }: RowMenuProps) {
   const window = useWindowDimensions();
   return (
     <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={onClose}>
-      <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={onClose} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
       {anchor !== null && (
         <View style={[styles.menu, { top: anchor.y, right: Math.max(window.width - anchor.x, 8) }]}>
           {menuEntries.map(({ value, label }) => (

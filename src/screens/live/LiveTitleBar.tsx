@@ -5,6 +5,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { showToast } from '@/components/toast';
 import type { LiveStatus } from '@/models/models';
 import { font, palette, ripple, type } from '@/theme/appTheme';
+import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 /** The service's title and subtitle, and the Like and Give pills. */
 export const LiveTitleBar = memo(function LiveTitleBar({ status }: { status: LiveStatus | null }) {
@@ -36,6 +37,7 @@ function PillButton({ icon, label }: { icon: IconName; label: string }) {
       accessibilityRole="button"
       onPress={() => showToast(`${label} tapped`)}
       android_ripple={ripple}
+      hitSlop={pillTarget.hitSlop}
       style={styles.pillBtn}
     >
       <Icon name={icon} size={16} color={palette.textPrimary} />
@@ -43,6 +45,8 @@ function PillButton({ icon, label }: { icon: IconName; label: string }) {
     </Pressable>
   );
 }
+
+const pillTarget = touchTarget(minTouchTarget, 34);
 
 const styles = StyleSheet.create({
   titleBar: {

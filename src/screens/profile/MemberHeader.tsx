@@ -6,9 +6,11 @@ import { Icon } from '@/components/Icon';
 import { showToast } from '@/components/toast';
 import type { AppUser } from '@/models/models';
 import { brandGradient, font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
+import { touchTarget } from '@/theme/touchTarget';
 
 const avatarSize = 68;
 const buttonSize = 44;
+const editTarget = touchTarget(buttonSize);
 
 /** Who is signed in: avatar, name, e-mail and membership, with the edit button. */
 export function MemberHeader({ user }: { user: AppUser }) {
@@ -42,7 +44,7 @@ export function MemberHeader({ user }: { user: AppUser }) {
         accessibilityLabel="Edit profile"
         onPress={() => showToast('Edit profile')}
         android_ripple={ripple}
-        hitSlop={8}
+        hitSlop={editTarget.hitSlop}
         style={styles.editButton}
       >
         <Icon name="edit_outlined" size={22} color={palette.textSecondary} />

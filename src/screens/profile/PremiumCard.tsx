@@ -15,6 +15,7 @@ export function PremiumCard() {
       style={styles.card}
     >
       <LinearGradient
+        aria-hidden
         colors={[palette.violet, palette.primary]}
         start={brandGradient.start}
         end={brandGradient.end}

@@ -6,6 +6,7 @@ import { Icon } from '@/components/Icon';
 import type { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { font, palette, radius, ripple, type } from '@/theme/appTheme';
+import { touchTarget } from '@/theme/touchTarget';
 
 interface EpisodeRowProps {
   number: number;
@@ -52,8 +53,8 @@ export const EpisodeRow = memo(function EpisodeRow({
         accessibilityRole="button"
         accessibilityLabel={downloaded ? 'Episode downloaded' : 'Download episode'}
         onPress={() => onDownload(item)}
-        hitSlop={8}
-        style={styles.episodeDownload}
+        hitSlop={downloadTarget.hitSlop}
+        style={[styles.episodeDownload, downloadTarget.webPad]}
       >
         <Icon
           name={downloaded ? 'download_done' : 'download'}
@@ -64,6 +65,8 @@ export const EpisodeRow = memo(function EpisodeRow({
     </Pressable>
   );
 });
+
+const downloadTarget = touchTarget(20 + 2 * 6);
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -6,6 +6,7 @@ import { Icon } from '@/components/Icon';
 import type { Series } from '@/models/models';
 import { pop } from '@/navigation/navigate';
 import { font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
+import { touchTarget } from '@/theme/touchTarget';
 
 export const openHeight = 220;
 
@@ -40,7 +41,7 @@ export function SeriesHeader({ series, ...scroll }: SeriesHeaderProps) {
         accessibilityLabel="Back"
         onPress={() => pop()}
         android_ripple={ripple}
-        hitSlop={8}
+        hitSlop={backTarget.hitSlop}
         style={styles.back}
       >
         <Icon name="arrow_back" size={24} />
@@ -48,6 +49,8 @@ export function SeriesHeader({ series, ...scroll }: SeriesHeaderProps) {
     </CollapsingHeader>
   );
 }
+
+const backTarget = touchTarget(40);
 
 const styles = StyleSheet.create({
   headerText: { position: 'absolute', left: 20, right: 20, bottom: 18, gap: 6 },

@@ -41,18 +41,21 @@ export const ShortPage = memo(function ShortPage({ item, height }: { item: Media
       <View style={[styles.rail, { bottom: insets.bottom + 96 }]}>
         <RailAction
           icon={liked ? 'favorite' : 'favorite_border'}
+          name={liked ? 'Unlike' : 'Like'}
           label={formatCount(liked ? item.likes + 1 : item.likes)}
           onTap={() => setLiked((was) => !was)}
           color={liked ? palette.danger : palette.white}
         />
         <RailAction
           icon="chat_bubble"
+          name="Comments"
           label={formatCount(item.views)}
           onTap={() => showToast('Comments opened')}
         />
-        <RailAction icon="share" label="Share" onTap={() => void shareItem(item)} />
+        <RailAction icon="share" name="Share" label="Share" onTap={() => void shareItem(item)} />
         <RailAction
           icon={download.downloaded ? 'download_done' : 'download'}
+          name={download.downloaded ? 'Saved' : 'Save'}
           label="Save"
           onTap={download.start}
         />
@@ -90,14 +93,21 @@ function ShortCaption({ item, bottom }: { item: MediaItem; bottom: number }) {
 
 interface RailActionProps {
   icon: IconName;
+  /** What the reader calls it; the drawn label may be a count. */
+  name: string;
   label: string;
   onTap: () => void;
   color?: string;
 }
 
-function RailAction({ icon, label, onTap, color = palette.white }: RailActionProps) {
+function RailAction({ icon, name, label, onTap, color = palette.white }: RailActionProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={styles.railAction}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label === name ? name : `${name}, ${label}`}
+      onPress={onTap}
+      style={styles.railAction}
+    >
       <Icon name={icon} size={32} color={color} />
       <Text style={styles.railLabel}>{label}</Text>
     </Pressable>

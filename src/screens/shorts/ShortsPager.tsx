@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList } from 'react-native';
 
+import { PageStatus } from '@/components/PageStatus';
 import { useKeptPage } from '@/hooks/useKeptPage';
 import type { MediaItem } from '@/models/models';
 import { ShortPage } from '@/screens/shorts/ShortPage';
@@ -13,7 +14,7 @@ interface ShortsPagerProps {
 
 /** The Shorts one per page; a new page height keeps the Short shown, and each Short keeps its like. */
 export const ShortsPager = memo(function ShortsPager({ items, initialIndex, height }: ShortsPagerProps) {
-  const { list, onScroll } = useKeptPage<MediaItem>(height, initialIndex);
+  const { list, onScroll, shownPage } = useKeptPage<MediaItem>(height, initialIndex);
   const renderPage = useCallback(
     ({ item }: { item: MediaItem }) => <ShortPage item={item} height={height} />,
     [height],
@@ -27,22 +28,25 @@ export const ShortsPager = memo(function ShortsPager({ items, initialIndex, heig
     [height],
   );
   return (
-    <FlatList
-      ref={list}
-      testID="shorts-pager"
-      data={items}
-      keyExtractor={pageKey}
-      renderItem={renderPage}
-      getItemLayout={layout}
-      initialScrollIndex={initialIndex}
-      initialNumToRender={2}
-      windowSize={3}
-      pagingEnabled
-      decelerationRate="fast"
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      showsVerticalScrollIndicator={false}
-    />
+    <>
+      <FlatList
+        ref={list}
+        testID="shorts-pager"
+        data={items}
+        keyExtractor={pageKey}
+        renderItem={renderPage}
+        getItemLayout={layout}
+        initialScrollIndex={initialIndex}
+        initialNumToRender={2}
+        windowSize={3}
+        pagingEnabled
+        decelerationRate="fast"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+      />
+      <PageStatus index={shownPage} count={items.length} />
+    </>
   );
 });
 

@@ -67,6 +67,26 @@ describe('ShortsScreen', () => {
     expect(backendShorts).not.toHaveBeenCalled();
   });
 
+  it('tells screen readers the page after a swipe', async () => {
+    renderWithToasts(<ShortsScreen shorts={[short(1), short(2), short(3), short(4)]} initialIndex={1} />);
+    await act(async () => {});
+    const status = screen.getByTestId('page-status');
+    expect(status).toHaveTextContent('Page 2 of 4');
+    expect(status).toHaveProp('accessibilityLiveRegion', 'polite');
+
+    fireEvent(screen.getByTestId('shorts'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    fireEvent.scroll(screen.getByTestId('shorts-pager'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 844 * 2 },
+        contentSize: { width: 390, height: 844 * 4 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    expect(screen.getByTestId('page-status')).toHaveTextContent('Page 3 of 4');
+  });
+
   it('loads from the backend and retries there after a failure', async () => {
     backendShorts.mockRejectedValueOnce(new ApiException('No connection.')).mockResolvedValueOnce([short(7)]);
     renderWithToasts(<ShortsScreen />);

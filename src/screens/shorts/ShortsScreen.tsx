@@ -10,8 +10,11 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { ShortsPager } from '@/screens/shorts/ShortsPager';
 import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
+import { touchTarget } from '@/theme/touchTarget';
 
 type Props = RootStackParamList['Shorts'];
+
+const uploadTarget = touchTarget(26);
 
 /** A transparent bar over the feed: the title and the button that opens the upload form. */
 export const shortsScreenOptions: NativeStackNavigationOptions = {
@@ -24,7 +27,8 @@ export const shortsScreenOptions: NativeStackNavigationOptions = {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Upload a Short"
-      hitSlop={8}
+      hitSlop={uploadTarget.hitSlop}
+      style={uploadTarget.webPad}
       onPress={() => void push('UploadShort')}
     >
       <Icon name="videocam" size={26} color={palette.white} />

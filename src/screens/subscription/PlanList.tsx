@@ -13,25 +13,29 @@ interface PlanListProps {
 
 /** One tile per plan, in the backend's order. */
 export function PlanList({ plans, selected, onSelect }: PlanListProps) {
-  return plans.map((plan, index) => (
-    <RadioCard
-      key={`${plan.id}-${index}`}
-      selected={index === selected}
-      selectedFill={palette.primaryNight}
-      onSelect={() => onSelect(index)}
-    >
-      <ChoiceText
-        title={plan.name}
-        badge={plan.popular ? 'POPULAR' : undefined}
-        note={plan.note}
-        titleStyle={styles.name}
-      />
-      <View style={styles.priceRow}>
-        <Text style={styles.price}>{_money(plan.price)}</Text>
-        <Text style={styles.period}>{plan.period}</Text>
-      </View>
-    </RadioCard>
-  ));
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Choose your plan">
+      {plans.map((plan, index) => (
+        <RadioCard
+          key={`${plan.id}-${index}`}
+          selected={index === selected}
+          selectedFill={palette.primaryNight}
+          onSelect={() => onSelect(index)}
+        >
+          <ChoiceText
+            title={plan.name}
+            badge={plan.popular ? 'POPULAR' : undefined}
+            note={plan.note}
+            titleStyle={styles.name}
+          />
+          <View style={styles.priceRow}>
+            <Text style={styles.price}>{_money(plan.price)}</Text>
+            <Text style={styles.period}>{plan.period}</Text>
+          </View>
+        </RadioCard>
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

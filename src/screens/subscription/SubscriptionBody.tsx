@@ -5,6 +5,7 @@ import { Icon } from '@/components/Icon';
 import { SectionTitle } from '@/components/SectionTitle';
 import type { SubscriptionPlan } from '@/models/models';
 import { font, palette, ripple, spacing } from '@/theme/appTheme';
+import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 import { PerkList } from './PerkList';
 import { PlanList } from './PlanList';
@@ -64,12 +65,20 @@ export function SubscriptionBody({
 
 function AccessCodeButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} android_ripple={ripple} style={styles.codeButton}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={ripple}
+      hitSlop={codeTarget.hitSlop}
+      style={styles.codeButton}
+    >
       <Icon name="confirmation_num_outlined" size={20} color={palette.primaryBright} />
       <Text style={styles.codeButtonText}>Have an access code?</Text>
     </Pressable>
   );
 }
+
+const codeTarget = touchTarget(minTouchTarget, 40);
 
 const styles = StyleSheet.create({
   content: { padding: spacing.page, paddingBottom: 40 },

@@ -60,11 +60,11 @@ describe('SubscriptionScreen views', () => {
     expect(screen.getByText('₦25,000')).toBeTruthy();
     expect(screen.getByText('Two months free')).toBeTruthy();
     expect(perksShown()).toBe(true);
-    expect(screen.getByRole('radio', { name: /Monthly/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Monthly/ })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Continue with Monthly' })).toBeTruthy();
 
     await user.press(screen.getByText('Yearly'));
-    expect(screen.getByRole('radio', { name: /Yearly/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /Yearly/ })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Continue with Yearly' })).toBeTruthy();
   });
 

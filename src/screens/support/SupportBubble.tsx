@@ -18,7 +18,7 @@ export const SupportBubble = memo(function SupportBubble({
   const mine = message.fromMe;
   return (
     <View style={[styles.bubble, { maxWidth }, mine ? styles.mine : styles.theirs]}>
-      {mine ? <LinearGradient {...brandGradient} style={StyleSheet.absoluteFill} /> : null}
+      {mine ? <LinearGradient aria-hidden {...brandGradient} style={StyleSheet.absoluteFill} /> : null}
       <Text style={styles.bubbleText}>{message.text}</Text>
     </View>
   );

@@ -4,6 +4,7 @@ import { GradientThumb } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import type { PickedVideo } from '@/platform/videoPicker';
 import { font, palette, radius, ripple, type } from '@/theme/appTheme';
+import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 interface VideoBoxProps {
   file: PickedVideo | null;
@@ -55,7 +56,8 @@ function ChosenVideo({ name, locked, onChange }: { name: string; locked: boolean
           onPress={onChange}
           disabled={locked}
           android_ripple={ripple}
-          style={styles.change}
+          hitSlop={changeTarget.hitSlop}
+          style={[styles.change, changeTarget.webPad]}
         >
           <Text style={[styles.changeLabel, locked && styles.disabled]}>Change</Text>
         </Pressable>
@@ -63,6 +65,8 @@ function ChosenVideo({ name, locked, onChange }: { name: string; locked: boolean
     </View>
   );
 }
+
+const changeTarget = touchTarget(minTouchTarget, 32);
 
 const styles = StyleSheet.create({
   box: { height: 260, borderRadius: radius.panel, backgroundColor: palette.surface, overflow: 'hidden' },
