@@ -11,7 +11,7 @@ import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { useDownload } from '@/hooks/useDownload';
 import type { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ActionBar } from '@/screens/detail/ActionBar';
 import { DetailHeader, openHeight } from '@/screens/detail/DetailHeader';
 import { DownloadTile } from '@/screens/detail/DownloadTile';
