@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   chatTitle: { ...type.titleSmall, ...font('bold'), color: palette.textPrimary },
-  chatList: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
+  chatList: { paddingBottom: 8, gap: 10 },
   bubble: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   avatar: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   bubbleText: {
