@@ -94,14 +94,7 @@ export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
               <View style={styles.flex}>
                 <PrimaryButton label="Play" icon="play_arrow" onTap={() => playMedia(item)} />
               </View>
-              {!item.hasYoutube && (
-                <DownloadTile
-                  downloading={download.downloading}
-                  downloaded={download.downloaded}
-                  progress={download.progress}
-                  action={download.start}
-                />
-              )}
+              {!item.hasYoutube && <DownloadTile download={download} />}
             </View>
             <ActionBar
               favorite={favorite}

@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
+import { Price } from '@/components/Price';
 import { ChoiceText, RadioCard } from '@/components/RadioCard';
 import type { EventTicket } from '@/models/models';
-import { font, palette } from '@/theme/appTheme';
+import { palette } from '@/theme/appTheme';
 
 interface TicketListProps {
   tickets: readonly EventTicket[];
@@ -20,16 +19,7 @@ export function TicketList({ tickets, selected, onSelect }: TicketListProps) {
       onSelect={() => onSelect(ticket)}
     >
       <ChoiceText title={ticket.name} note={ticket.description} />
-      <View style={styles.price}>
-        <Text style={styles.amount}>{String(ticket.price)}</Text>
-        <Text style={styles.currency}>{ticket.currency}</Text>
-      </View>
+      <Price amount={String(ticket.price)} unit={ticket.currency} stacked />
     </RadioCard>
   ));
 }
-
-const styles = StyleSheet.create({
-  price: { alignItems: 'flex-end' },
-  amount: { ...font('extrabold'), fontSize: 20, color: palette.textPrimary },
-  currency: { ...font('medium'), fontSize: 11, color: palette.textMuted },
-});

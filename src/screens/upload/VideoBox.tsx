@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientThumb } from '@/components/common';
 import { Icon } from '@/components/Icon';
+import { RippleButton } from '@/components/RippleButton';
 import type { PickedVideo } from '@/platform/videoPicker';
-import { font, palette, radius, ripple, type } from '@/theme/appTheme';
+import { font, palette, radius, type } from '@/theme/appTheme';
 
 interface VideoBoxProps {
   file: PickedVideo | null;
@@ -50,15 +51,9 @@ function ChosenVideo({ name, locked, onChange }: { name: string; locked: boolean
         <Text style={styles.fileName} numberOfLines={1}>
           {name}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onChange}
-          disabled={locked}
-          android_ripple={ripple}
-          style={styles.change}
-        >
+        <RippleButton onPress={onChange} disabled={locked} style={styles.change}>
           <Text style={[styles.changeLabel, locked && styles.disabled]}>Change</Text>
-        </Pressable>
+        </RippleButton>
       </View>
     </View>
   );
