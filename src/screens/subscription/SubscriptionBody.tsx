@@ -5,6 +5,7 @@ import { Icon } from '@/components/Icon';
 import { SectionTitle } from '@/components/SectionTitle';
 import type { SubscriptionPlan } from '@/models/models';
 import { font, palette, ripple, spacing } from '@/theme/appTheme';
+import { paragraph } from '@/theme/layout';
 
 import { PerkList } from './PerkList';
 import { PlanList } from './PlanList';
@@ -74,8 +75,7 @@ function AccessCodeButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   content: { padding: spacing.page, paddingBottom: 40 },
   noPlans: {
-    ...font('regular'),
-    fontSize: 14,
+    ...paragraph,
     lineHeight: 21,
     color: palette.textMuted,
     textAlign: 'center',
