@@ -14,6 +14,7 @@ import {
   useState,
   type ComponentProps,
   type ComponentRef,
+  type ReactNode,
 } from 'react';
 import {
   ActivityIndicator,
@@ -165,21 +166,38 @@ function Playback({ uri, title, speaker, itemId, onFail }: PlaybackProps) {
   );
 }
 
-/** Shrinks the message into a small window above other apps. */
-function _PictureInPictureButton({ onPress }: { onPress: () => void }) {
+/** A round button over the picture. */
+function _OverlayButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Picture in picture"
+      accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
       style={styles.overlayButton}
     >
+      {children}
+    </Pressable>
+  );
+}
+
+/** Shrinks the message into a small window above other apps. */
+function _PictureInPictureButton({ onPress }: { onPress: () => void }) {
+  return (
+    <_OverlayButton label="Picture in picture" onPress={onPress}>
       {/* The icon fonts carry no picture-in-picture glyph: a screen with a small window in its corner. */}
       <View style={styles.pipScreen}>
         <View style={styles.pipWindow} />
       </View>
-    </Pressable>
+    </_OverlayButton>
   );
 }
 
@@ -215,15 +233,9 @@ function SpeedChoice({ player }: { player: VideoPlayer }) {
 /** Android's standard controls have no mute button (the web's do), so the page adds one. */
 function _MuteButton({ muted, onToggle }: { muted: boolean; onToggle: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={muted ? 'Unmute' : 'Mute'}
-      onPress={onToggle}
-      hitSlop={8}
-      style={styles.overlayButton}
-    >
+    <_OverlayButton label={muted ? 'Unmute' : 'Mute'} onPress={onToggle}>
       <Icon name={muted ? 'volume_off' : 'volume_up'} size={22} color={palette.white} />
-    </Pressable>
+    </_OverlayButton>
   );
 }
 
