@@ -16,6 +16,11 @@ const themeColours = [
 // accessibilityState, so states go through the aria props, which both platforms read.
 const pressable =
   'JSXOpeningElement[name.name=/^(Pressable|Touchable(Opacity|Highlight|WithoutFeedback)?)$/]';
+// RippleButton gives itself its role, but its name is still the caller's to give.
+const namedControl =
+  'JSXOpeningElement[name.name=/^(Pressable|RippleButton|Touchable(Opacity|Highlight|WithoutFeedback)?)$/]';
+// Components that draw the control's text, so a reader has its name from them.
+const spokenText = 'JSXOpeningElement[name.name=/^(Text|TitleLines|ChoiceText)$/]';
 const hasRole = (role) => `:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value='${role}'])`;
 const controlsSpoken = [
   {
@@ -23,7 +28,7 @@ const controlsSpoken = [
     message: 'Give every pressable an accessibilityRole.',
   },
   {
-    selector: `JSXElement:has(> ${pressable}:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/])):not(:has(JSXSpreadAttribute))):not(:has(JSXOpeningElement[name.name='Text'])):not(:has(JSXExpressionContainer > Identifier[name='children']))`,
+    selector: `JSXElement:has(> ${namedControl}:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/])):not(:has(JSXSpreadAttribute))):not(:has(${spokenText})):not(:has(JSXExpressionContainer > Identifier[name='children']))`,
     message: 'A pressable without text needs an accessibilityLabel.',
   },
   {

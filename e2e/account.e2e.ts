@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { developmentAccounts, expect, test } from './fixtures';
+import { signIn, signInAtGate } from './steps';
 
 test.beforeEach(async ({ backend }) => backend.reset());
 
@@ -15,17 +16,10 @@ async function openProfile(page: Page): Promise<void> {
 // Pages below the top one stay in the document, hidden: look at what is shown.
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
-async function signIn(page: Page): Promise<void> {
-  const { email, password } = developmentAccounts.member;
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: /Sign in$/ }).click();
-}
-
 test('a guest opens Favourites, signs in through the gate and lands on the list', async ({ page }) => {
   await openProfile(page);
   await page.getByText('Favourites', { exact: true }).click();
-  await signIn(page);
+  await signInAtGate(page);
 
   await expect(page.getByRole('heading', { name: 'Favourites' })).toBeVisible();
   await expect(shown(page, 'The Power of Grace')).toBeVisible();
@@ -33,7 +27,6 @@ test('a guest opens Favourites, signs in through the gate and lands on the list'
 
 test('a member sends a support message and the team’s reply arrives with a poll', async ({ page }) => {
   await openProfile(page);
-  await page.getByRole('button', { name: /Sign in or create account$/ }).click();
   await signIn(page);
   await page.getByText('Live chat support', { exact: true }).click();
   await expect(page.getByText('Hi! How do I download a message?')).toBeVisible();
@@ -50,7 +43,6 @@ test('a member sends a support message and the team’s reply arrives with a pol
 
 test('signing out from settings keeps the page open on the guest rows', async ({ page }) => {
   await openProfile(page);
-  await page.getByRole('button', { name: /Sign in or create account$/ }).click();
   await signIn(page);
   await page.getByText('Settings', { exact: true }).click();
   await expect(shown(page, developmentAccounts.member.email)).toBeVisible();

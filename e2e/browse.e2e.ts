@@ -2,7 +2,8 @@
 // numbered episodes, and a member's "Mark all read" clears the notification dots and the bell's.
 import type { Locator, Page } from '@playwright/test';
 
-import { developmentAccounts, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signIn } from './steps';
 
 test.beforeEach(async ({ backend }) => backend.reset());
 
@@ -78,13 +79,7 @@ test('marking all notifications read clears their dots and, back home, the bellâ
   await expect(dots).toHaveCount(3);
   await page.getByRole('link', { name: /back$/ }).click();
 
-  const { email, password, name } = developmentAccounts.member;
-  await page.getByRole('tab', { name: /Profile/ }).click();
-  await page.getByRole('button', { name: /Sign in or create account$/ }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: /Sign in$/ }).click();
-  await expect(shown(page, name)).toBeVisible();
+  await signIn(page);
   await page.getByRole('tab', { name: /Home/ }).click();
 
   await page.getByRole('button', { name: 'Notifications' }).click();

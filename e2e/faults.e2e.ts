@@ -5,6 +5,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { LoopbackServer } from '../test/support/loopbackServer';
 import { developmentAccounts, expect, type FaultRule, test } from './fixtures';
+import { signIn, signInAtGate } from './steps';
 
 const unreachable = 'Can’t reach the server. Check your connection.';
 
@@ -16,20 +17,6 @@ const shown = (page: Page, text: string | RegExp): Locator =>
 
 async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: new RegExp(name) }).click();
-}
-
-async function signIn(page: Page): Promise<void> {
-  const { email, password } = developmentAccounts.member;
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: /Sign in$/ }).click();
-}
-
-async function signInFromProfile(page: Page): Promise<void> {
-  await openTab(page, 'Profile');
-  await page.getByRole('button', { name: /Sign in or create account$/ }).click();
-  await signIn(page);
-  await expect(shown(page, 'FREE MEMBER')).toBeVisible();
 }
 
 test('with the backend down at start the shell still opens, and each tab recovers on "Try again"', async ({
@@ -185,7 +172,7 @@ test('the live chat poll fails, then answers slowly, and every message still sho
 test('the support poll fails for a while, then brings the reply once', async ({ page, backend }) => {
   test.setTimeout(60_000);
   await page.goto('/');
-  await signInFromProfile(page);
+  await signIn(page);
   await shown(page, 'Live chat support').click();
   await expect(shown(page, 'Hi! How do I download a message?')).toBeVisible();
 
@@ -246,7 +233,7 @@ test('a download cut off midway leaves no file and no entry, and the tile can do
   await page.goto('/');
   await shown(page, 'Rivers in the Desert').first().click();
   await page.getByRole('button', { name: 'Download', exact: true }).click();
-  await signIn(page);
+  await signInAtGate(page);
 
   // Once the file is asked for, the tile shows progress until the download fails.
   await expect.poll(() => cut).toBe(true);
@@ -271,7 +258,7 @@ test('a download cut short by closing the tab leaves nothing behind once the app
   await page.goto('/');
   await shown(page, 'Rivers in the Desert').first().click();
   await page.getByRole('button', { name: 'Download', exact: true }).click();
-  await signIn(page);
+  await signInAtGate(page);
   await expect(page.getByRole('button', { name: 'Downloading' })).toHaveAttribute(
     'aria-valuenow',
     /^[1-9]\d?$/,
@@ -294,7 +281,7 @@ test('a compressed download is stored unpacked, ready to play', async ({ page, b
   await page.goto('/');
   await shown(page, 'Rivers in the Desert').first().click();
   await page.getByRole('button', { name: 'Download', exact: true }).click();
-  await signIn(page);
+  await signInAtGate(page);
   await expect(page.getByRole('button', { name: 'Downloaded', exact: true })).toBeVisible();
 
   const stored = await page.evaluate(async () => {
@@ -309,7 +296,7 @@ test('a payment page left open across a reload of the app still completes the me
   context,
 }) => {
   await page.goto('/');
-  await signInFromProfile(page);
+  await signIn(page);
   await shown(page, 'LUMO Premium').click();
   const [payPage] = await Promise.all([
     context.waitForEvent('page'),

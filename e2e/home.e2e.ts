@@ -2,7 +2,8 @@
 // sign-out without a reload, and pulling the feed down past its top asks for it again.
 import type { Page } from '@playwright/test';
 
-import { developmentAccounts, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signIn } from './steps';
 
 test.beforeEach(async ({ backend }) => backend.reset());
 
@@ -22,13 +23,7 @@ test('Home shows Continue watching right after signing in, and not after signing
   await expect(shown(page, 'Latest messages')).toBeVisible();
   await expect(shown(page, 'Continue watching')).toHaveCount(0);
 
-  await page.getByRole('tab', { name: /Profile/ }).click();
-  await page.getByRole('button', { name: /Sign in or create account$/ }).click();
-  const { email, password, name } = developmentAccounts.member;
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: /Sign in$/ }).click();
-  await expect(shown(page, name)).toBeVisible();
+  await signIn(page);
 
   await page.getByRole('tab', { name: /Home/ }).click();
   await expect(shown(page, 'Continue watching')).toBeVisible();

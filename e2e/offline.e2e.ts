@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { developmentAccounts, expect, test } from './fixtures';
+import { signIn } from './steps';
 
 const tokenKey = 'iyuz_wpjyq';
 const episode = { title: 'Faith That Stands', row: '1. Faith That Stands, 38 min' };
@@ -17,16 +18,6 @@ const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Profile/ }).click();
-}
-
-async function signIn(page: Page): Promise<void> {
-  const { email, password, name } = developmentAccounts.member;
-  await openProfile(page);
-  await page.getByRole('button', { name: /Sign in or create account$/ }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: /Sign in$/ }).click();
-  await expect(shown(page, name)).toBeVisible();
 }
 
 test('offline, a member stays signed in and the Library lists the device; a refused token signs out', async ({

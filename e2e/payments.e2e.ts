@@ -2,20 +2,14 @@
 // payment page in a new tab, the test pays there, and the app confirms what the backend says.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { developmentAccounts, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signIn, signInAtGate } from './steps';
 
 test.beforeEach(async ({ backend }) => backend.reset());
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
-}
-
-async function signIn(page: Page): Promise<void> {
-  const { email, password } = developmentAccounts.member;
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: /Sign in$/ }).click();
 }
 
 /** Runs `start`, then pays on the payment page it opens in a new tab, and closes that tab. */
@@ -33,7 +27,7 @@ test('gives ₦5,000 by card through the payment page and is thanked', async ({ 
   await page.getByText('₦5,000', { exact: true }).click();
   await page.getByRole('button', { name: /Give ₦5,000$/ }).click();
 
-  await payInNewTab(context, () => signIn(page));
+  await payInNewTab(context, () => signInAtGate(page));
   await page.getByRole('button', { name: /I've completed payment$/ }).click();
 
   await expect(page.getByText('Thank you! 🙏')).toBeVisible();
@@ -44,8 +38,6 @@ test('gives ₦5,000 by card through the payment page and is thanked', async ({ 
 
 async function openSubscription(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('tab', { name: /Profile/ }).click();
-  await page.getByRole('button', { name: /Sign in or create account$/ }).click();
   await signIn(page);
   await expect(page.getByText('FREE MEMBER')).toBeVisible();
   await page.getByText('LUMO Premium', { exact: true }).click();

@@ -7,15 +7,20 @@ import { developmentAccounts, expect } from './fixtures';
 export const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-/** Signs the seeded member in from the Profile tab. */
-export async function signIn(page: Page): Promise<void> {
-  const { email, password, name } = developmentAccounts.member;
-  await page.getByRole('tab', { name: /Profile/ }).click();
-  await page.getByRole('button', { name: /Sign in or create account$/ }).click();
+/** Signs the seeded member in on the sign-in page that an account-only action opened. */
+export async function signInAtGate(page: Page): Promise<void> {
+  const { email, password } = developmentAccounts.member;
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: /Sign in$/ }).click();
-  await expect(shown(page, name)).toBeVisible();
+}
+
+/** Signs the seeded member in from the Profile tab. */
+export async function signIn(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByRole('button', { name: /Sign in or create account$/ }).click();
+  await signInAtGate(page);
+  await expect(shown(page, developmentAccounts.member.name)).toBeVisible();
 }
 
 /** Slows every response to a trickle, so a file takes a while to arrive; the result undoes it. */

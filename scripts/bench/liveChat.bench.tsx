@@ -1,14 +1,12 @@
 // The Live tab's chat as it grows: a poll that appends 20 messages to a chat of 100 and of 5,000
 // must render only the new rows and cost the same, and a poll that brings nothing renders nothing.
-import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
-
 import type { JsonObject } from '@/models/json';
 import { LiveStatus } from '@/models/models';
 import { LiveScreen } from '@/screens/live/LiveScreen';
 import { ContentService } from '@/services/contentService';
 
-import { median, reportFigures, withReference, type Figure } from './lib';
-import { renderProfiled } from './support/renderProfiled';
+import { reportFigures, withReference, type Figure } from './lib';
+import { measureAppends, type Measured } from './support/chatAppends';
 
 // A chat row reads its message's text through textForm on every render, so the texts it is asked
 // for name the rows that rendered.
@@ -25,12 +23,7 @@ jest.mock('@/models/json', () => {
   };
 });
 
-type TreeNode = RenderResult['UNSAFE_root'];
-
 const rowHeight = 40;
-const viewport = { width: 390, height: 600 };
-const metrics = { frame: { x: 0, y: 0, ...viewport }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const appends = 7;
 
 class Backend {
   readonly chat: JsonObject[] = [];
@@ -53,107 +46,23 @@ class Backend {
   }
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {});
-}
-
-/**
- * What the device does after each change: every new cell reports its size, and the list sits at
- * its end (the screen's jump to the end has nothing to scroll in the test renderer).
- */
-async function layOutAtEnd(view: RenderResult): Promise<void> {
-  const list = screen.getByTestId('live-chat');
-  // The rows the list holds: the chat keeps only its latest messages.
-  const total: number = list.props.data.length;
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
-  for (let pass = 0; pass < 4; pass++) {
-    const cells = view.UNSAFE_root.findAll(
-      (node: TreeNode) => typeof node.props.cellKey === 'string' && typeof node.props.index === 'number',
-    );
-    for (const cell of cells) {
-      const host = cell.findAll((node: TreeNode) => typeof node.type === 'string' && node.props.onLayout)[0];
-      const index: number = cell.props.index;
-      fireEvent(host, 'layout', {
-        nativeEvent: { layout: { x: 0, y: index * rowHeight, width: viewport.width, height: rowHeight } },
-      });
-    }
-    fireEvent(list, 'contentSizeChange', viewport.width, total * rowHeight);
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: Math.max(0, total * rowHeight - viewport.height) },
-        contentSize: { width: viewport.width, height: total * rowHeight },
-        layoutMeasurement: viewport,
-      },
-    });
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
 // VirtualizedList's default first batch, which it never unmounts.
 const keptHeadRows = 10;
 
-interface Measured {
-  /** Rows drawn per append: the new ones and any the list adds to its window. */
-  rowsDrawn: number;
-  /** Rows drawn again although they had been drawn before. */
-  rowsRedrawn: number;
-  newRowsMissed: number;
-  ms: number;
-  emptyPollCommits: number;
-}
-
-async function measure(existing: number): Promise<Measured> {
+function measure(existing: number): Promise<Measured> {
   const backend = new Backend();
-  backend.add(existing);
-  const { view, cost } = renderProfiled(<LiveScreen />, metrics);
-  await settle();
-  await layOutAtEnd(view);
-
-  const drawn = new Set(mockRendered.splice(0));
-  const perRound: { drawn: number; redrawn: number; missed: number }[] = [];
-  const times: number[] = [];
-  for (let round = 0; round < appends; round++) {
-    const firstNew = backend.chat.length + 1;
-    backend.add(20);
-    cost.renderMs = 0;
-    await act(async () => {
-      jest.advanceTimersByTime(5000);
-    });
-    await settle();
-    // Everything the append cost, the list's own follow-up batches included.
-    for (let batch = 0; batch < 3; batch++) {
-      await layOutAtEnd(view);
-      await act(async () => {
-        jest.advanceTimersByTime(1000);
-      });
-    }
-    const rows = mockRendered.splice(0);
-    perRound.push({
-      drawn: rows.length,
-      redrawn: rows.filter((id) => drawn.has(id)).length,
-      missed: Array.from({ length: 20 }, (_, i) => firstNew + i).filter((id) => !rows.includes(id)).length,
-    });
-    rows.forEach((id) => drawn.add(id));
-    times.push(cost.renderMs);
-  }
-
-  const before = cost.commits;
-  await act(async () => {
-    jest.advanceTimersByTime(5000);
-  });
-  await settle();
-  const emptyPollCommits = cost.commits - before;
-  view.unmount();
-  jest.restoreAllMocks();
-  // The first round also warms the code up; the figures are the later rounds'.
-  const later = perRound.slice(1);
-  return {
-    rowsDrawn: Math.max(...later.map((r) => r.drawn)),
-    rowsRedrawn: Math.max(...later.map((r) => r.redrawn)),
-    newRowsMissed: Math.max(...later.map((r) => r.missed)),
-    ms: median(times.slice(1)),
-    emptyPollCommits,
-  };
+  return measureAppends(
+    {
+      screen: <LiveScreen />,
+      listId: 'live-chat',
+      rowHeight,
+      pollMs: 5000,
+      add: (n) => backend.add(n),
+      count: () => backend.chat.length,
+      rendered: mockRendered,
+    },
+    existing,
+  );
 }
 
 it('appends to a long chat as cheaply as to a short one', async () => {
@@ -172,13 +81,13 @@ it('appends to a long chat as cheaply as to a short one', async () => {
     ),
     { name: 'liveChat.rowsRedrawnPerAppendAt5000', value: long.rowsRedrawn, unit: 'rows' },
     withReference('liveChat.append20RenderAt5000', 'ms', long.ms, 'the same append at 100', short.ms),
-    { name: 'liveChat.emptyPollCommits', value: long.emptyPollCommits, unit: 'commits' },
+    { name: 'liveChat.emptyPollCommits', value: long.idlePollCommits, unit: 'commits' },
   ];
   reportFigures(figures);
 
   for (const run of [short, long]) {
     expect(run.newRowsMissed).toBe(0);
-    expect(run.emptyPollCommits).toBe(0);
+    expect(run.idlePollCommits).toBe(0);
   }
   // The long chat is held at its latest messages, so each append also drops the oldest: the rows
   // the list always keeps at its head (its first batch) then show the next messages. That costs at

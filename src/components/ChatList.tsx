@@ -15,11 +15,13 @@ interface ChatListProps<T> {
   testID: string;
   listRef: RefObject<FlatList<T> | null>;
   data: readonly T[];
-  keyExtractor: (item: T, index: number) => string;
+  /** By position unless given: a chat only grows at its end, so a message keeps its place. */
+  keyExtractor?: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
   /** The invitation shown while nobody has written. */
   emptyText: string;
-  contentContainerStyle: StyleProp<ViewStyle>;
+  /** Added to the list's own side margins. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
 /** A chat's messages in order, or its invitation while there are none. */
@@ -27,7 +29,7 @@ export function ChatList<T>({
   testID,
   listRef,
   data,
-  keyExtractor,
+  keyExtractor = byPosition,
   renderItem,
   emptyText,
   contentContainerStyle,
@@ -46,12 +48,15 @@ export function ChatList<T>({
       data={data}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      contentContainerStyle={contentContainerStyle}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
     />
   );
 }
 
+const byPosition = (_item: unknown, index: number) => String(index);
+
 const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...type.bodyMedium, color: palette.textMuted, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { showToast } from '@/components/toast';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { useReducedMotion } from '@/hooks/useReducedMotion';
 import type { MediaItem } from '@/models/models';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ContentService } from '@/services/contentService';
 import { useDownloads, type RunningDownload } from '@/services/downloadManager';
 import { keepOffline, premiumDownloadMessage } from '@/services/keepOffline';

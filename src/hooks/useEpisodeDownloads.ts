@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { showToast } from '@/components/toast';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
 import type { MediaItem } from '@/models/models';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ContentService } from '@/services/contentService';
 import { useDownloads } from '@/services/downloadManager';
 import { keepOffline, premiumDownloadMessage } from '@/services/keepOffline';

@@ -6,7 +6,7 @@ import { livePollMs } from '@/hooks/useLiveStatusPoll';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePoll } from '@/hooks/usePoll';
 import { textForm, type JsonObject } from '@/models/json';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import type { ContentService } from '@/services/contentService';
 
 /** The most messages kept, in memory and on screen; older ones drop off the top. */

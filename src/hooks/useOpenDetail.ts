@@ -1,17 +1,16 @@
-import { useCallback } from 'react';
-
-import { useMountedRef } from '@/hooks/useMountedRef';
+import { useAsyncAction } from '@/hooks/useAsyncAction';
 import type { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
 
 /** Opens an item's detail page and, once it closes, runs `reload` if the screen is still shown. */
 export function useOpenDetail(reload: () => Promise<void>): (item: MediaItem) => Promise<void> {
-  const mountedRef = useMountedRef();
-  return useCallback(
-    async (item: MediaItem) => {
-      await push('ContentDetail', { item });
-      if (mountedRef.current) await reload();
+  // Every tap opens its page, as before; only the newest one's close reloads.
+  const open = useAsyncAction(
+    async (step, item: MediaItem) => {
+      await step(push('ContentDetail', { item }));
+      await reload();
     },
-    [mountedRef, reload],
+    { whileRunning: 'restart' },
   );
+  return open.run;
 }

@@ -1,10 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
+import { BrandMark } from '@/components/BrandMark';
 import { appVersion } from '@/config';
-import { brandGradient, font, palette, radius, spacing, type } from '@/theme/appTheme';
+import { font, palette, radius, spacing, type } from '@/theme/appTheme';
 
 export const aboutOptions: NativeStackNavigationOptions = { headerShown: true, title: 'About LUMO' };
 
@@ -12,12 +11,7 @@ export const aboutOptions: NativeStackNavigationOptions = { headerShown: true, t
 export function AboutScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <LinearGradient {...brandGradient} style={styles.mark}>
-        <Icon name="play_arrow" size={52} color={palette.white} />
-      </LinearGradient>
-      <Text style={styles.wordmark}>
-        LU<Text style={styles.wordmarkAccent}>MO</Text>
-      </Text>
+      <BrandMark tileStyle={styles.mark} iconSize={52} textStyle={styles.wordmark} />
       <Text style={styles.tagline}>Faith · Media · Community</Text>
       <Text style={styles.paragraph}>
         LUMO is the media platform of Pastor Kessan — watch messages, follow courses and podcasts, join live
@@ -52,7 +46,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   wordmark: { ...type.headlineMedium, ...font('extrabold'), textAlign: 'center', marginTop: 18 },
-  wordmarkAccent: { color: palette.primaryBright },
   tagline: {
     ...type.bodyMedium,
     color: palette.textSecondary,

@@ -1,9 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { memo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MediaRow } from '@/components/contentCards';
-import { EmptyView, whenLoaded } from '@/components/states';
+import { RowList } from '@/components/RowList';
+import { whenLoaded } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
 import { useOpenDetail } from '@/hooks/useOpenDetail';
 import type { MediaItem } from '@/models/models';
@@ -66,13 +67,13 @@ interface ItemListProps {
 }
 
 function ItemList({ items, emptyIcon, emptyText, onOpen }: ItemListProps) {
-  if (items.length === 0) return <EmptyView icon={emptyIcon} message={emptyText} />;
   return (
-    <FlatList
+    <RowList
       data={items}
       keyExtractor={keyOf}
       renderItem={({ item }) => <_Row item={item} onOpen={onOpen} />}
-      ItemSeparatorComponent={_Gap}
+      gap={6}
+      empty={{ icon: emptyIcon, message: emptyText }}
       contentContainerStyle={styles.list}
     />
   );
@@ -84,12 +85,7 @@ const _Row = memo(function _Row({ item, onOpen }: { item: MediaItem; onOpen: (it
   return <MediaRow item={item} onTap={() => onOpen(item)} />;
 });
 
-function _Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 40 },
-  gap: { height: 6 },
 });

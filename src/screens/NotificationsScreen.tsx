@@ -2,15 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useLayoutEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { EmptyView, whenLoaded } from '@/components/states';
+import { RippleButton } from '@/components/RippleButton';
+import { RowList } from '@/components/RowList';
+import { whenLoaded } from '@/components/states';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { useFuture } from '@/hooks/useFuture';
 import type { AppNotification } from '@/models/models';
 import { ContentService } from '@/services/contentService';
-import { brandGradient, font, palette, radius, ripple, type, withAlpha } from '@/theme/appTheme';
+import { brandGradient, font, palette, radius, type, withAlpha } from '@/theme/appTheme';
 import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 /** The stack's app bar for this page; the screen adds its "Mark all read" action. */
@@ -48,15 +50,14 @@ export function NotificationsScreen() {
   );
 }
 
+// Notifications carry no id: the list keys them by position, their identity within one load.
 function NotificationList({ notifications }: { notifications: AppNotification[] }) {
-  if (notifications.length === 0)
-    return <EmptyView icon="notifications_off" message="No notifications yet." />;
   return (
-    <FlatList
+    <RowList
       data={notifications}
-      keyExtractor={keyOf}
       renderItem={renderTile}
-      ItemSeparatorComponent={_Gap}
+      gap={10}
+      empty={{ icon: 'notifications_off', message: 'No notifications yet.' }}
       contentContainerStyle={styles.list}
     />
   );
@@ -64,20 +65,15 @@ function NotificationList({ notifications }: { notifications: AppNotification[] 
 
 function _MarkAllRead({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <RippleButton
       onPress={onPress}
-      android_ripple={ripple}
       hitSlop={actionTarget.hitSlop}
       style={[styles.action, actionTarget.webPad]}
     >
       <Text style={styles.actionLabel}>Mark all read</Text>
-    </Pressable>
+    </RippleButton>
   );
 }
-
-// Notifications carry no id; the position is their identity within one load.
-const keyOf = (_: AppNotification, index: number) => String(index);
 
 const renderTile = ({ item }: { item: AppNotification }) => <_NotifTile notification={item} />;
 
@@ -104,10 +100,6 @@ const _NotifTile = memo(function _NotifTile({ notification }: { notification: Ap
   );
 });
 
-function _Gap() {
-  return <View style={styles.gap} />;
-}
-
 const dotSize = 8;
 
 const actionTarget = touchTarget(minTouchTarget, 32);
@@ -119,7 +111,6 @@ const styles = StyleSheet.create({
   actionLabel: { ...type.labelLarge, ...font('semibold'), color: palette.primaryBright },
 
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
-  gap: { height: 10 },
   tile: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: radius.row, borderWidth: 1 },
   unread: { backgroundColor: palette.surfaceRaised, borderColor: withAlpha(palette.primary, 0.4) },
   read: { backgroundColor: palette.surface, borderColor: palette.outline },

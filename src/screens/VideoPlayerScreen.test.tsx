@@ -1,7 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { AppState, StyleSheet } from 'react-native';
 
 import { ToastHost } from '@/components/toast';
@@ -11,6 +8,7 @@ import { VideoPlayerScreen } from '@/screens/VideoPlayerScreen';
 import { PlaybackPositions } from '@/services/playbackPositions';
 import { FakeVideoPlayer } from '../../test/support/fakeExpoVideo';
 import { nodeFiles } from '../../test/support/nodeFiles';
+import { installStore, withTempFolder } from '../../test/support/tempStore';
 
 const unplayable = 'This video can’t be played yet.';
 const hint = 'Add a Bunny video to this message to enable playback.';
@@ -22,23 +20,16 @@ type Params = Omit<RootStackParamList['VideoPlayer'], 'title'>;
 // Real files on a shared machine: writes can take seconds.
 jest.setTimeout(20_000);
 
-let root: string;
+const folder = withTempFolder('player-');
 let positions: PlaybackPositions;
 
 beforeEach(async () => {
   FakeVideoPlayer.created = [];
   jest.spyOn(files, 'playableUri').mockImplementation(async (path) => `file://${path}`);
-  root = await mkdtemp(join(tmpdir(), 'player-'));
-  positions = new PlaybackPositions(nodeFiles(root));
-  await positions.init();
-  jest.spyOn(PlaybackPositions, 'instance', 'get').mockReturnValue(positions);
+  positions = await installStore(PlaybackPositions, new PlaybackPositions(nodeFiles(folder.path)));
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  // A position write may still be finishing after the page closed.
-  await rm(root, { recursive: true, force: true, maxRetries: 5 });
-});
+afterEach(() => jest.restoreAllMocks());
 
 // The page beside the app's toast host, so that closing the page leaves the host in place.
 const page = (params: Params | null) => (
@@ -261,7 +252,7 @@ describe('resuming a message', () => {
     // On disk for the next run, once the write has gone through.
     await waitFor(
       async () => {
-        const next = new PlaybackPositions(nodeFiles(root));
+        const next = new PlaybackPositions(nodeFiles(folder.path));
         await next.init();
         expect(next.resumePosition('m1')).toBe(11.5);
       },

@@ -5,7 +5,6 @@ import {
   VideoView,
   type VideoPlayer,
   type VideoSource,
-  type VideoTrack,
 } from 'expo-video';
 import {
   useCallback,
@@ -15,6 +14,7 @@ import {
   useState,
   type ComponentProps,
   type ComponentRef,
+  type ReactNode,
 } from 'react';
 import {
   ActivityIndicator,
@@ -27,19 +27,16 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { useMountedRef } from '@/hooks/useMountedRef';
+import { usePlayerStatus } from '@/hooks/usePlayerStatus';
 import { useSavedPosition } from '@/hooks/useSavedPosition';
+import { useVideoSource } from '@/hooks/useVideoSource';
 import type { RootStackParamList } from '@/navigation/routes';
-import { files } from '@/platform/files';
-import { PlaybackPositions } from '@/services/playbackPositions';
 import { font, palette, type, withAlpha } from '@/theme/appTheme';
 import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 type Props = RootStackParamList['VideoPlayer'];
 
 const unplayable = 'This video can’t be played yet.';
-// A scheme and no white space: enough to hand the address to the player as it is.
-const absoluteUri = /^[a-z][a-z0-9+.-]*:\/\/\S+$/i;
 const unplayableHint = 'Add a Bunny video to this message to enable playback.';
 // The web's own controls offer other speeds, or none; Android's have these.
 const webSpeeds = [0.75, 1, 1.25, 1.5, 2];
@@ -64,23 +61,11 @@ export function playerPageOptions({
  * and starts where the member left it; anything else, a Short say, stops when the app leaves.
  */
 export function VideoPlayerScreen({ title, url, filePath, itemId, speaker }: Props) {
-  const mounted = useMountedRef();
-  const [uri, setUri] = useState<string | null>(null);
   const [_error, setError] = useState<string | null>(null);
   const _fail = useCallback(() => setError(unplayable), []);
-
   // _setup, first step: the source, with the saved positions read. The player itself is created
   // by Playback once both are known.
-  useEffect(() => {
-    Promise.all([_source(filePath, url), PlaybackPositions.instance.init()]).then(
-      ([chosen]) => {
-        if (mounted.current) setUri(chosen);
-      },
-      () => {
-        if (mounted.current) _fail();
-      },
-    );
-  }, [filePath, url, mounted, _fail]);
+  const uri = useVideoSource(filePath, url, _fail);
 
   return (
     <View style={styles.page}>
@@ -93,13 +78,6 @@ export function VideoPlayerScreen({ title, url, filePath, itemId, speaker }: Pro
       )}
     </View>
   );
-}
-
-/** A downloaded file wins over the address; with neither, there is nothing to play. */
-async function _source(filePath: string | null | undefined, url: string | null | undefined): Promise<string> {
-  if (filePath) return files.playableUri(filePath);
-  if (url && absoluteUri.test(url)) return url;
-  throw new Error('No video source');
 }
 
 interface PlaybackProps {
@@ -115,7 +93,6 @@ interface PlaybackProps {
  * loading; it plays only once ready and only while the page is shown.
  */
 function Playback({ uri, title, speaker, itemId, onFail }: PlaybackProps) {
-  const mounted = useMountedRef();
   const message = itemId !== null;
   // Title and speaker are what the system's now-playing notification shows.
   const source = useMemo<VideoSource>(
@@ -129,42 +106,15 @@ function Playback({ uri, title, speaker, itemId, onFail }: PlaybackProps) {
   });
   const _startAtSavedPosition = useSavedPosition(_videoController, itemId);
   const viewRef = useRef<ComponentRef<typeof VideoView>>(null);
-  const [ready, setReady] = useState(false);
-  const [playing, setPlaying] = useState(false);
+  const { ready, playing, aspect } = usePlayerStatus(
+    _videoController,
+    viewRef,
+    _startAtSavedPosition,
+    onFail,
+  );
   const [inPictureInPicture, setInPictureInPicture] = useState(false);
-  const [aspect, setAspect] = useState<number | null>(null);
   const [box, setBox] = useState<LayoutRectangle | null>(null);
   const [muted, setMuted] = useState(false);
-
-  useEffect(() => {
-    let started = false;
-    let tracks: VideoTrack[] = [];
-    const onStatus = (status: VideoPlayer['status']) => {
-      if (!mounted.current) return;
-      if (status === 'readyToPlay' && !started) {
-        started = true;
-        setAspect(_reportedAspect(tracks, viewRef.current));
-        setReady(true);
-        _startAtSavedPosition();
-        _videoController.play();
-      } else if (status === 'error' && !started) {
-        // Failures after the start are the player's own to show.
-        onFail();
-      }
-    };
-    const subscriptions = [
-      _videoController.addListener('statusChange', ({ status }) => onStatus(status)),
-      _videoController.addListener('sourceLoad', ({ availableVideoTracks }) => {
-        tracks = availableVideoTracks;
-        if (started && mounted.current) setAspect(_reportedAspect(tracks, viewRef.current));
-      }),
-      _videoController.addListener('playingChange', ({ isPlaying }) => {
-        if (mounted.current) setPlaying(isPlaying);
-      }),
-    ];
-    onStatus(_videoController.status);
-    return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [_videoController, mounted, onFail, _startAtSavedPosition]);
 
   useEffect(() => _applyMuted(_videoController, muted), [_videoController, muted]);
 
@@ -217,21 +167,38 @@ function Playback({ uri, title, speaker, itemId, onFail }: PlaybackProps) {
   );
 }
 
-/** Shrinks the message into a small window above other apps. */
-function _PictureInPictureButton({ onPress }: { onPress: () => void }) {
+/** A round button over the picture. */
+function _OverlayButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Picture in picture"
+      accessibilityLabel={label}
       onPress={onPress}
       hitSlop={overlayTarget.hitSlop}
       style={styles.overlayButton}
     >
+      {children}
+    </Pressable>
+  );
+}
+
+/** Shrinks the message into a small window above other apps. */
+function _PictureInPictureButton({ onPress }: { onPress: () => void }) {
+  return (
+    <_OverlayButton label="Picture in picture" onPress={onPress}>
       {/* The icon fonts carry no picture-in-picture glyph: a screen with a small window in its corner. */}
       <View style={styles.pipScreen}>
         <View style={styles.pipWindow} />
       </View>
-    </Pressable>
+    </_OverlayButton>
   );
 }
 
@@ -268,15 +235,9 @@ function SpeedChoice({ player }: { player: VideoPlayer }) {
 /** Android's standard controls have no mute button (the web's do), so the page adds one. */
 function _MuteButton({ muted, onToggle }: { muted: boolean; onToggle: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={muted ? 'Unmute' : 'Mute'}
-      onPress={onToggle}
-      hitSlop={overlayTarget.hitSlop}
-      style={styles.overlayButton}
-    >
+    <_OverlayButton label={muted ? 'Unmute' : 'Mute'} onPress={onToggle}>
       <Icon name={muted ? 'volume_off' : 'volume_up'} size={22} color={palette.white} />
-    </Pressable>
+    </_OverlayButton>
   );
 }
 
@@ -289,22 +250,9 @@ function _applySpeed(player: VideoPlayer, speed: number): void {
   player.playbackRate = speed;
 }
 
-/** Width over height as the player reports it: the loaded tracks on Android, the video element on the web. */
-function _reportedAspect(tracks: VideoTrack[], view: unknown): number | null {
-  const size = Platform.OS === 'web' ? _webVideoSize(view) : tracks[0]?.size;
-  return size && size.width > 0 && size.height > 0 ? size.width / size.height : null;
-}
-
 // Android's view is the class with this method; the web typings know the view only as a ref.
 function _pictureInPicture(view: unknown): { startPictureInPicture(): Promise<void> } | null {
   return view as { startPictureInPicture(): Promise<void> } | null;
-}
-
-function _webVideoSize(view: unknown): { width: number; height: number } | null {
-  const element = (
-    view as unknown as { nativeRef?: { current: { videoWidth: number; videoHeight: number } | null } }
-  )?.nativeRef?.current;
-  return element ? { width: element.videoWidth, height: element.videoHeight } : null;
 }
 
 /** The largest box of the given ratio inside the body. */

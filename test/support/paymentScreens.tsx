@@ -8,6 +8,7 @@ import * as toasts from '@/components/toast';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { authController } from '@/services/authController';
 import { withLoopbackBackend } from './backend';
+import { failure, ok } from './catalogueJson';
 import type { Reply } from './loopbackServer';
 import { renderInStack, type RealScreen } from './screenStack';
 import { setupUser } from './user';
@@ -37,6 +38,21 @@ export function paymentTestBed() {
 }
 
 const user = setupUser();
+
+/**
+ * The two ways a start fails before any payment page opens, as `[case, reply, toast]` rows: the
+ * backend refuses with `refusal`, or it answers `started`, whose page address is not a web one.
+ */
+export function failedStarts(refusal: string, started: Record<string, string>): [string, unknown, string][] {
+  return [
+    ['the backend refuses', failure(refusal), refusal],
+    [
+      'the page address is not a web one',
+      ok(started),
+      'This link cannot be opened: only web addresses (http or https) are allowed.',
+    ],
+  ];
+}
 
 /** A JSON reply, for routes that answer differently from one request to the next. */
 export const json = (value: unknown): Reply => ({

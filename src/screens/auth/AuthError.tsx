@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { font, palette, radius, type, withAlpha } from '@/theme/appTheme';
+import { rowWithGap } from '@/theme/layout';
 
 /** Why the last attempt failed, above the fields. */
 export function AuthError({ message }: { message: string }) {
@@ -15,9 +16,7 @@ export function AuthError({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
+    ...rowWithGap(10),
     padding: 12,
     marginBottom: 16,
     borderRadius: radius.icon,

@@ -1,6 +1,5 @@
 import type { ReactNode, Ref } from 'react';
 import {
-  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -10,6 +9,7 @@ import {
 
 import { Icon, type IconName } from '@/components/Icon';
 import { font, palette, radius } from '@/theme/appTheme';
+import { fieldInput } from '@/theme/layout';
 
 interface AuthFieldProps {
   ref?: Ref<TextInput>;
@@ -64,13 +64,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   fieldFocused: { borderColor: palette.primaryBright },
-  input: {
-    ...font('regular'),
-    flex: 1,
-    fontSize: 15,
-    color: palette.textPrimary,
-    paddingVertical: 12,
-    // The field's own border shows focus; no browser outline inside it.
-    ...Platform.select({ web: { outlineWidth: 0 } }),
-  },
+  input: { ...fieldInput, ...font('regular'), paddingVertical: 12 },
 });

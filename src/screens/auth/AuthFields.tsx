@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import { Pressable, TextInput } from 'react-native';
 
 import { Icon } from '@/components/Icon';
@@ -19,6 +19,24 @@ const eyeTarget = touchTarget(22);
 
 type FieldKey = keyof Credentials;
 
+// What each line asks for, and how the keyboard helps to fill it in.
+const lines = {
+  name: { label: 'Full name', icon: 'person_outline', autoCapitalize: 'words', autoComplete: 'name' },
+  email: {
+    label: 'Email',
+    icon: 'mail_outline',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+  },
+  password: {
+    label: 'Password',
+    icon: 'lock_outline',
+    autoCapitalize: 'none',
+    autoComplete: 'current-password',
+  },
+} as const satisfies Record<FieldKey, Partial<ComponentProps<typeof AuthField>>>;
+
 interface AuthFieldsProps {
   register: boolean;
   values: Credentials;
@@ -32,47 +50,28 @@ export function AuthFields({ register, values, onChange, onSubmit }: AuthFieldsP
   const [obscure, setObscure] = useState(true);
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
-  // Each line's focus, value and change wiring; only its keyboard and return key differ.
+  // Each line's settings and its focus, value and change wiring; only its return key differs.
   const bind = (key: FieldKey) => ({
+    ...lines[key],
     focused: focused === key,
     onFocusChange: (on: boolean) => setFocused(on ? key : null),
     value: values[key],
     onChangeText: (text: string) => onChange({ [key]: text }),
   });
+  // The return keys before the last move on to the next line.
+  const focusEmail = () => emailField.current?.focus();
+  const focusPassword = () => passwordField.current?.focus();
 
   return (
     <>
-      {register && (
-        <AuthField
-          label="Full name"
-          icon="person_outline"
-          {...bind('name')}
-          returnKeyType="next"
-          onSubmitEditing={() => emailField.current?.focus()}
-          autoCapitalize="words"
-          autoComplete="name"
-        />
-      )}
-      <AuthField
-        ref={emailField}
-        label="Email"
-        icon="mail_outline"
-        {...bind('email')}
-        keyboardType="email-address"
-        returnKeyType="next"
-        onSubmitEditing={() => passwordField.current?.focus()}
-        autoCapitalize="none"
-        autoComplete="email"
-      />
+      {register && <AuthField {...bind('name')} returnKeyType="next" onSubmitEditing={focusEmail} />}
+      <AuthField ref={emailField} {...bind('email')} returnKeyType="next" onSubmitEditing={focusPassword} />
       <AuthField
         ref={passwordField}
-        label="Password"
-        icon="lock_outline"
         {...bind('password')}
         secureTextEntry={obscure}
         returnKeyType="done"
         onSubmitEditing={onSubmit}
-        autoCapitalize="none"
         autoComplete={register ? 'new-password' : 'current-password'}
         trailing={
           <Pressable

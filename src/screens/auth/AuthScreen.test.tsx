@@ -10,7 +10,8 @@ import { withLoopbackBackend } from '../../../test/support/backend';
 
 import { navigationRef, onNavigationStateChange, push } from '@/navigation/navigate';
 import type { RootStackParamList } from '@/navigation/routes';
-import { AuthScreen, ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
+import { AuthScreen } from '@/screens/auth/AuthScreen';
 import { authController } from '@/services/authController';
 import { setupUser } from '../../../test/support/user';
 

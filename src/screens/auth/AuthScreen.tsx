@@ -6,24 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
-import { pop, push } from '@/navigation/navigate';
+import { pop } from '@/navigation/navigate';
 import { ApiException } from '@/services/apiClient';
-import { authController, useAuthController } from '@/services/authController';
+import { useAuthController } from '@/services/authController';
 import { palette, spacing } from '@/theme/appTheme';
 
 import { AuthActions } from './AuthActions';
 import { AuthError } from './AuthError';
 import { AuthFields, emptyCredentials, type Credentials } from './AuthFields';
 import { AuthHeader } from './AuthHeader';
-
-/**
- * The gate before an account-only action: true at once when someone is signed in,
- * otherwise the sign-in page decides; any way of leaving it but a sign-in gives false.
- */
-export async function ensureLoggedIn(): Promise<boolean> {
-  if (authController().user !== null) return true;
-  return (await push('Auth', { register: false })) === true;
-}
 
 const fallbackError = 'Something went wrong. Please try again.';
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Pressable, Share, Text } from 'react-native';
 
@@ -16,23 +15,20 @@ import { nodeFiles } from '../../../test/support/nodeFiles';
 import { withLoopbackBackend } from '../../../test/support/backend';
 import { reduceMotionSwitch } from '../../../test/support/reducedMotion';
 import { real, renderInStack } from '../../../test/support/screenStack';
+import { installStore, withTempFolder } from '../../../test/support/tempStore';
 
 type Json = Record<string, unknown>;
 
 const server = withLoopbackBackend();
-let root: string;
+const folder = withTempFolder('detail-');
 let manager: DownloadManager;
 
 beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'detail-'));
-  manager = new DownloadManager(nodeFiles(root));
-  await manager.init();
-  jest.spyOn(DownloadManager, 'instance', 'get').mockReturnValue(manager);
+  manager = await installStore(DownloadManager, new DownloadManager(nodeFiles(folder.path)));
 });
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await rm(root, { recursive: true, force: true });
 });
 
 const signedIn = () =>
@@ -65,15 +61,31 @@ const tile = () => screen.getByLabelText(/^Download/);
 
 /** Puts a finished download of the item on the device, as a previous run would have left it. */
 async function onDevice(json: Json) {
-  const dir = join(root, 'lumo_downloads');
+  const dir = join(folder.path, 'lumo_downloads');
   await mkdir(dir, { recursive: true });
   const path = join(dir, `${json.id}.mp4`);
   await writeFile(path, 'video');
   await writeFile(join(dir, 'manifest.json'), JSON.stringify({ [String(json.id)]: { ...json, path } }));
-  manager = new DownloadManager(nodeFiles(root));
-  await manager.init();
-  jest.spyOn(DownloadManager, 'instance', 'get').mockReturnValue(manager);
+  manager = await installStore(DownloadManager, new DownloadManager(nodeFiles(folder.path)));
   return path;
+}
+
+/** Serves the item and renders a page below its own, whose "Open" pushes it. */
+function belowItem(json: Json) {
+  serve(json);
+  return renderInStack(
+    <Pressable onPress={() => void push('ContentDetail', { item: MediaItem.fromJson(json) })}>
+      <Text>Open</Text>
+    </Pressable>,
+    { stubs: ['Auth'], screens: { ContentDetail: real(ContentDetailScreen) } },
+  );
+}
+
+/** Presses "Open" and waits for the item's page to have asked for it `times` times in all. */
+async function pressOpen(json: Json, times: number) {
+  fireEvent.press(screen.getByText('Open'));
+  await waitFor(() => expect(requests('GET', `/media/${json.id}`)).toBe(times));
+  await act(async () => {});
 }
 
 describe('opening', () => {
@@ -366,24 +378,11 @@ describe('download', () => {
   describe('on a page opened again while the download runs', () => {
     /** The item's page, pushed from an "Open" button, over a download the test holds. */
     async function reopenable() {
-      const held = heldDownloads(nodeFiles(root));
-      manager = new DownloadManager(held.files);
-      await manager.init();
-      jest.spyOn(DownloadManager, 'instance', 'get').mockReturnValue(manager);
+      const held = heldDownloads(nodeFiles(folder.path));
+      manager = await installStore(DownloadManager, new DownloadManager(held.files));
       const json = itemJson('m1', 'Main', { downloadUrl: `${server.baseUrl}/file` });
-      serve(json);
-      const view = renderInStack(
-        <Pressable onPress={() => void push('ContentDetail', { item: MediaItem.fromJson(json) })}>
-          <Text>Open</Text>
-        </Pressable>,
-        { stubs: ['Auth'], screens: { ContentDetail: real(ContentDetailScreen) } },
-      );
-      const open = async (times: number) => {
-        fireEvent.press(screen.getByText('Open'));
-        await waitFor(() => expect(requests('GET', '/media/m1')).toBe(times));
-        await act(async () => {});
-      };
-      return { held, view, open };
+      const view = belowItem(json);
+      return { held, view, open: (times: number) => pressOpen(json, times) };
     }
 
     it.each([
@@ -457,16 +456,8 @@ describe('download', () => {
 
     it('stops the fill silently when the page is left', async () => {
       const json = itemJson('m1', 'Main');
-      serve(json);
-      const view = renderInStack(
-        <Pressable onPress={() => void push('ContentDetail', { item: MediaItem.fromJson(json) })}>
-          <Text>Open</Text>
-        </Pressable>,
-        { stubs: ['Auth'], screens: { ContentDetail: real(ContentDetailScreen) } },
-      );
-      fireEvent.press(screen.getByText('Open'));
-      await waitFor(() => expect(requests('GET', '/media/m1')).toBe(1));
-      await act(async () => {});
+      const view = belowItem(json);
+      await pressOpen(json, 1);
 
       fireEvent.press(tile());
       await waitFor(() => expect(requests('POST', '/downloads/m1')).toBe(1));

@@ -11,7 +11,7 @@ import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { useDownload } from '@/hooks/useDownload';
 import type { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ActionBar } from '@/screens/detail/ActionBar';
 import { DetailHeader, openHeight } from '@/screens/detail/DetailHeader';
 import { DownloadTile } from '@/screens/detail/DownloadTile';
@@ -94,14 +94,7 @@ export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
               <View style={styles.flex}>
                 <PrimaryButton label="Play" icon="play_arrow" onTap={() => playMedia(item)} />
               </View>
-              {!item.hasYoutube && (
-                <DownloadTile
-                  downloading={download.downloading}
-                  downloaded={download.downloaded}
-                  progress={download.progress}
-                  action={download.start}
-                />
-              )}
+              {!item.hasYoutube && <DownloadTile download={download} />}
             </View>
             <ActionBar
               favorite={favorite}

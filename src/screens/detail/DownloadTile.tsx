@@ -1,16 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import type { DownloadTile as TileState } from '@/hooks/useDownload';
 import { palette, radius, ripple } from '@/theme/appTheme';
 
 interface DownloadTileProps {
-  downloading: boolean;
-  downloaded: boolean;
-  progress: number;
-  action: () => void;
+  download: TileState;
 }
 
-export function DownloadTile({ downloading, downloaded, progress, action }: DownloadTileProps) {
+export function DownloadTile({ download: { downloading, downloaded, progress, start } }: DownloadTileProps) {
   const percent = Math.round(progress * 100);
   return (
     <Pressable
@@ -20,7 +18,7 @@ export function DownloadTile({ downloading, downloaded, progress, action }: Down
       aria-valuemin={downloading && !downloaded ? 0 : undefined}
       aria-valuemax={downloading && !downloaded ? 100 : undefined}
       aria-valuenow={downloading && !downloaded ? percent : undefined}
-      onPress={downloaded ? undefined : action}
+      onPress={downloaded ? undefined : start}
       android_ripple={ripple}
       style={styles.tile}
     >

@@ -5,9 +5,9 @@ import { AppEvent } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { heroTravel } from '@/screens/event/EventHero';
 import { EventScreen } from '@/screens/event/EventScreen';
-import { failure, ok } from '../../../test/support/catalogueJson';
+import { ok } from '../../../test/support/catalogueJson';
 import { labelOf } from '../../../test/support/labelOf';
-import { openFromFirstPage, paymentTestBed } from '../../../test/support/paymentScreens';
+import { failedStarts, openFromFirstPage, paymentTestBed } from '../../../test/support/paymentScreens';
 import { real } from '../../../test/support/screenStack';
 import { setupUser } from '../../../test/support/user';
 
@@ -211,25 +211,21 @@ describe('EventScreen registering', () => {
     expect(registerButtonLabel()).toBe('Register & Pay (5000 TAV)');
   });
 
-  it.each([
-    ['the backend refuses', failure('Tickets are sold out.'), 'Tickets are sold out.'],
-    [
-      'the payment address is hostile',
-      ok({ reference: 'E1', paymentUrl: 'file:///etc/passwd' }),
-      'This link cannot be opened: only web addresses (http or https) are allowed.',
-    ],
-  ])('when %s: a toast, the button back and the form as typed', async (_name, reply, message) => {
-    server.json('POST', '/events/4/register', reply);
-    await openEvent();
-    await user.press(screen.getByText('Delegate'));
-    await fill({ phone: '0801' });
-    await user.press(registerButton());
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, 'error_outline'));
-    expect(registerButtonLabel()).toBe('Register & Pay (5000 TAV)');
-    expect(screen.getByPlaceholderText('Full name').props.value).toBe('Ada Obi');
-    expect(screen.getByPlaceholderText('Phone (WhatsApp)').props.value).toBe('0801');
-    expect(shown('Almost done')).toBe(false);
-  });
+  it.each(failedStarts('Tickets are sold out.', { reference: 'E1', paymentUrl: 'file:///etc/passwd' }))(
+    'when %s: a toast, the button back and the form as typed',
+    async (_name, reply, message) => {
+      server.json('POST', '/events/4/register', reply);
+      await openEvent();
+      await user.press(screen.getByText('Delegate'));
+      await fill({ phone: '0801' });
+      await user.press(registerButton());
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(message, 'error_outline'));
+      expect(registerButtonLabel()).toBe('Register & Pay (5000 TAV)');
+      expect(screen.getByPlaceholderText('Full name').props.value).toBe('Ada Obi');
+      expect(screen.getByPlaceholderText('Phone (WhatsApp)').props.value).toBe('0801');
+      expect(shown('Almost done')).toBe(false);
+    },
+  );
 
   it('shows the spinner and sends once while registering', async () => {
     server.route('POST', '/events/4/register', 'hang');

@@ -8,7 +8,8 @@ import { usePaymentFlow } from '@/hooks/usePaymentFlow';
 import type { AppEvent } from '@/models/models';
 import { pop } from '@/navigation/navigate';
 import { ContentService } from '@/services/contentService';
-import { font, palette, spacing } from '@/theme/appTheme';
+import { palette, spacing } from '@/theme/appTheme';
+import { paragraph } from '@/theme/layout';
 
 import { EventFacts } from './EventFacts';
 import { EventHero, expandedHeight, heroTravel } from './EventHero';
@@ -70,8 +71,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   content: { paddingHorizontal: spacing.page, paddingBottom: 40 },
   description: {
-    ...font('regular'),
-    fontSize: 14,
+    ...paragraph,
     lineHeight: 23,
     color: palette.textSecondary,
     marginTop: 18,

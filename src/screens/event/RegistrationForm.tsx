@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { BusyButton } from '@/components/BusyButton';
 import { Icon, type IconName } from '@/components/Icon';
 import { SectionTitle } from '@/components/SectionTitle';
 import type { AppEvent } from '@/models/models';
 import { font, palette, radius } from '@/theme/appTheme';
+import { fieldInput } from '@/theme/layout';
 
 import type { Registration } from './eventFlow';
 import { TicketList } from './TicketList';
@@ -109,15 +110,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: palette.surface,
   },
-  input: {
-    ...font('medium'),
-    flex: 1,
-    fontSize: 15,
-    color: palette.textPrimary,
-    paddingVertical: 14,
-    // The field's own border shows focus; no browser outline inside it.
-    ...Platform.select({ web: { outlineWidth: 0 } }),
-  },
+  input: { ...fieldInput, ...font('medium'), paddingVertical: 14 },
   registerButton: { marginTop: 8 },
   help: { ...font('regular'), fontSize: 12, color: palette.textMuted, textAlign: 'center', marginTop: 14 },
   closed: {

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Price } from '@/components/Price';
 import { ChoiceText, RadioCard } from '@/components/RadioCard';
 import type { EventTicket } from '@/models/models';
-import { font, palette } from '@/theme/appTheme';
+import { palette } from '@/theme/appTheme';
 
 interface TicketListProps {
   tickets: readonly EventTicket[];
@@ -22,18 +23,9 @@ export function TicketList({ tickets, selected, onSelect }: TicketListProps) {
           onSelect={() => onSelect(ticket)}
         >
           <ChoiceText title={ticket.name} note={ticket.description} />
-          <View style={styles.price}>
-            <Text style={styles.amount}>{String(ticket.price)}</Text>
-            <Text style={styles.currency}>{ticket.currency}</Text>
-          </View>
+          <Price amount={String(ticket.price)} unit={ticket.currency} stacked />
         </RadioCard>
       ))}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  price: { alignItems: 'flex-end' },
-  amount: { ...font('extrabold'), fontSize: 20, color: palette.textPrimary },
-  currency: { ...font('medium'), fontSize: 11, color: palette.textMuted },
-});

@@ -2,18 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { font, palette, radius, withAlpha } from '@/theme/appTheme';
+import { brandGradient, font, palette, radius, withAlpha } from '@/theme/appTheme';
 
 /** The card above the form, with its verse. */
 export function GiveHeader() {
   return (
     <View style={styles.glow}>
-      <LinearGradient
-        colors={[palette.primaryMid, palette.primaryDeep]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.card}
-      >
+      <LinearGradient {...brandGradient} style={styles.card}>
         <View style={styles.titleRow}>
           <Icon name="volunteer_activism" size={28} color={palette.white} />
           <Text style={styles.title}>Give & Partner</Text>

@@ -1,7 +1,7 @@
 import type { DialogContent } from '@/components/sheets';
 import type { PaymentSteps } from '@/hooks/usePaymentFlow';
 import type { DonationResult, GiveFund } from '@/models/models';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import type { ContentService, PaymentMethod } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 import { naira } from '@/utils/naira';

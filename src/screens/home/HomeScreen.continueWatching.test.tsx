@@ -1,8 +1,5 @@
 // Continue watching with the part played on this device, where the backend sends no progress.
 import { act, screen, within } from '@testing-library/react-native';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { PlaybackPositions } from '@/services/playbackPositions';
@@ -10,25 +7,19 @@ import { homeJson, itemJson, ok } from '../../../test/support/catalogueJson';
 import { withLoopbackBackend } from '../../../test/support/backend';
 import { nodeFiles } from '../../../test/support/nodeFiles';
 import { renderInStack } from '../../../test/support/screenStack';
+import { installStore, withTempFolder } from '../../../test/support/tempStore';
 
 // Real files on a shared machine: writes can take seconds.
 jest.setTimeout(20_000);
 
 const server = withLoopbackBackend();
-let root: string;
+const folder = withTempFolder('home-progress-');
 let positions: PlaybackPositions;
 
 beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'home-progress-'));
-  positions = new PlaybackPositions(nodeFiles(root));
-  await positions.init();
-  jest.spyOn(PlaybackPositions, 'instance', 'get').mockReturnValue(positions);
+  positions = await installStore(PlaybackPositions, new PlaybackPositions(nodeFiles(folder.path)));
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
-  // A position write may still be finishing after the page closed.
-  await rm(root, { recursive: true, force: true, maxRetries: 5 });
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** The width of the progress bar's fill on the card titled so, or null without a bar. */
 function fillOf(title: string): string | null {

@@ -1,9 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BrandMark } from '@/components/BrandMark';
 import { Icon, type IconName } from '@/components/Icon';
-import { brandGradient, font, outlinedControl, palette, ripple, spacing, type } from '@/theme/appTheme';
+import { RippleButton } from '@/components/RippleButton';
+import { font, outlinedControl, palette, spacing, type } from '@/theme/appTheme';
 import { touchTarget } from '@/theme/touchTarget';
 
 interface HomeTopBarProps {
@@ -31,28 +32,21 @@ const iconButtonTarget = touchTarget(42);
 
 function IconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress?: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <RippleButton
       accessibilityLabel={label}
       onPress={onPress}
-      android_ripple={ripple}
       hitSlop={iconButtonTarget.hitSlop}
       style={styles.iconButton}
     >
       <Icon name={icon} size={22} />
-    </Pressable>
+    </RippleButton>
   );
 }
 
 function Wordmark() {
   return (
     <View accessible accessibilityRole="header" accessibilityLabel="LUMO" style={styles.wordmark}>
-      <LinearGradient {...brandGradient} style={styles.logoTile}>
-        <Icon name="play_arrow" size={20} color={palette.white} />
-      </LinearGradient>
-      <Text style={styles.wordmarkText}>
-        LU<Text style={styles.wordmarkAccent}>MO</Text>
-      </Text>
+      <BrandMark tileStyle={styles.logoTile} iconSize={20} textStyle={styles.wordmarkText} />
     </View>
   );
 }
@@ -86,5 +80,4 @@ const styles = StyleSheet.create({
   wordmark: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logoTile: { width: 32, height: 32, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   wordmarkText: { ...type.titleLarge, ...font('extrabold'), letterSpacing: 1 },
-  wordmarkAccent: { color: palette.primaryBright },
 });

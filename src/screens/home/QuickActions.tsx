@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
+import { RippleButton } from '@/components/RippleButton';
 import { push } from '@/navigation/navigate';
 import { mediaLists } from '@/screens/MediaListScreen';
-import { font, palette, radius, ripple, spacing, thumbGradient, type } from '@/theme/appTheme';
+import { font, palette, radius, spacing, thumbGradient, type } from '@/theme/appTheme';
 
 interface QuickActionsProps {
   onOpenLive: () => void;
@@ -38,20 +39,14 @@ interface QuickTileProps {
 
 function QuickTile({ label, icon, gradient, onTap }: QuickTileProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onTap}
-      android_ripple={ripple}
-      style={styles.tile}
-    >
+    <RippleButton accessibilityLabel={label} onPress={onTap} style={styles.tile}>
       <LinearGradient {...thumbGradient(gradient)} style={styles.box}>
         <Icon name={icon} size={26} color={palette.white} />
       </LinearGradient>
       <Text numberOfLines={1} style={styles.label}>
         {label}
       </Text>
-    </Pressable>
+    </RippleButton>
   );
 }
 

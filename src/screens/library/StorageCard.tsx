@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import type { StoredDownloads } from '@/services/downloadManager';
 import { font, palette, radius, type } from '@/theme/appTheme';
+import { rowWithGap } from '@/theme/layout';
 
 const units = ['KB', 'MB', 'GB', 'TB'] as const;
 
@@ -57,9 +58,7 @@ export function StorageCard({ stored }: { stored: StoredDownloads }) {
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
+    ...rowWithGap(14),
     padding: 16,
     borderRadius: radius.card,
     borderWidth: 1,

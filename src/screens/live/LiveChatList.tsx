@@ -7,6 +7,7 @@ import { Icon } from '@/components/Icon';
 import type { LiveChatEntry } from '@/hooks/useLiveChat';
 import { textForm, type JsonObject } from '@/models/json';
 import { font, palette, type } from '@/theme/appTheme';
+import { diagonalGradient } from '@/theme/layout';
 
 // What a row draws at most: a long text is cut, and a name keeps to about one line of the row.
 const messageChars = 2000;
@@ -45,18 +46,15 @@ function renderBubble({ item }: { item: LiveChatEntry }) {
   return <ChatBubble message={item.message} />;
 }
 
+const avatarGradient = diagonalGradient(palette.secondary, palette.secondaryDeep);
+
 /** One chat row; records never change, so a row renders once. */
 const ChatBubble = memo(function ChatBubble({ message }: { message: JsonObject }) {
   const author = message.author == null ? 'Member' : clip(textForm(message.author), authorChars);
   const text = message.message == null ? '' : clip(textForm(message.message), messageChars);
   return (
     <View style={styles.bubble}>
-      <LinearGradient
-        colors={[palette.secondary, palette.secondaryDeep]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.avatar}
-      >
+      <LinearGradient {...avatarGradient} style={styles.avatar}>
         <Icon name="person" size={16} color={palette.white} />
       </LinearGradient>
       <Text style={styles.bubbleText}>
@@ -82,7 +80,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   chatTitle: { ...type.titleSmall, ...font('bold'), color: palette.textPrimary },
-  chatList: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
+  chatList: { paddingBottom: 8, gap: 10 },
   bubble: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   avatar: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   bubbleText: {

@@ -6,7 +6,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { TabShownContext } from '@/hooks/useScreenShown';
 import type { JsonObject } from '@/models/json';
 import { AppUser, LiveStatus } from '@/models/models';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { LivePlayer } from '@/screens/live/LivePlayer';
 import { LiveScreen } from '@/screens/live/LiveScreen';
 import { ApiException } from '@/services/apiClient';
@@ -16,7 +16,7 @@ import { liveStatus } from '@/services/liveStatus';
 import { renderWithToasts } from '../../../test/support/renderWithToasts';
 import { setupUser } from '../../../test/support/user';
 
-jest.mock('@/screens/auth/AuthScreen', () => ({ ensureLoggedIn: jest.fn() }));
+jest.mock('@/navigation/ensureLoggedIn', () => ({ ensureLoggedIn: jest.fn() }));
 const user = setupUser({ fakeTimers: true });
 
 const signIn = ensureLoggedIn as jest.MockedFunction<typeof ensureLoggedIn>;

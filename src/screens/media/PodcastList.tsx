@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MediaRow } from '@/components/contentCards';
 import { Icon } from '@/components/Icon';
-import { EmptyView, whenLoaded } from '@/components/states';
+import { RowList } from '@/components/RowList';
+import { whenLoaded } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
 import type { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
@@ -16,18 +17,16 @@ export const PodcastList = memo(function PodcastList() {
   const [service] = useState(() => new ContentService());
   const future = useFuture(() => service.podcasts());
 
-  return whenLoaded(future, (podcasts) => {
-    if (podcasts.length === 0) return <EmptyView icon="podcasts" message="No podcasts yet." />;
-    return (
-      <FlatList
-        data={podcasts}
-        keyExtractor={podcastKey}
-        renderItem={renderPodcast}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-      />
-    );
-  });
+  return whenLoaded(future, (podcasts) => (
+    <RowList
+      data={podcasts}
+      keyExtractor={podcastKey}
+      renderItem={renderPodcast}
+      gap={8}
+      empty={{ icon: 'podcasts', message: 'No podcasts yet.' }}
+      contentContainerStyle={styles.list}
+    />
+  ));
 });
 
 const podcastKey = (item: MediaItem, index: number) => `${item.id}-${index}`;
@@ -51,13 +50,8 @@ function PlayCircle() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 110 },
-  gap: { height: 8 },
   playCircle: {
     width: circleSize,
     height: circleSize,

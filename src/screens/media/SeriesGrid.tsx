@@ -1,13 +1,14 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GradientThumb, Pill } from '@/components/common';
 import { EmptyView, whenLoaded } from '@/components/states';
+import { TitleLines } from '@/components/TitleLines';
 import { useFuture } from '@/hooks/useFuture';
 import type { Series } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { ContentService } from '@/services/contentService';
-import { font, palette, radius, spacing, type } from '@/theme/appTheme';
+import { radius, spacing } from '@/theme/appTheme';
 
 const columnGap = 14;
 const rowGap = 16;
@@ -68,12 +69,7 @@ const SeriesCard = memo(function SeriesCard({ series, width, height }: SeriesCar
           }
         />
       </View>
-      <Text numberOfLines={1} style={styles.title}>
-        {series.title}
-      </Text>
-      <Text numberOfLines={1} style={styles.subtitle}>
-        {series.subtitle}
-      </Text>
+      <TitleLines title={series.title} subtitle={series.subtitle} titleLines={1} />
     </Pressable>
   );
 });
@@ -84,6 +80,4 @@ const styles = StyleSheet.create({
   row: { gap: columnGap },
   card: { gap: 6 },
   episodesPill: { position: 'absolute', top: 8, left: 8 },
-  title: { ...type.titleSmall, ...font('bold') },
-  subtitle: { ...type.bodySmall, color: palette.textMuted },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/common';
 import { Icon } from '@/components/Icon';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { brandGradient, font, palette, radius, type } from '@/theme/appTheme';
 
 const circleSize = 60;

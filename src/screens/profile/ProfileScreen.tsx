@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignOutButton } from '@/components/SignOutButton';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { useAuth, useAuthController } from '@/services/authController';
 import { palette } from '@/theme/appTheme';
 

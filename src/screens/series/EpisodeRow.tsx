@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientThumb } from '@/components/common';
 import { Icon } from '@/components/Icon';
+import { TitleLines } from '@/components/TitleLines';
 import type { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { font, palette, radius, ripple, type } from '@/theme/appTheme';
@@ -42,12 +43,12 @@ export const EpisodeRow = memo(function EpisodeRow({
         />
       </View>
       <View style={styles.flex}>
-        <Text numberOfLines={2} style={styles.episodeTitle}>
-          {item.title}
-        </Text>
-        <Text numberOfLines={1} style={styles.duration}>
-          {item.duration}
-        </Text>
+        <TitleLines
+          title={item.title}
+          subtitle={item.duration}
+          titleLines={2}
+          subtitleStyle={styles.duration}
+        />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -88,7 +89,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   episodeThumb: { width: 96, height: 60 },
-  episodeTitle: { ...type.titleSmall, ...font('bold') },
-  duration: { ...type.bodySmall, color: palette.textMuted, marginTop: 3 },
+  duration: { marginTop: 3 },
   episodeDownload: { padding: 6 },
 });

@@ -69,12 +69,7 @@ function ShortCaption({ item, bottom }: { item: MediaItem; bottom: number }) {
   return (
     <View style={[styles.caption, { bottom }]}>
       <View style={styles.byline}>
-        <LinearGradient
-          colors={brandGradient.colors}
-          start={brandGradient.start}
-          end={brandGradient.end}
-          style={styles.badge}
-        >
+        <LinearGradient {...brandGradient} style={styles.badge}>
           <Icon name="play_arrow" size={14} color={palette.white} />
         </LinearGradient>
         <Text style={styles.speaker} numberOfLines={1}>{`@${item.speaker.name}`}</Text>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { font, palette } from '@/theme/appTheme';
+import { centred, rowWithGap } from '@/theme/layout';
 
 const _perks = [
   'Ad-free streaming in HD',
@@ -24,14 +25,7 @@ export function PerkList() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  mark: {
-    width: 28,
-    height: 28,
-    borderRadius: 8,
-    backgroundColor: palette.primaryNight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  row: { ...rowWithGap(12), marginBottom: 12 },
+  mark: { ...centred, width: 28, height: 28, borderRadius: 8, backgroundColor: palette.primaryNight },
   text: { ...font('medium'), flex: 1, fontSize: 14, color: palette.textPrimary },
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Price } from '@/components/Price';
 import { ChoiceText, RadioCard } from '@/components/RadioCard';
 import type { SubscriptionPlan } from '@/models/models';
-import { font, palette } from '@/theme/appTheme';
+import { palette } from '@/theme/appTheme';
 import { naira as _money } from '@/utils/naira';
 
 interface PlanListProps {
@@ -28,10 +29,7 @@ export function PlanList({ plans, selected, onSelect }: PlanListProps) {
             note={plan.note}
             titleStyle={styles.name}
           />
-          <View style={styles.priceRow}>
-            <Text style={styles.price}>{_money(plan.price)}</Text>
-            <Text style={styles.period}>{plan.period}</Text>
-          </View>
+          <Price amount={_money(plan.price)} unit={plan.period} />
         </RadioCard>
       ))}
     </View>
@@ -40,7 +38,4 @@ export function PlanList({ plans, selected, onSelect }: PlanListProps) {
 
 const styles = StyleSheet.create({
   name: { fontSize: 16 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 2 },
-  price: { ...font('extrabold'), fontSize: 20, color: palette.textPrimary },
-  period: { ...font('medium'), fontSize: 12, color: palette.textMuted },
 });

@@ -3,16 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { font, palette, radius, withAlpha } from '@/theme/appTheme';
+import { diagonalGradient } from '@/theme/layout';
+
+const heroGradient = diagonalGradient(palette.violet, palette.primary);
 
 /** The card at the top, in its member or non-member look. */
 export function PremiumHero({ premium }: { premium: boolean }) {
   return (
-    <LinearGradient
-      colors={[palette.violet, palette.primary]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.hero}
-    >
+    <LinearGradient {...heroGradient} style={styles.hero}>
       <Icon name="workspace_premium" size={44} color={palette.white} />
       <Text style={styles.title}>{premium ? 'You’re Premium 🎉' : 'LUMO Premium'}</Text>
       <Text style={styles.text}>

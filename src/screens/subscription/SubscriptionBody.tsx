@@ -5,6 +5,7 @@ import { Icon } from '@/components/Icon';
 import { SectionTitle } from '@/components/SectionTitle';
 import type { SubscriptionPlan } from '@/models/models';
 import { font, palette, ripple, spacing } from '@/theme/appTheme';
+import { paragraph } from '@/theme/layout';
 import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 import { PerkList } from './PerkList';
@@ -83,8 +84,7 @@ const codeTarget = touchTarget(minTouchTarget, 40);
 const styles = StyleSheet.create({
   content: { padding: spacing.page, paddingBottom: 40 },
   noPlans: {
-    ...font('regular'),
-    fontSize: 14,
+    ...paragraph,
     lineHeight: 21,
     color: palette.textMuted,
     textAlign: 'center',

@@ -4,7 +4,7 @@ import { push } from '@/navigation/navigate';
 import { SubscriptionScreen } from '@/screens/subscription/SubscriptionScreen';
 import { ContentService } from '@/services/contentService';
 import { failure, ok } from '../../../test/support/catalogueJson';
-import { openFromFirstPage, paymentTestBed } from '../../../test/support/paymentScreens';
+import { failedStarts, openFromFirstPage, paymentTestBed } from '../../../test/support/paymentScreens';
 import { real, renderInStack } from '../../../test/support/screenStack';
 import { signInAs } from '../../../test/support/signIn';
 import { setupUser } from '../../../test/support/user';
@@ -161,22 +161,18 @@ describe('SubscriptionScreen subscribing', () => {
     expect(shown('Cancel anytime · Terms apply')).toBe(false);
   });
 
-  it.each([
-    ['the backend refuses', failure('Plan retired.'), 'Plan retired.'],
-    [
-      'the page address is not a web one',
-      ok({ reference: 'S1', authorizationUrl: 'intent://pay#Intent;end' }),
-      'This link cannot be opened: only web addresses (http or https) are allowed.',
-    ],
-  ])('when %s: a toast and the button back', async (_name, reply, message) => {
-    await signIn();
-    server.json('POST', '/subscriptions', reply);
-    await openSubscription();
-    await user.press(screen.getByText('Continue with Monthly'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, 'error_outline'));
-    expect(screen.getByText('Continue with Monthly')).toBeTruthy();
-    expect(shown('Activate Premium')).toBe(false);
-  });
+  it.each(failedStarts('Plan retired.', { reference: 'S1', authorizationUrl: 'intent://pay#Intent;end' }))(
+    'when %s: a toast and the button back',
+    async (_name, reply, message) => {
+      await signIn();
+      server.json('POST', '/subscriptions', reply);
+      await openSubscription();
+      await user.press(screen.getByText('Continue with Monthly'));
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(message, 'error_outline'));
+      expect(screen.getByText('Continue with Monthly')).toBeTruthy();
+      expect(shown('Activate Premium')).toBe(false);
+    },
+  );
 
   it('sends nothing when the user does not sign in', async () => {
     await openSubscription();

@@ -7,7 +7,7 @@ import { useAccessCode } from '@/hooks/useAccessCode';
 import { useFuture } from '@/hooks/useFuture';
 import { usePaymentFlow } from '@/hooks/usePaymentFlow';
 import { pop } from '@/navigation/navigate';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { useAuth, useAuthController } from '@/services/authController';
 import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';

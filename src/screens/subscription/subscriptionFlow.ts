@@ -3,7 +3,7 @@ import { showToast } from '@/components/toast';
 import type { Step } from '@/hooks/useAsyncAction';
 import type { PaymentSteps } from '@/hooks/usePaymentFlow';
 import type { DonationResult, SubscriptionPlan } from '@/models/models';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import type { AuthController } from '@/services/authController';
 import type { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';

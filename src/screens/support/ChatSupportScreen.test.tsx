@@ -83,7 +83,9 @@ async function tick() {
   await settle();
 }
 
-async function open() {
+/** Opens the page on the backend's conversation, which starts as `lines` when given. */
+async function open(lines?: Line[]) {
+  if (lines) backend.conversation = lines;
   const view = renderWithToasts(<ChatSupportScreen />);
   await settle();
   return view;
@@ -96,11 +98,10 @@ const icon = (name: string) => screen.queryByTestId(`icon-${name}`, { includeHid
 
 describe('ChatSupportScreen loading', () => {
   it('shows the conversation in order, scrolled to its end', async () => {
-    backend.conversation = [
+    await open([
       ['Hello, my download stopped.', true],
       ['Sorry to hear that! Which message?', false],
-    ];
-    await open();
+    ]);
     expect(screen.getAllByText(/stopped|Which/).map((text) => text.props.children)).toEqual([
       'Hello, my download stopped.',
       'Sorry to hear that! Which message?',
@@ -139,11 +140,10 @@ describe('ChatSupportScreen loading', () => {
 
 describe('ChatSupportScreen poll', () => {
   it('replaces the list only when the number of messages changes', async () => {
-    backend.conversation = [
+    await open([
       ['My payment failed', true],
       ['Let me check', false],
-    ];
-    await open();
+    ]);
     nextFrame();
     scrolls.mockClear();
 
@@ -184,8 +184,7 @@ describe('ChatSupportScreen poll', () => {
   });
 
   it('ignores a failed poll', async () => {
-    backend.conversation = [['Hi', true]];
-    await open();
+    await open([['Hi', true]]);
     backend.loadFails = true;
     await tick();
     expect(shown('Hi')).toBe(true);
@@ -240,11 +239,10 @@ describe('ChatSupportScreen keeps what it has drawn', () => {
   const shownRecords = () => screen.getByTestId('support-chat').props.data as ChatMessage[];
 
   it('keeps the records of unchanged messages, so only new rows are drawn', async () => {
-    backend.conversation = [
+    await open([
       ['Hello', true],
       ['Hi, how can we help?', false],
-    ];
-    await open();
+    ]);
     const before = shownRecords();
 
     backend.conversation.push(['My card was charged twice', true]);
@@ -264,8 +262,7 @@ describe('ChatSupportScreen keeps what it has drawn', () => {
   });
 
   it('does not let a poll asked before a send replace the conversation the send brought back', async () => {
-    backend.conversation = [['Hello', true]];
-    await open();
+    await open([['Hello', true]]);
     let answerPoll: () => void = () => undefined;
     const before = backend.conversation.map(([text, fromMe]) => ChatMessage.fromJson({ text, fromMe }));
     jest

@@ -24,12 +24,13 @@ export function SupportMessages({ messages, loading, error, onRetry, listRef }: 
 
   if (loading) return <LoadingView />;
   if (error) return <ErrorRetry message="Couldn’t load support." onRetry={onRetry} />;
+  // Messages carry no id, so the list keys them by position; an unchanged message keeps its record
+  // (the hook sees to that), so it is not redrawn.
   return (
     <ChatList
       testID="support-chat"
       listRef={listRef}
       data={messages}
-      keyExtractor={keyOf}
       renderItem={renderBubble}
       emptyText="👋 Send us a message — we’re here to help."
       contentContainerStyle={styles.list}
@@ -37,10 +38,6 @@ export function SupportMessages({ messages, loading, error, onRetry, listRef }: 
   );
 }
 
-// Messages carry no id; the conversation only ever grows at its end, so a message keeps its
-// position, and an unchanged message keeps its record (the hook sees to that), so it is not redrawn.
-const keyOf = (_message: ChatMessage, index: number) => String(index);
-
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingVertical: 10 },
+  list: { paddingVertical: 10 },
 });

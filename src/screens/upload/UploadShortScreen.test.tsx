@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { pop } from '@/navigation/navigate';
 import { upload } from '@/platform/upload';
 import { pickVideo } from '@/platform/videoPicker';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { UploadShortScreen } from '@/screens/upload/UploadShortScreen';
 import { renderWithToasts } from '../../../test/support/renderWithToasts';
 import { setupUser } from '../../../test/support/user';
@@ -11,7 +11,7 @@ import { setupUser } from '../../../test/support/user';
 jest.mock('@/navigation/navigate', () => ({ pop: jest.fn(), push: jest.fn() }));
 jest.mock('@/platform/videoPicker', () => ({ pickVideo: jest.fn() }));
 jest.mock('@/platform/upload', () => ({ upload: { postMultipart: jest.fn() } }));
-jest.mock('@/screens/auth/AuthScreen', () => ({ ensureLoggedIn: jest.fn() }));
+jest.mock('@/navigation/ensureLoggedIn', () => ({ ensureLoggedIn: jest.fn() }));
 
 const user = setupUser();
 

@@ -9,7 +9,7 @@ import { showToast } from '@/components/toast';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { pop } from '@/navigation/navigate';
 import { pickVideo, type PickedVideo, type VideoSource } from '@/platform/videoPicker';
-import { ensureLoggedIn } from '@/screens/auth/AuthScreen';
+import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ContentService } from '@/services/contentService';
 import { font, palette, radius, spacing, type } from '@/theme/appTheme';
 

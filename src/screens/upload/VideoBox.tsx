@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientThumb } from '@/components/common';
 import { Icon } from '@/components/Icon';
+import { RippleButton } from '@/components/RippleButton';
 import type { PickedVideo } from '@/platform/videoPicker';
-import { font, palette, radius, ripple, type } from '@/theme/appTheme';
+import { font, palette, radius, type } from '@/theme/appTheme';
 import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 interface VideoBoxProps {
@@ -51,16 +52,14 @@ function ChosenVideo({ name, locked, onChange }: { name: string; locked: boolean
         <Text style={styles.fileName} numberOfLines={1}>
           {name}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <RippleButton
           onPress={onChange}
           disabled={locked}
-          android_ripple={ripple}
           hitSlop={changeTarget.hitSlop}
           style={[styles.change, changeTarget.webPad]}
         >
           <Text style={[styles.changeLabel, locked && styles.disabled]}>Change</Text>
-        </Pressable>
+        </RippleButton>
       </View>
     </View>
   );

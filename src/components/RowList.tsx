@@ -1,0 +1,31 @@
+import { useMemo } from 'react';
+import { FlatList, View, type FlatListProps } from 'react-native';
+
+import type { IconName } from '@/components/Icon';
+import { EmptyView } from '@/components/states';
+
+interface RowListProps<T> extends Omit<FlatListProps<T>, 'data' | 'ItemSeparatorComponent'> {
+  data: readonly T[];
+  /** By position unless given: rows without an id of their own keep their place within one load. */
+  keyExtractor?: (item: T, index: number) => string;
+  /** Space between two rows. */
+  gap: number;
+  /** Shown in place of the list while it has no rows. */
+  empty: { icon: IconName; message: string };
+}
+
+/** A loaded list's rows, `gap` apart, or its empty view while there are none. */
+export function RowList<T>({ data, gap, empty, keyExtractor = byPosition, ...list }: RowListProps<T>) {
+  // One separator per gap: a new component on every render would remount them all.
+  const Separator = useMemo(
+    () =>
+      function Separator() {
+        return <View style={{ height: gap }} />;
+      },
+    [gap],
+  );
+  if (data.length === 0) return <EmptyView icon={empty.icon} message={empty.message} />;
+  return <FlatList data={data} keyExtractor={keyExtractor} ItemSeparatorComponent={Separator} {...list} />;
+}
+
+const byPosition = (_item: unknown, index: number) => String(index);
