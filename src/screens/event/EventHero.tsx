@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Pill } from '@/components/common';
+import { BackButton } from '@/components/BackButton';
 import { Icon } from '@/components/Icon';
 import { useScrolledPast } from '@/hooks/useScrolledPast';
 import type { AppEvent } from '@/models/models';
 import { pop, push } from '@/navigation/navigate';
-import { font, palette, ripple, withAlpha } from '@/theme/appTheme';
-import { touchTarget } from '@/theme/touchTarget';
+import { font, palette, withAlpha } from '@/theme/appTheme';
 
 export const expandedHeight = 220;
 const collapsedHeight = 56;
@@ -78,16 +78,7 @@ export function EventHero({ event, scrollY, top }: EventHeroProps) {
           </View>
         </View>
       </Animated.View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => pop()}
-        android_ripple={ripple}
-        hitSlop={backTarget.hitSlop}
-        style={[styles.back, { top: top + 8 }]}
-      >
-        <Icon name="arrow_back" size={24} color={palette.textPrimary} />
-      </Pressable>
+      <BackButton onPress={() => pop()} size={40} style={[styles.back, { top: top + 8 }]} />
     </Animated.View>
   );
 }
@@ -122,8 +113,6 @@ function HeroGradient() {
     </LinearGradient>
   );
 }
-
-const backTarget = touchTarget(40);
 
 const styles = StyleSheet.create({
   hero: {

@@ -1,12 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CollapsingHeader, type HeaderScroll } from '@/components/CollapsingHeader';
 import { GradientThumb, Pill } from '@/components/common';
-import { Icon } from '@/components/Icon';
+import { BackButton } from '@/components/BackButton';
 import type { Series } from '@/models/models';
 import { pop } from '@/navigation/navigate';
-import { font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
-import { touchTarget } from '@/theme/touchTarget';
+import { font, palette, type, withAlpha } from '@/theme/appTheme';
 
 export const openHeight = 220;
 
@@ -36,21 +35,10 @@ export function SeriesHeader({ series, ...scroll }: SeriesHeaderProps) {
         </>
       }
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => pop()}
-        android_ripple={ripple}
-        hitSlop={backTarget.hitSlop}
-        style={styles.back}
-      >
-        <Icon name="arrow_back" size={24} />
-      </Pressable>
+      <BackButton onPress={() => pop()} size={40} style={styles.back} />
     </CollapsingHeader>
   );
 }
-
-const backTarget = touchTarget(40);
 
 const styles = StyleSheet.create({
   headerText: { position: 'absolute', left: 20, right: 20, bottom: 18, gap: 6 },

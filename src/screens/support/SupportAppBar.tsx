@@ -1,23 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '@/components/BackButton';
 import { Icon } from '@/components/Icon';
 import { pop } from '@/navigation/navigate';
-import { brandGradient, font, palette, ripple, type } from '@/theme/appTheme';
+import { brandGradient, font, palette, type } from '@/theme/appTheme';
 
 /** Back, the support team's avatar with its online mark, and who they are. */
 export function SupportAppBar() {
   return (
     <View style={styles.appBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => pop()}
-        android_ripple={ripple}
-        style={styles.back}
-      >
-        <Icon name="arrow_back" size={24} color={palette.textPrimary} />
-      </Pressable>
+      <BackButton onPress={() => pop()} size={48} style={styles.back} />
       <View>
         <LinearGradient {...brandGradient} style={styles.avatar}>
           <Icon name="headset_mic" size={20} color={palette.white} />
