@@ -54,6 +54,7 @@ const pairs: [string, string, number][] = [
   ['textPrimary', 'primaryFill', text], // a chosen amount
   ['white', 'dangerFill', text], // the LIVE badge
   ['accentLabel', 'primaryNight', text], // the category and Premium pills
+  ['accentLabel', 'surfaceRaised', text], // a toast's action
 ];
 
 // The fills and labels that change stand in for these palette colours in the standard look.

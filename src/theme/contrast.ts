@@ -9,7 +9,7 @@ export const standardContrast = {
   primaryFill: '#2F6BFF',
   /** `danger` as a solid fill under white text. */
   dangerFill: '#FF4D5E',
-  /** `primaryBright` as a label on a `primaryNight` pill. */
+  /** `primaryBright` as a label on a tinted fill: a `primaryNight` pill, a toast. */
   accentLabel: '#4D8BFF',
 } as const;
 
