@@ -1,12 +1,13 @@
 // The browser's accessibility preferences end to end: more contrast lightens the muted text, the
-// placeholders and the borders at once, also on screens already drawn; less motion shows the
-// splash complete from its first frame without moving the hand-over.
+// placeholders and the borders and darkens the fills under text at once, also on screens already
+// drawn; less motion shows the splash complete from its first frame without moving the hand-over.
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ backend }) => backend.reset());
 
 const muted = { standard: 'rgb(108, 119, 155)', more: 'rgb(156, 167, 206)' };
 const outline = { standard: 'rgb(36, 48, 86)', more: 'rgb(118, 130, 172)' };
+const chosenAmount = { standard: 'rgb(47, 107, 255)', more: 'rgb(42, 98, 235)' };
 
 test('more contrast lightens muted text, placeholders and borders, and follows the setting live', async ({
   page,
@@ -26,9 +27,17 @@ test('more contrast lightens muted text, placeholders and borders, and follows t
     composer.evaluate((input) => getComputedStyle(input, '::placeholder').color);
   await expect.poll(placeholderColour).toBe(muted.more);
 
+  // A fill under text darkens instead.
+  await page.getByRole('tab', { name: /Give/ }).click();
+  const amount = page.getByRole('radio', { name: /₦5,000/ }).filter({ visible: true });
+  await amount.click();
+  await expect(amount).toHaveCSS('background-color', chosenAmount.more);
+
   await page.emulateMedia({ contrast: 'no-preference' });
   await expect(mediaLabel).toHaveCSS('color', muted.standard);
   await expect(page.getByRole('tablist')).toHaveCSS('border-top-color', outline.standard);
+  await expect(amount).toHaveCSS('background-color', chosenAmount.standard);
+  await page.getByRole('tab', { name: /Live/ }).click();
   await expect.poll(placeholderColour).toBe(muted.standard);
 });
 

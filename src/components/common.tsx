@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    backgroundColor: palette.danger,
+    backgroundColor: palette.dangerFill,
   },
   liveText: { ...type.labelSmall, ...font('extrabold'), color: palette.white, letterSpacing: 1.2 },
 

@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   toastText: { ...type.bodyMedium, flex: 1 },
-  actionLabel: { ...type.labelLarge, ...font('bold'), color: palette.primaryBright },
+  actionLabel: { ...type.labelLarge, ...font('bold'), color: palette.accentLabel },
 });

@@ -4,8 +4,8 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { contrastColours } from '@/theme/contrast';
 
-// Muted and secondary text and the borders take lighter colours when the system asks for more
-// contrast. On the web these three are CSS variables: neither withAlpha nor an animated colour takes them.
+// Muted and secondary text, the borders and a few fills under text change when the system asks for
+// more contrast. On the web these are CSS variables: neither withAlpha nor an animated colour takes them.
 const contrast = contrastColours();
 
 export const palette = {
@@ -23,8 +23,11 @@ export const palette = {
   primaryMid: '#3D7BFF',
   primaryDeep: '#1D3F9E',
   primaryNight: '#14307A',
+  primaryFill: contrast.primaryFill,
+  accentLabel: contrast.accentLabel,
   secondary: '#37E0C8',
   danger: '#FF4D5E',
+  dangerFill: contrast.dangerFill,
   violet: '#7A3CFF',
   tealDeep: '#115E6E',
   secondaryDeep: '#0E5C5A',

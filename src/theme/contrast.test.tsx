@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
 
-import { liveGradient, palette } from '@/theme/appTheme';
+import { liveGradient, palette, type PaletteName } from '@/theme/appTheme';
 import {
   contrastColours,
   contrastVariables,
@@ -27,12 +27,13 @@ function contrastRatio(a: string, b: string): number {
 }
 
 const [liveStripStart, liveStripEnd] = liveGradient.colors;
-const fills: Record<string, string> = { ...palette, liveStripStart, liveStripEnd };
+// The palette as more contrast has it, by name.
+const more: Record<string, string> = { ...palette, liveStripStart, liveStripEnd, ...moreContrast };
 const text = 4.5;
 const border = 3;
 
 // Each colour on the fills it is drawn on, as the screens' styles have them.
-const onFills: [ContrastColour, string, number][] = [
+const pairs: [string, string, number][] = [
   ['textSecondary', 'background', text],
   ['textSecondary', 'backdropTop', text], // the splash's tagline
   ['textSecondary', 'sheet', text],
@@ -50,18 +51,33 @@ const onFills: [ContrastColour, string, number][] = [
   ['outline', 'background', border],
   ['outline', 'sheet', border],
   ['outline', 'surface', border],
+  ['textPrimary', 'primaryFill', text], // a chosen amount
+  ['white', 'dangerFill', text], // the LIVE badge
+  ['accentLabel', 'primaryNight', text], // the category and Premium pills
+  ['accentLabel', 'surfaceRaised', text], // a toast's action
+];
+
+// The fills and labels that change stand in for these palette colours in the standard look.
+const standsFor: [ContrastColour, PaletteName][] = [
+  ['primaryFill', 'primary'],
+  ['dangerFill', 'danger'],
+  ['accentLabel', 'primaryBright'],
 ];
 
 describe('more contrast', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it.each(onFills)('%s on %s reaches %d:1', (colour, fill, least) => {
-    expect(contrastRatio(moreContrast[colour], fills[fill])).toBeGreaterThanOrEqual(least);
+  it.each(pairs)('%s on %s reaches %d:1', (colour, fill, least) => {
+    expect(contrastRatio(more[colour], more[fill])).toBeGreaterThanOrEqual(least);
   });
 
   it('leaves the standard palette as it is on the phone unless asked', () => {
     expect(palette).toMatchObject(standardContrast);
     expect(contrastColours()).toEqual(standardContrast);
+  });
+
+  it.each(standsFor)('draws %s as %s in the standard look', (name, colour) => {
+    expect(standardContrast[name]).toBe(palette[colour]);
   });
 
   it('is CSS variables on the web, set by the page under prefers-contrast: more and falling back to the standard colours', () => {

@@ -5,15 +5,27 @@ export const standardContrast = {
   textSecondary: '#A7B2D6',
   textMuted: '#6C779B',
   outline: '#243056',
+  /** `primary` as a solid fill under text. */
+  primaryFill: '#2F6BFF',
+  /** `danger` as a solid fill under white text. */
+  dangerFill: '#FF4D5E',
+  /** `primaryBright` as a label on a tinted fill: a `primaryNight` pill, a toast. */
+  accentLabel: '#4D8BFF',
 } as const;
 
 export type ContrastColour = keyof typeof standardContrast;
 
-/** Their lighter forms: text at 4.5:1 and borders at 3:1 or more on every background they sit on. */
+/**
+ * Their forms for more contrast: lighter text and borders, darker fills under light text, so that
+ * text reaches 4.5:1 and borders 3:1 or more on every background they sit on.
+ */
 export const moreContrast: Record<ContrastColour, string> = {
   textSecondary: '#D0D7F0',
   textMuted: '#9CA7CE',
   outline: '#7682AC',
+  primaryFill: '#2A62EB',
+  dangerFill: '#D92A3B',
+  accentLabel: '#8CB3FF',
 };
 
 /** The page's CSS variables that `prefers-contrast: more` sets (public/index.html). */
@@ -21,6 +33,9 @@ export const contrastVariables: Record<ContrastColour, string> = {
   textSecondary: '--lumo-text-secondary',
   textMuted: '--lumo-text-muted',
   outline: '--lumo-outline',
+  primaryFill: '--lumo-primary-fill',
+  dangerFill: '--lumo-danger-fill',
+  accentLabel: '--lumo-accent-label',
 };
 
 let systemAsksMore = false;
@@ -39,10 +54,8 @@ export async function settleContrast(): Promise<void> {
  */
 export function contrastColours(): Record<ContrastColour, string> {
   if (Platform.OS !== 'web') return systemAsksMore ? moreContrast : standardContrast;
-  const variable = (name: ContrastColour) => `var(${contrastVariables[name]}, ${standardContrast[name]})`;
-  return {
-    textSecondary: variable('textSecondary'),
-    textMuted: variable('textMuted'),
-    outline: variable('outline'),
-  };
+  const names = Object.keys(standardContrast) as ContrastColour[];
+  return Object.fromEntries(
+    names.map((name) => [name, `var(${contrastVariables[name]}, ${standardContrast[name]})`]),
+  ) as Record<ContrastColour, string>;
 }

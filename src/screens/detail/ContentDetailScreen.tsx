@@ -118,7 +118,7 @@ function ItemIntro({ item }: { item: MediaItem }) {
   return (
     <>
       <View style={styles.badges}>
-        <Pill label={item.category} color={palette.primaryNight} textColor={palette.primaryBright} />
+        <Pill label={item.category} color={palette.primaryNight} textColor={palette.accentLabel} />
         <Pill
           label={item.duration}
           icon="schedule"

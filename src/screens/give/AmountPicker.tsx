@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  chipSelected: { backgroundColor: palette.primary, borderColor: palette.primaryBright, borderWidth: 1 },
+  chipSelected: { backgroundColor: palette.primaryFill, borderColor: palette.primaryBright, borderWidth: 1 },
   chipText: { ...font('bold'), fontSize: 15, color: palette.textPrimary },
   field: {
     flexDirection: 'row',

@@ -33,7 +33,7 @@ export function MemberHeader({ user }: { user: AppUser }) {
             label="PREMIUM MEMBER"
             icon="star"
             color={palette.primaryNight}
-            textColor={palette.primaryBright}
+            textColor={palette.accentLabel}
           />
         ) : (
           <Pill label="FREE MEMBER" color={palette.surfaceRaised} textColor={palette.textSecondary} />
