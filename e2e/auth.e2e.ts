@@ -12,6 +12,7 @@ test.beforeEach(async ({ backend }) => backend.reset());
 
 // Records, on the page's own clock, when the splash first shows and when the shell's tab bar
 // first appears and the splash has left, so the hand-over is timed without test round trips.
+// The shell may wait in the page, hidden, before the hand-over shows it.
 async function timeStartUp(page: Page): Promise<void> {
   await page.addInitScript((footer) => {
     const marks: Partial<StartUpMarks> = {};
@@ -20,9 +21,9 @@ async function timeStartUp(page: Page): Promise<void> {
       const now = performance.now();
       const splashShown = document.body?.innerText.includes(footer) ?? false;
       if (splashShown) marks.splash ??= now;
-      if (document.querySelector('[role="tab"]')) marks.shell ??= now;
+      if (document.querySelector('[role="tab"]')?.checkVisibility()) marks.shell ??= now;
       if (marks.splash !== undefined && !splashShown) marks.splashGone ??= now;
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   }, splashFooter);
 }
 

@@ -55,7 +55,7 @@ test('the screens’ chunk failing twice at start still brings the shell, once i
   page,
 }) => {
   let requests = 0;
-  await page.route(/\/RootStack-[^/]+\.js$/, (route) =>
+  await page.route(/\/stackChunk-[^/]+\.js$/, (route) =>
     ++requests <= 2 ? route.abort('connectionreset') : route.continue(),
   );
   await page.goto('/');

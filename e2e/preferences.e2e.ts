@@ -63,7 +63,11 @@ test('less motion shows the splash complete from its first frame and hands over 
         logo: style('#static-splash .glow').transform,
         tagline: style('#static-splash .tagline').opacity,
       };
-      requestAnimationFrame(() => (seen.firstFrameAt = performance.now()));
+      // The splash counts from its animations' start, the page's first frame.
+      requestAnimationFrame(() => {
+        const start = document.querySelector('#static-splash .glow')?.getAnimations()[0]?.startTime;
+        seen.firstFrameAt = typeof start === 'number' ? start : performance.now();
+      });
     });
     new MutationObserver(() => {
       const tagline = Array.from(document.querySelectorAll('#root div')).find(
@@ -71,8 +75,9 @@ test('less motion shows the splash complete from its first frame and hands over 
       );
       if (tagline && !document.getElementById('static-splash'))
         seen.appTagline ??= getComputedStyle(tagline).opacity;
-      if (document.querySelector('[role="tab"]')) seen.shellAt ??= performance.now();
-    }).observe(document, { childList: true, subtree: true });
+      // The shell may wait in the page, hidden, before the hand-over shows it.
+      if (document.querySelector('[role="tab"]')?.checkVisibility()) seen.shellAt ??= performance.now();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
   });
   await page.goto('/');
 

@@ -38,7 +38,9 @@ it('opens on the splash, lands on the Home tab, and the back action then leaves 
   expect(screen.queryByRole('tab', { name: 'Home' })).not.toBeOnTheScreen();
 
   // The navigation comes in as a module of its own (on the web, a chunk fetched during the splash).
-  await act(async () => jest.advanceTimersByTime(1900 + 500));
+  await act(async () => jest.advanceTimersByTime(1900));
+  // The fade starts once the shell's layer is there.
+  await act(async () => jest.advanceTimersByTime(500));
 
   expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
   expect(screen.queryByText('Pastor Kessan')).not.toBeOnTheScreen();

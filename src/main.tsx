@@ -24,19 +24,15 @@ type NavigatorModule = typeof import('@/navigation/RootStack');
 let navigatorModule: NavigatorModule | undefined;
 let navigatorLoad: Promise<NavigatorModule> | undefined;
 function loadNavigator(): Promise<NavigatorModule> {
-  navigatorLoad ??= loadWithRetry(() => import('@/navigation/RootStack')).then(
-    (module) => (navigatorModule = module),
-  );
+  navigatorLoad ??= loadWithRetry(() =>
+    import('@/navigation/stackChunk').then((chunk) => chunk.rootStack()),
+  ).then((module) => (navigatorModule = module));
   return navigatorLoad;
 }
 
 // Drawn at once when the chunk came during the splash (React.lazy would hold the first frame back);
 // a spinner until it comes otherwise.
-function Navigator() {
-  const [module, setModule] = useState(navigatorModule);
-  useEffect(() => {
-    if (!module) void loadNavigator().then(setModule);
-  }, [module]);
+function Navigator({ module }: { module: NavigatorModule | undefined }) {
   return module ? <module.AppNavigator /> : <LoadingView />;
 }
 
@@ -53,9 +49,12 @@ function useSessionCheckOnResume(): void {
 /** The app root: theme, safe areas, the splash hand-over into the one navigation stack, toasts. */
 export function LumoApp() {
   const fontsReady = useAppFonts();
+  // Held here, not in Navigator: the web draws the shell hidden during the splash, and a hidden
+  // tree's effects wait for it to be shown.
+  const [stack, setStack] = useState(navigatorModule);
   useSessionCheckOnResume();
   useEffect(() => {
-    if (fontsReady) void loadNavigator();
+    if (fontsReady) void loadNavigator().then(setStack);
   }, [fontsReady]);
   if (!fontsReady) return null;
   return (
@@ -66,7 +65,7 @@ export function LumoApp() {
       <SplashHandOver onHandOver={requestFeedAtHandOver}>
         {/* A screen that throws while rendering leaves an error page, not a blank app. */}
         <ErrorBoundary>
-          <Navigator />
+          <Navigator module={stack} />
         </ErrorBoundary>
       </SplashHandOver>
       <ToastHost />

@@ -120,7 +120,8 @@ async function measureStartUp(browser: Browser, appUrl: string): Promise<StartUp
       const marks: Marks = {};
       (window as unknown as { startUp: Marks }).startUp = marks;
       // What is on screen, frame by frame: the splash's start, the shell's layer appearing over it
-      // (the hand-over), and Home's text drawn with every layer above it fully opaque.
+      // (the hand-over: drawn, not just in the page, where it may wait hidden), and Home's text
+      // drawn with every layer above it fully opaque.
       const opacity = (element: Element | null): number => {
         let product = 1;
         for (let node = element; node !== null; node = node.parentElement)
@@ -136,7 +137,7 @@ async function measureStartUp(browser: Browser, appUrl: string): Promise<StartUp
       };
       const frame = (time: number) => {
         const tab = textElement(shown.shellText);
-        if (tab !== null && marks.handOver === undefined) marks.handOver = time;
+        if (tab?.checkVisibility() && marks.handOver === undefined) marks.handOver = time;
         const home = textElement(shown.home);
         if (home !== null && home.getClientRects().length > 0 && opacity(home) === 1) {
           marks.home = time;

@@ -20,7 +20,11 @@ withLoopbackBackend();
 type UrlListener = (event: { url: string }) => void;
 let listeners: Set<UrlListener>;
 const openLink = (url: string) => act(() => listeners.forEach((listener) => listener({ url })));
-const handOver = () => act(async () => jest.advanceTimersByTime(1900 + 500));
+// The fade starts once the shell's layer is there.
+const handOver = async () => {
+  await act(async () => jest.advanceTimersByTime(1900));
+  await act(async () => jest.advanceTimersByTime(500));
+};
 const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 beforeEach(() => {

@@ -1,6 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -69,9 +77,10 @@ export function MainShell() {
   }, [navigation, index]);
 
   // So the feed the member sees first does not wait behind four other screens. A tab tapped
-  // before then comes at once; a tab once mounted stays.
+  // before then comes at once; a tab once mounted stays. Drawn in short slices, so that frames
+  // (the hand-over's last) go on meanwhile.
   useEffect(() => {
-    const timer = setTimeout(() => setMounted(new Set(tabs.keys())), othersDelayMs);
+    const timer = setTimeout(() => startTransition(() => setMounted(new Set(tabs.keys()))), othersDelayMs);
     return () => clearTimeout(timer);
   }, []);
 

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
-import { useNativeDriver } from '@/components/nativeDriver';
+import { FadeInText, GrowIn, ShellLayer, SplashAnimation } from '@/components/splashMotion';
 import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { staticSplash } from '@/platform/staticSplash';
 import { useAuthController } from '@/services/authController';
@@ -13,11 +13,6 @@ import { brandGradient, font, palette, withAlpha } from '@/theme/appTheme';
 const animationMs = 1200;
 const handOverMs = 1900;
 const fadeMs = 500;
-// Overshoots slightly before settling. Sampled, because the native driver cannot run an easing
-// inside an interpolation.
-const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-const curvePoints = Array.from({ length: 49 }, (_, i) => i / 48);
-const growCurve = { inputRange: curvePoints, outputRange: curvePoints.map(easeOutBack) };
 // The ring turns on from where the web page's own splash had got it to.
 const alignSpinner = (node: unknown) => staticSplash.alignSpinner(node);
 
@@ -31,29 +26,11 @@ export function SplashScreen({ onGo }: { onGo: () => void }) {
   const insets = useSafeAreaInsets();
   const reduceMotion = useReducedMotion();
   const [shownMs] = useState(() => Math.min(staticSplash.elapsedMs(), handOverMs));
-  // The animation's time, 0 to 1; the logo's scale follows it through the curve. Less motion
-  // shows the end state from the first frame.
-  const [progress] = useState(
-    () => new Animated.Value(reduceMotion ? 1 : Math.min(shownMs / animationMs, 1)),
-  );
-  const [scale] = useState(() => progress.interpolate(growCurve));
 
   // Drawn in the same frame as the page's own splash leaves, so nothing jumps or flashes between.
   useLayoutEffect(() => staticSplash.remove(), []);
 
-  useEffect(() => {
-    // Also when the setting is switched on while the brand grows.
-    if (reduceMotion) return progress.setValue(1);
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: Math.max(animationMs - shownMs, 0),
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, reduceMotion, shownMs]);
-
+  // The animation has started by now: SplashAnimation's effect runs before this one.
   useEffect(() => {
     void auth.bootstrap();
     const timer = setTimeout(onGo, handOverMs - shownMs);
@@ -68,26 +45,27 @@ export function SplashScreen({ onGo }: { onGo: () => void }) {
       style={StyleSheet.absoluteFill}
       pointerEvents="none"
     >
-      <View style={styles.column}>
-        <Animated.View style={[styles.logoGlow, { transform: [{ scale }] }]}>
-          <LinearGradient {...brandGradient} style={styles.logo}>
-            <Icon name="play_arrow" size={56} color={palette.textPrimary} />
-          </LinearGradient>
-        </Animated.View>
-        <Animated.Text style={[styles.wordmark, { opacity: progress }]} accessibilityRole="header">
-          <Text style={{ color: palette.textPrimary }}>LU</Text>
-          <Text style={{ color: palette.primaryBright }}>MO</Text>
-        </Animated.Text>
-        <Animated.Text style={[styles.tagline, { opacity: progress }]}>
-          Faith · Media · Community
-        </Animated.Text>
-        <ActivityIndicator
-          ref={alignSpinner}
-          style={styles.spinner}
-          size="small"
-          color={palette.primaryBright}
-        />
-      </View>
+      {/* Less motion shows the end state from the first frame. */}
+      <SplashAnimation durationMs={animationMs} elapsedMs={reduceMotion ? animationMs : shownMs}>
+        <View style={styles.column}>
+          <GrowIn style={styles.logoGlow}>
+            <LinearGradient {...brandGradient} style={styles.logo}>
+              <Icon name="play_arrow" size={56} color={palette.textPrimary} />
+            </LinearGradient>
+          </GrowIn>
+          <FadeInText style={styles.wordmark} accessibilityRole="header">
+            <Text style={{ color: palette.textPrimary }}>LU</Text>
+            <Text style={{ color: palette.primaryBright }}>MO</Text>
+          </FadeInText>
+          <FadeInText style={styles.tagline}>Faith · Media · Community</FadeInText>
+          <ActivityIndicator
+            ref={alignSpinner}
+            style={styles.spinner}
+            size="small"
+            color={palette.primaryBright}
+          />
+        </View>
+      </SplashAnimation>
       <Text style={[styles.footer, { marginBottom: insets.bottom + 32 }]}>Pastor Kessan</Text>
     </LinearGradient>
   );
@@ -95,27 +73,28 @@ export function SplashScreen({ onGo }: { onGo: () => void }) {
 
 /**
  * Shows the splash, then fades `children` (the navigation stack with the shell) in over it
- * and drops the splash for good, so no back action can return to it. The stack is created
- * only at the hand-over, which is when the tabs start loading; `onHandOver` runs just before.
+ * and drops the splash for good, so no back action can return to it. The tabs start loading at
+ * the hand-over (on the web the stack is drawn hidden before it); `onHandOver` runs just before.
  */
 export function SplashHandOver({ children, onHandOver }: { children: ReactNode; onHandOver?: () => void }) {
   const [phase, setPhase] = useState<'splash' | 'fading' | 'shell'>('splash');
-  const [opacity] = useState(() => new Animated.Value(0));
 
   const go = () => {
     onHandOver?.();
     setPhase('fading');
-    Animated.timing(opacity, { toValue: 1, duration: fadeMs, easing: Easing.linear, useNativeDriver }).start(
-      () => setPhase('shell'),
-    );
   };
 
   return (
     <View style={styles.root}>
       {phase !== 'shell' && <SplashScreen onGo={go} />}
-      {phase !== 'splash' && (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>{children}</Animated.View>
-      )}
+      <ShellLayer
+        shown={phase !== 'splash'}
+        durationMs={fadeMs}
+        onFaded={() => setPhase('shell')}
+        style={StyleSheet.absoluteFill}
+      >
+        {children}
+      </ShellLayer>
     </View>
   );
 }

@@ -3,18 +3,18 @@
 // characters by scripts/buildTextFonts.py) and asked for here, so the ones the splash does not use
 // also arrive before the shell. The icon faces use `font-display: block`: until one is there its
 // icons are held back for that moment instead of drawn as letters of a stand-in face.
-import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
-
+// The browser's own FontFace, not expo-font, which would bring its asset loader into the first script.
 import { fonts } from '@/theme/appTheme';
 import { iconFontFiles } from '@/theme/iconFontFiles';
 
-const iconFaces: Record<string, FontResource> = Object.fromEntries(
-  Object.entries(iconFontFiles).map(([family, uri]) => [family, { uri, display: FontDisplay.BLOCK }]),
-);
-
 // Declared as soon as the app's code runs, so no frame is ever drawn before the faces exist. A face
 // that fails to load leaves its text in the browser's own font, as the phone does.
-loadAsync(iconFaces).catch(() => undefined);
+for (const [family, uri] of Object.entries(iconFontFiles)) {
+  const face = new FontFace(family, `url(${uri})`, { display: 'block' });
+  // A set of faces; TypeScript's DOM types leave out its set methods.
+  (document.fonts as FontFaceSet & Set<FontFace>).add(face);
+  face.load().catch(() => undefined);
+}
 for (const family of Object.values(fonts)) document.fonts.load(`16px ${family}`).catch(() => undefined);
 
 /** Always true: see above. */
