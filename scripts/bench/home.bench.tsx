@@ -134,9 +134,26 @@ it('renders a 200-item feed in windows and redraws only the dots on a page chang
       'a 20-item feed',
       small.postersDrawn,
     ),
-    { name: 'home.carouselPageChangeRenderAt200', value: large.swipe.ms, unit: 'ms' },
-    { name: 'home.carouselPageChangeCommitsAt200', value: large.swipe.commits, unit: 'commits' },
-    { name: 'home.carouselPageChangeCardsDrawnAt200', value: large.swipe.drawn, unit: 'cards' },
+    withReference(
+      'home.carouselPageChangeRenderAt200',
+      'ms',
+      large.swipe.ms,
+      'a 20-item feed',
+      small.swipe.ms,
+    ),
+    withReference(
+      'home.carouselPageChangeCommitsAt200',
+      'commits',
+      large.swipe.commits,
+      'a 20-item feed',
+      small.swipe.commits,
+    ),
+    {
+      name: 'home.carouselPageChangeCardsDrawnAt200',
+      value: large.swipe.drawn,
+      unit: 'cards',
+      noReference: 'a count that should stay at 0',
+    },
   ];
   reportFigures(figures);
 
