@@ -143,22 +143,22 @@ async function androidFigures(android: AndroidModule, baseUrl: string, dir: stri
     await bare.work();
   }
 
-  const rss = (work: () => Promise<unknown>) => {
+  const ownRss = (work: () => Promise<unknown>) => {
     collectGarbage();
     return peakGrowth(() => process.memoryUsage.rss(), work);
   };
   return [
-    await memoryFigure(`downloads.androidPeakRssGrowth${megabytes}MB`, rss, viaApp, bare),
+    await memoryFigure(`downloads.androidPeakRssGrowth${megabytes}MB`, ownRss, viaApp, bare),
     await throughputFigure(`downloads.androidThroughput${megabytes}MB`, viaApp, bare),
     await manifestRewrite(android, join(dir, 'manifest-bench')),
   ];
 }
 
 /**
- * Resident memory of the browser's renderer processes, where the page and its streams live (the
- * browser process keeps what it buffers for the file store, the same for any page).
+ * The browser's renderer processes, where the page and its streams live (the browser process
+ * keeps what it buffers for the file store, the same whatever the page does).
  */
-function rendererRss(): number {
+function rendererPids(): number[] {
   const parents = new Map<number, number>();
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
@@ -175,14 +175,23 @@ function rendererRss(): number {
       if (at === process.pid) return true;
     return false;
   };
-  let pages = 0;
-  for (const pid of parents.keys()) {
-    if (!underUs(pid)) continue;
+  return [...parents.keys()].filter((pid) => {
     try {
-      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) continue;
+      return underUs(pid) && readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer');
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Resident bytes of these processes together. */
+function rss(pids: readonly number[]): number {
+  let pages = 0;
+  for (const pid of pids) {
+    try {
       pages += Number(readFileSync(`/proc/${pid}/statm`, 'utf8').split(' ')[1]);
     } catch {
-      // Gone while read.
+      // Gone since.
     }
   }
   return pages * 4096;
@@ -200,12 +209,13 @@ async function webFigures(page: Page, baseUrl: string): Promise<Figure[]> {
     await plain.work();
   }
   const cdp = await page.context().newCDPSession(page);
-  const rss = async (work: () => Promise<unknown>) => {
+  const renderers = async (work: () => Promise<unknown>) => {
     await cdp.send('HeapProfiler.collectGarbage');
-    return peakGrowth(rendererRss, work);
+    const pids = rendererPids();
+    return peakGrowth(() => rss(pids), work);
   };
   return [
-    await memoryFigure(`downloads.webRendererPeakRssGrowth${megabytes}MB`, rss, viaApp, plain),
+    await memoryFigure(`downloads.webRendererPeakRssGrowth${megabytes}MB`, renderers, viaApp, plain),
     await throughputFigure(`downloads.webThroughput${megabytes}MB`, viaApp, plain),
   ];
 }

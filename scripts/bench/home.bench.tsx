@@ -134,20 +134,18 @@ it('renders a 200-item feed in windows and redraws only the dots on a page chang
       'a 20-item feed',
       small.postersDrawn,
     ),
-    withReference(
-      'home.carouselPageChangeRenderAt200',
-      'ms',
-      large.swipe.ms,
-      'a 20-item feed',
-      small.swipe.ms,
-    ),
-    withReference(
-      'home.carouselPageChangeCommitsAt200',
-      'commits',
-      large.swipe.commits,
-      'a 20-item feed',
-      small.swipe.commits,
-    ),
+    {
+      name: 'home.carouselPageChangeRenderAt200',
+      value: large.swipe.ms,
+      unit: 'ms',
+      noReference: 'a smaller feed has a single featured item, so no page to change to',
+    },
+    {
+      name: 'home.carouselPageChangeCommitsAt200',
+      value: large.swipe.commits,
+      unit: 'commits',
+      noReference: 'a smaller feed has a single featured item, so no page to change to',
+    },
     {
       name: 'home.carouselPageChangeCardsDrawnAt200',
       value: large.swipe.drawn,
