@@ -105,20 +105,14 @@ async function throughputFigure(
   };
 }
 
-/** Median of three peak-memory measurements of each side, as a figure with its reference. */
-async function memoryFigure(
-  name: string,
+/** The median of three peak-memory measurements of `work`. */
+async function peakMemory(
   measure: (work: () => Promise<unknown>) => Promise<number>,
-  subject: () => Promise<unknown>,
-  reference: { what: string; work: () => Promise<unknown> },
-): Promise<Figure> {
-  const subjectRuns: number[] = [];
-  const referenceRuns: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    subjectRuns.push(await measure(subject));
-    referenceRuns.push(await measure(reference.work));
-  }
-  return withReference(name, 'MB', median(subjectRuns), reference.what, median(referenceRuns));
+  work: () => Promise<unknown>,
+): Promise<number> {
+  const runs: number[] = [];
+  for (let i = 0; i < 3; i++) runs.push(await measure(work));
+  return median(runs);
 }
 
 async function androidFigures(android: AndroidModule, baseUrl: string, dir: string): Promise<Figure[]> {
@@ -147,8 +141,17 @@ async function androidFigures(android: AndroidModule, baseUrl: string, dir: stri
     collectGarbage();
     return peakGrowth(() => process.memoryUsage.rss(), work);
   };
+  // Against the file's size, not the bare download's: that often takes no memory the process did
+  // not have already, and a ratio to nothing says nothing.
+  const memory = await peakMemory(ownRss, viaApp);
   return [
-    await memoryFigure(`downloads.androidPeakRssGrowth${megabytes}MB`, ownRss, viaApp, bare),
+    withReference(
+      `downloads.androidPeakRssGrowth${megabytes}MB`,
+      'MB',
+      memory,
+      'the size of the file',
+      megabytes,
+    ),
     await throughputFigure(`downloads.androidThroughput${megabytes}MB`, viaApp, bare),
     await manifestRewrite(android, join(dir, 'manifest-bench')),
   ];
@@ -215,7 +218,13 @@ async function webFigures(page: Page, baseUrl: string): Promise<Figure[]> {
     return peakGrowth(() => rss(pids), work);
   };
   return [
-    await memoryFigure(`downloads.webRendererPeakRssGrowth${megabytes}MB`, renderers, viaApp, plain),
+    withReference(
+      `downloads.webRendererPeakRssGrowth${megabytes}MB`,
+      'MB',
+      await peakMemory(renderers, viaApp),
+      plain.what,
+      await peakMemory(renderers, plain.work),
+    ),
     await throughputFigure(`downloads.webThroughput${megabytes}MB`, viaApp, plain),
   ];
 }
