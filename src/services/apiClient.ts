@@ -51,7 +51,6 @@ export class ApiClient {
   token: string | null = null;
   private readonly _timeoutMs: number;
   private readonly _successListeners = new Set<() => void>();
-  private _sentHeaders: { token: string | null; headers: Record<string, string> } | null = null;
 
   constructor({ baseUrl = apiBaseUrl, timeoutMs = 20000 }: ApiClientOptions = {}) {
     this.baseUrl = baseUrl;
@@ -128,17 +127,13 @@ export class ApiClient {
     return pairs.length === 0 ? url : `${url}?${pairs.join('&')}`;
   }
 
-  // Built again only when the token changes; fetch copies them and never changes them.
   private _headers(): Record<string, string> {
-    if (this._sentHeaders?.token !== this.token) {
-      const headers: Record<string, string> = {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      };
-      if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
-      this._sentHeaders = { token: this.token, headers };
-    }
-    return this._sentHeaders.headers;
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    return headers;
   }
 
   /**
