@@ -4,6 +4,7 @@
 //   npm run bench -- records bundles  only these (by file name)
 //   npm run bench -- --check          all, then hold the figures to bench/budgets.json; a figure
 //                                     near its budget is measured three times, judged on the median
+//   npm run bench -- --readme         also rewrite README's table of figures from this run
 //
 // Adding a benchmark is adding a file to scripts/bench/; nothing else is wired:
 // - `scripts/bench/<name>.ts` exports `async function run(): Promise<Figure[]>` (Figure from
@@ -13,7 +14,8 @@
 // - `scripts/bench/<name>.bench.tsx` is a Jest render benchmark (jest-expo's Android preset, see
 //   scripts/bench/jest.config.js) that hands its figures to `reportFigures` from lib.ts.
 // Figure names are "<name>.<what>" and unique. Timings are medians over repeated runs after a
-// warm-up, each beside a reference measured in the same run (`timingFigure` in lib.ts).
+// warm-up, each beside a reference measured in the same run (`timingFigure` in lib.ts); a figure
+// that has no reference by its nature says why in `noReference`.
 import { spawn } from 'node:child_process';
 import {
   existsSync,
@@ -24,7 +26,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
@@ -35,6 +37,7 @@ import {
   resultsFile,
 } from './bench/checkBudgets';
 import { type Failure, type Figure, formatFigure, reportFigures, type Results } from './bench/lib';
+import { writeReadmeTable } from './bench/support/readmeTable';
 
 const root = path.resolve(__dirname, '..');
 const benchDir = path.join(__dirname, 'bench');
@@ -103,6 +106,7 @@ function isFigure(value: unknown): value is Figure {
     figure.name !== '' &&
     Number.isFinite(figure.value) &&
     typeof figure.unit === 'string' &&
+    (figure.noReference === undefined || typeof figure.noReference === 'string') &&
     (reference === undefined ||
       (typeof reference.what === 'string' &&
         Number.isFinite(reference.value) &&
@@ -161,14 +165,20 @@ async function measure(benchmarks: readonly Benchmark[]): Promise<Measured> {
 const benchmarkOf = (figure: string) => figure.slice(0, figure.indexOf('.'));
 
 function writeResults({ figures, failures }: Measured): Results {
-  const results: Results = { measuredAt: new Date().toISOString(), node: process.version, figures, failures };
+  const results: Results = {
+    measuredAt: new Date().toISOString(),
+    node: process.version,
+    machine: { cores: availableParallelism(), load: loadavg()[0] },
+    figures,
+    failures,
+  };
   mkdirSync(path.dirname(resultsFile), { recursive: true });
   writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
   console.log(`Wrote ${path.relative(root, resultsFile)}.`);
   return results;
 }
 
-async function runAll(selected: readonly string[], check: boolean): Promise<number> {
+async function runAll(selected: readonly string[], check: boolean, readme: boolean): Promise<number> {
   const first = await measure(discover(selected));
   let measured = first;
   if (check) {
@@ -192,6 +202,10 @@ async function runAll(selected: readonly string[], check: boolean): Promise<numb
   }
   const results = writeResults(measured);
   const checked = check ? checkBudgetsFile(resultsFile) : true;
+  if (readme) {
+    await writeReadmeTable();
+    console.log('Wrote the table in README.md.');
+  }
   return results.failures.length === 0 && checked ? 0 : 1;
 }
 
@@ -208,13 +222,13 @@ async function main(args: string[]): Promise<number> {
     // A benchmark that leaves a socket or timer behind must not keep the whole run waiting.
     process.exit(0);
   }
-  const check = args.includes('--check');
-  const flags = args.filter((arg) => arg.startsWith('-') && arg !== '--check');
+  const options = new Set(['--check', '--readme']);
+  const flags = args.filter((arg) => arg.startsWith('-') && !options.has(arg));
   if (flags.length > 0) throw new Error(`Unknown option ${flags.join(', ')}.`);
-  return runAll(
-    args.filter((arg) => !arg.startsWith('-')),
-    check,
-  );
+  const selected = args.filter((arg) => !arg.startsWith('-'));
+  // README shows one whole run, never figures of several runs side by side.
+  if (args.includes('--readme') && selected.length > 0) throw new Error('--readme needs every benchmark.');
+  return runAll(selected, args.includes('--check'), args.includes('--readme'));
 }
 
 main(process.argv.slice(2)).then(

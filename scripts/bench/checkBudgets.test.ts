@@ -17,7 +17,7 @@ const figures: Figure[] = [
     unit: 'ms',
     reference: { what: 'JSON.parse', value: 10, ratio: 1.8 },
   },
-  { name: 'bundles.webJsGzip', value: 900, unit: 'KB' },
+  { name: 'bundles.webJsGzip', value: 900, unit: 'KB', noReference: 'held to its own limit' },
   {
     name: 'downloads.throughput',
     value: 70,
@@ -73,6 +73,13 @@ describe('checkBudgets', () => {
     ],
   ])('fails %s', (_, budget, problem) => {
     expect(checkBudgets(results(), [budget])).toEqual([problem]);
+  });
+
+  it('fails a figure with neither a reference nor a reason for having none', () => {
+    const unexplained = { ...results(), figures: [{ name: 'home.commits', value: 0, unit: 'commits' }] };
+    expect(checkBudgets(unexplained, [])).toEqual([
+      'home.commits has no reference and gives no reason for it',
+    ]);
   });
 
   it('fails when a benchmark failed, even with every budget met', () => {

@@ -1,5 +1,6 @@
 // Holds the figures in bench/results.json to the limits in bench/budgets.json, and fails (non-zero
-// exit) on any breach, on a budgeted figure that is missing, and on a benchmark that failed.
+// exit) on any breach, on a budgeted figure that is missing, on a figure with neither a reference
+// nor a reason for having none, and on a benchmark that failed.
 //
 //   npx tsx scripts/bench/checkBudgets.ts     after `npm run bench` (which does it with --check)
 import { readFileSync } from 'node:fs';
@@ -68,6 +69,10 @@ function measured(figure: Figure, budget: Budget): number | string {
 /** Everything that fails the check, one message each; empty when every budget is met. */
 export function checkBudgets(results: Results, budgets: readonly Budget[]): string[] {
   const problems = results.failures.map(({ benchmark, error }) => `Benchmark ${benchmark} failed: ${error}`);
+  for (const figure of results.figures) {
+    if (figure.reference === undefined && !figure.noReference)
+      problems.push(`${figure.name} has no reference and gives no reason for it`);
+  }
   const byName = new Map(results.figures.map((figure) => [figure.name, figure]));
   for (const budget of budgets) {
     const figure = byName.get(budget.figure);

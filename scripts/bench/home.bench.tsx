@@ -134,9 +134,24 @@ it('renders a 200-item feed in windows and redraws only the dots on a page chang
       'a 20-item feed',
       small.postersDrawn,
     ),
-    { name: 'home.carouselPageChangeRenderAt200', value: large.swipe.ms, unit: 'ms' },
-    { name: 'home.carouselPageChangeCommitsAt200', value: large.swipe.commits, unit: 'commits' },
-    { name: 'home.carouselPageChangeCardsDrawnAt200', value: large.swipe.drawn, unit: 'cards' },
+    {
+      name: 'home.carouselPageChangeRenderAt200',
+      value: large.swipe.ms,
+      unit: 'ms',
+      noReference: 'a smaller feed has a single featured item, so no page to change to',
+    },
+    {
+      name: 'home.carouselPageChangeCommitsAt200',
+      value: large.swipe.commits,
+      unit: 'commits',
+      noReference: 'a smaller feed has a single featured item, so no page to change to',
+    },
+    {
+      name: 'home.carouselPageChangeCardsDrawnAt200',
+      value: large.swipe.drawn,
+      unit: 'cards',
+      noReference: 'a count that should stay at 0',
+    },
   ];
   reportFigures(figures);
 

@@ -19,6 +19,8 @@ export interface Figure {
      */
     ratio: number;
   };
+  /** Why the figure has no reference, when none exists by its nature (a count whose aim is 0). */
+  noReference?: string;
   /** When the figure was near its budget: the budgeted number of each of its measurements. */
   runs?: number[];
 }
@@ -32,6 +34,8 @@ export interface Failure {
 export interface Results {
   measuredAt: string;
   node: string;
+  /** The machine's cores and its load average over the last minute when the run ended. */
+  machine?: { cores: number; load: number };
   figures: Figure[];
   failures: Failure[];
 }
@@ -120,7 +124,7 @@ export async function timingFigure(
   };
 }
 
-function formatNumber(value: number): string {
+export function formatNumber(value: number): string {
   const magnitude = Math.abs(value);
   return value.toFixed(magnitude >= 100 ? 0 : magnitude >= 10 ? 1 : 2);
 }

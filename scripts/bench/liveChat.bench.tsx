@@ -79,9 +79,19 @@ it('appends to a long chat as cheaply as to a short one', async () => {
       'the same append at 100',
       short.rowsDrawn,
     ),
-    { name: 'liveChat.rowsRedrawnPerAppendAt5000', value: long.rowsRedrawn, unit: 'rows' },
+    {
+      name: 'liveChat.rowsRedrawnPerAppendAt5000',
+      value: long.rowsRedrawn,
+      unit: 'rows',
+      noReference: 'a count that should stay at 0',
+    },
     withReference('liveChat.append20RenderAt5000', 'ms', long.ms, 'the same append at 100', short.ms),
-    { name: 'liveChat.emptyPollCommits', value: long.idlePollCommits, unit: 'commits' },
+    {
+      name: 'liveChat.emptyPollCommits',
+      value: long.idlePollCommits,
+      unit: 'commits',
+      noReference: 'a count that should stay at 0',
+    },
   ];
   reportFigures(figures);
 

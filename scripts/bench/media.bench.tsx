@@ -94,8 +94,19 @@ it('switches between loaded tabs without redrawing a card, whatever the grids ho
       small.firstVisitCardsDrawn,
     ),
     withReference('media.tabSwitchRenderAt200', 'ms', large.tabSwitch.ms, 'grids of 20', small.tabSwitch.ms),
-    { name: 'media.tabSwitchCommitsAt200', value: large.tabSwitch.commits, unit: 'commits' },
-    { name: 'media.tabSwitchCardsDrawnAt200', value: large.tabSwitch.drawn, unit: 'cards' },
+    withReference(
+      'media.tabSwitchCommitsAt200',
+      'commits',
+      large.tabSwitch.commits,
+      'grids of 20',
+      small.tabSwitch.commits,
+    ),
+    {
+      name: 'media.tabSwitchCardsDrawnAt200',
+      value: large.tabSwitch.drawn,
+      unit: 'cards',
+      noReference: 'a count that should stay at 0',
+    },
   ];
   reportFigures(figures);
 

@@ -80,9 +80,19 @@ it('a poll adds to a long conversation as cheaply as to a short one', async () =
       'the same poll at 100',
       short.rowsDrawn,
     ),
-    { name: 'supportChat.rowsRedrawnPerAppendAt5000', value: long.rowsRedrawn, unit: 'rows' },
+    {
+      name: 'supportChat.rowsRedrawnPerAppendAt5000',
+      value: long.rowsRedrawn,
+      unit: 'rows',
+      noReference: 'a count that should stay at 0',
+    },
     withReference('supportChat.append20RenderAt5000', 'ms', long.ms, 'the same poll at 100', short.ms),
-    { name: 'supportChat.samePollRowsDrawn', value: long.idlePollRows, unit: 'rows' },
+    {
+      name: 'supportChat.samePollRowsDrawn',
+      value: long.idlePollRows,
+      unit: 'rows',
+      noReference: 'a count that should stay at 0',
+    },
   ];
   reportFigures(figures);
 

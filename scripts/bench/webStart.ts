@@ -231,8 +231,18 @@ export async function run(): Promise<Figure[]> {
           ratio: of((round) => round.firstPaint / round.blank.paint),
         },
       },
-      { name: 'webStart.splashOnScreen', value: of((round) => round.splash), unit: 'ms' },
-      { name: 'webStart.homeOpaqueAfterHandOver', value: of((round) => round.homeOpaque), unit: 'ms' },
+      {
+        name: 'webStart.splashOnScreen',
+        value: of((round) => round.splash),
+        unit: 'ms',
+        noReference: 'the splash’s own 1,900 ms on screen',
+      },
+      {
+        name: 'webStart.homeOpaqueAfterHandOver',
+        value: of((round) => round.homeOpaque),
+        unit: 'ms',
+        noReference: 'a blank app has no splash to hand over from',
+      },
       {
         name: 'webStart.totalBlockingTime',
         value: of((round) => round.blocking),
