@@ -13,6 +13,15 @@ import { Pill } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import { font, palette, radius, ripple } from '@/theme/appTheme';
 
+/** The choices of one question, which a reader names by `label`. */
+export function RadioGroup(props: { label: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={props.label} style={props.style}>
+      {props.children}
+    </View>
+  );
+}
+
 interface RadioCardProps {
   selected: boolean;
   /** The chosen card's fill; the others are `surface`. */

@@ -27,6 +27,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { RadioGroup } from '@/components/RadioCard';
 import { usePlayerStatus } from '@/hooks/usePlayerStatus';
 import { useSavedPosition } from '@/hooks/useSavedPosition';
 import { useVideoSource } from '@/hooks/useVideoSource';
@@ -212,7 +213,7 @@ function SpeedChoice({ player }: { player: VideoPlayer }) {
     return () => subscription.remove();
   }, [player]);
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Playback speed" style={styles.speeds}>
+    <RadioGroup label="Playback speed" style={styles.speeds}>
       {webSpeeds.map((speed) => {
         const selected = speed === rate;
         return (
@@ -228,7 +229,7 @@ function SpeedChoice({ player }: { player: VideoPlayer }) {
           </Pressable>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -1,7 +1,5 @@
-import { View } from 'react-native';
-
 import { Price } from '@/components/Price';
-import { ChoiceText, RadioCard } from '@/components/RadioCard';
+import { ChoiceText, RadioCard, RadioGroup } from '@/components/RadioCard';
 import type { EventTicket } from '@/models/models';
 import { palette } from '@/theme/appTheme';
 
@@ -14,7 +12,7 @@ interface TicketListProps {
 /** One card per ticket; a choice can be changed but not removed. */
 export function TicketList({ tickets, selected, onSelect }: TicketListProps) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Choose your ticket">
+    <RadioGroup label="Choose your ticket">
       {tickets.map((ticket) => (
         <RadioCard
           key={ticket.id}
@@ -26,6 +24,6 @@ export function TicketList({ tickets, selected, onSelect }: TicketListProps) {
           <Price amount={String(ticket.price)} unit={ticket.currency} stacked />
         </RadioCard>
       ))}
-    </View>
+    </RadioGroup>
   );
 }

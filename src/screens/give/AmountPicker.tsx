@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { RadioGroup } from '@/components/RadioCard';
 import { font, palette, radius, ripple, spacing } from '@/theme/appTheme';
 import { naira } from '@/utils/naira';
 
@@ -21,7 +22,7 @@ interface AmountPickerProps {
 export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPickerProps) {
   return (
     <>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Amount" style={styles.grid}>
+      <RadioGroup label="Amount" style={styles.grid}>
         {rowsOf(_presetAmounts, 3).map((row, r) => (
           <View key={r} style={styles.row}>
             {row.map((amount) => (
@@ -38,7 +39,7 @@ export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPicke
             ))}
           </View>
         ))}
-      </View>
+      </RadioGroup>
       <View style={[styles.field, styles.plain]}>
         <Text style={styles.prefix}>{'₦  '}</Text>
         <TextInput

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { RadioGroup } from '@/components/RadioCard';
 import type { GiveFund } from '@/models/models';
 import { font, palette, radius, ripple, spacing } from '@/theme/appTheme';
 
@@ -15,7 +16,7 @@ interface FundGridProps {
 /** The funds, two to a row; exactly one is chosen. */
 export function FundGrid({ funds, selected, onSelect }: FundGridProps) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Choose a fund" style={styles.grid}>
+    <RadioGroup label="Choose a fund" style={styles.grid}>
       {rowsOf(funds, 2).map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((fund, c) => (
@@ -29,7 +30,7 @@ export function FundGrid({ funds, selected, onSelect }: FundGridProps) {
           {row.length < 2 ? <View style={styles.filler} /> : null}
         </View>
       ))}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
-import { ChoiceText, RadioCard } from '@/components/RadioCard';
+import { ChoiceText, RadioCard, RadioGroup } from '@/components/RadioCard';
 import type { PaymentMethod } from '@/services/contentService';
 import { palette, radius } from '@/theme/appTheme';
 
@@ -35,7 +35,7 @@ export const methods: readonly Method[] = [
 /** The three ways to pay; card is chosen at start. */
 export function MethodList({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Payment method">
+    <RadioGroup label="Payment method">
       {methods.map((method, index) => (
         <RadioCard
           key={method.title}
@@ -53,7 +53,7 @@ export function MethodList({ selected, onSelect }: { selected: number; onSelect:
           />
         </RadioCard>
       ))}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Price } from '@/components/Price';
-import { ChoiceText, RadioCard } from '@/components/RadioCard';
+import { ChoiceText, RadioCard, RadioGroup } from '@/components/RadioCard';
 import type { SubscriptionPlan } from '@/models/models';
 import { palette } from '@/theme/appTheme';
 import { naira as _money } from '@/utils/naira';
@@ -15,7 +15,7 @@ interface PlanListProps {
 /** One tile per plan, in the backend's order. */
 export function PlanList({ plans, selected, onSelect }: PlanListProps) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Choose your plan">
+    <RadioGroup label="Choose your plan">
       {plans.map((plan, index) => (
         <RadioCard
           key={`${plan.id}-${index}`}
@@ -32,7 +32,7 @@ export function PlanList({ plans, selected, onSelect }: PlanListProps) {
           <Price amount={_money(plan.price)} unit={plan.period} />
         </RadioCard>
       ))}
-    </View>
+    </RadioGroup>
   );
 }
 
