@@ -13,6 +13,12 @@ import { Pill } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import { font, palette, radius, ripple } from '@/theme/appTheme';
 
+/** Which of a list's choices is chosen, by its position, and how another is chosen. */
+export interface ChosenIndex {
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
 /** The choices of one question, which a reader names by `label`. */
 export function RadioGroup(props: { label: string; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return (

@@ -1,16 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { RadioGroup } from '@/components/RadioCard';
+import { type ChosenIndex, RadioGroup } from '@/components/RadioCard';
 import type { GiveFund } from '@/models/models';
 import { font, palette, radius, ripple, spacing } from '@/theme/appTheme';
 
 import { rowsOf } from './rows';
 
-interface FundGridProps {
+interface FundGridProps extends ChosenIndex {
   funds: readonly GiveFund[];
-  selected: number;
-  onSelect: (index: number) => void;
 }
 
 /** The funds, two to a row; exactly one is chosen. */

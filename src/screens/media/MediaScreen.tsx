@@ -25,6 +25,16 @@ const routes: MediaRoute[] = [
 
 const tabOptions: TabDescriptor<MediaRoute> = { labelStyle: { ...type.titleSmall, ...font('bold') } };
 
+// Lazy: each tab loads when first shown, then stays mounted with its result or error. Only a
+// swipe hides the keyboard: this page mounts behind the tab shown, where one may be typing.
+const tabViewSettings = {
+  lazy: true,
+  keyboardDismissMode: 'on-drag',
+  renderScene,
+  renderTabBar,
+  commonOptions: tabOptions,
+} as const;
+
 /** The Media tab: series, courses and podcasts in swipeable tabs. */
 export function MediaScreen() {
   const insets = useSafeAreaInsets();
@@ -39,16 +49,10 @@ export function MediaScreen() {
         Media
       </Text>
       <Text style={styles.subtitle}>Courses, message series & podcasts</Text>
-      {/* Lazy: each tab loads when first shown, then stays mounted with its result or error. Only a
-          swipe hides the keyboard: this page mounts behind the tab shown, where one may be typing. */}
       <TabView
-        lazy
-        keyboardDismissMode="on-drag"
+        {...tabViewSettings}
         navigationState={navigationState}
         onIndexChange={setIndex}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        commonOptions={tabOptions}
         initialLayout={{ width }}
         animationEnabled={!reduceMotion}
       />

@@ -11,57 +11,32 @@ export interface Tile {
   needsAccount: boolean;
 }
 
+// A member's own pages ask a guest to sign in first; the others open for anyone.
+const tile =
+  (needsAccount: boolean) =>
+  (icon: IconName, title: string, subtitle: string, open: () => Promise<unknown>): Tile => ({
+    icon,
+    title,
+    subtitle,
+    open,
+    needsAccount,
+  });
+const memberTile = tile(true);
+const openTile = tile(false);
+
 export const contentTiles: readonly Tile[] = [
-  {
-    icon: 'download_done',
-    title: 'Library & Downloads',
-    subtitle: 'Watch saved messages offline',
-    open: () => push('Library'),
-    needsAccount: true,
-  },
-  {
-    icon: 'favorite_border',
-    title: 'Favourites',
-    subtitle: 'Your saved messages',
-    open: () => push('MediaList', mediaLists.favorites),
-    needsAccount: true,
-  },
-  {
-    icon: 'history',
-    title: 'Watch history',
-    subtitle: 'Recently viewed',
-    open: () => push('MediaList', mediaLists.history),
-    needsAccount: true,
-  },
+  memberTile('download_done', 'Library & Downloads', 'Watch saved messages offline', () => push('Library')),
+  memberTile('favorite_border', 'Favourites', 'Your saved messages', () =>
+    push('MediaList', mediaLists.favorites),
+  ),
+  memberTile('history', 'Watch history', 'Recently viewed', () => push('MediaList', mediaLists.history)),
 ];
 
 export const supportTiles: readonly Tile[] = [
-  {
-    icon: 'headset_mic',
-    title: 'Live chat support',
-    subtitle: 'We usually reply in minutes',
-    open: () => push('ChatSupport'),
-    needsAccount: true,
-  },
-  {
-    icon: 'notifications_none',
-    title: 'Notifications',
-    subtitle: 'Alerts for new uploads & live',
-    open: () => push('Notifications'),
-    needsAccount: false,
-  },
-  {
-    icon: 'settings_outlined',
-    title: 'Settings',
-    subtitle: 'Playback, downloads, account',
-    open: () => push('Settings'),
-    needsAccount: false,
-  },
-  {
-    icon: 'info_outline',
-    title: 'About LUMO',
-    subtitle: `Version ${appVersion}`,
-    open: () => push('About'),
-    needsAccount: false,
-  },
+  memberTile('headset_mic', 'Live chat support', 'We usually reply in minutes', () => push('ChatSupport')),
+  openTile('notifications_none', 'Notifications', 'Alerts for new uploads & live', () =>
+    push('Notifications'),
+  ),
+  openTile('settings_outlined', 'Settings', 'Playback, downloads, account', () => push('Settings')),
+  openTile('info_outline', 'About LUMO', `Version ${appVersion}`, () => push('About')),
 ];

@@ -9,34 +9,35 @@ import { font, palette, type, withAlpha } from '@/theme/appTheme';
 
 export const openHeight = 220;
 
-interface SeriesHeaderProps extends HeaderScroll {
-  series: Series;
-}
-
 /** 220 open and pinned at 56: the artwork fades into the bar while the back control stays. */
-export function SeriesHeader({ series, ...scroll }: SeriesHeaderProps) {
+export function SeriesHeader({ series, ...scroll }: HeaderScroll & { series: Series }) {
   return (
     <CollapsingHeader
       {...scroll}
       openHeight={openHeight}
       barStyle={styles.backBar}
-      picture={
-        <>
-          <GradientThumb gradient={series.gradient} icon={series.icon} radius={0} />
-          <View style={styles.headerText}>
-            <Pill label={series.category.toUpperCase()} color={withAlpha(palette.white, 0.2)} />
-            <Text numberOfLines={2} style={styles.title}>
-              {series.title}
-            </Text>
-            <Text numberOfLines={2} style={styles.subtitle}>
-              {series.subtitle}
-            </Text>
-          </View>
-        </>
-      }
+      picture={<SeriesArtwork series={series} />}
     >
       <BackButton onPress={() => pop()} size={40} style={styles.back} />
     </CollapsingHeader>
+  );
+}
+
+/** The series' artwork with its category, title and subtitle over it. */
+function SeriesArtwork({ series }: { series: Series }) {
+  return (
+    <>
+      <GradientThumb gradient={series.gradient} icon={series.icon} radius={0} />
+      <View style={styles.headerText}>
+        <Pill label={series.category.toUpperCase()} color={withAlpha(palette.white, 0.2)} />
+        <Text numberOfLines={2} style={styles.title}>
+          {series.title}
+        </Text>
+        <Text numberOfLines={2} style={styles.subtitle}>
+          {series.subtitle}
+        </Text>
+      </View>
+    </>
   );
 }
 

@@ -37,18 +37,23 @@ export const ShortsPager = memo(function ShortsPager({ items, initialIndex, heig
         renderItem={renderPage}
         getItemLayout={layout}
         initialScrollIndex={initialIndex}
-        initialNumToRender={2}
-        windowSize={3}
-        pagingEnabled
-        decelerationRate="fast"
         onScroll={onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
+        {...paging}
       />
       <PageStatus index={shownPage} count={items.length} />
     </>
   );
 });
+
+// A page at a time, the one in view and its neighbours drawn.
+const paging = {
+  initialNumToRender: 2,
+  windowSize: 3,
+  pagingEnabled: true,
+  decelerationRate: 'fast',
+  scrollEventThrottle: 16,
+  showsVerticalScrollIndicator: false,
+} as const;
 
 function pageKey(item: MediaItem, index: number): string {
   return `${index}:${item.id}`;

@@ -1,15 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { Price } from '@/components/Price';
-import { ChoiceText, RadioCard, RadioGroup } from '@/components/RadioCard';
+import { ChoiceText, type ChosenIndex, RadioCard, RadioGroup } from '@/components/RadioCard';
 import type { SubscriptionPlan } from '@/models/models';
 import { palette } from '@/theme/appTheme';
 import { naira as _money } from '@/utils/naira';
 
-interface PlanListProps {
+interface PlanListProps extends ChosenIndex {
   plans: readonly SubscriptionPlan[];
-  selected: number;
-  onSelect: (index: number) => void;
 }
 
 /** One tile per plan, in the backend's order. */

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BusyButton } from '@/components/BusyButton';
 import { Icon } from '@/components/Icon';
+import { RippleButton } from '@/components/RippleButton';
 import { SectionTitle } from '@/components/SectionTitle';
 import type { SubscriptionPlan } from '@/models/models';
-import { font, palette, ripple, spacing } from '@/theme/appTheme';
+import { font, palette, spacing } from '@/theme/appTheme';
 import { paragraph } from '@/theme/layout';
 import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
@@ -66,16 +67,10 @@ export function SubscriptionBody({
 
 function AccessCodeButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={ripple}
-      hitSlop={codeTarget.hitSlop}
-      style={styles.codeButton}
-    >
+    <RippleButton onPress={onPress} hitSlop={codeTarget.hitSlop} style={styles.codeButton}>
       <Icon name="confirmation_num_outlined" size={20} color={palette.primaryBright} />
       <Text style={styles.codeButtonText}>Have an access code?</Text>
-    </Pressable>
+    </RippleButton>
   );
 }
 
