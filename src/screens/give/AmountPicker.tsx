@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { font, palette, radius, ripple, spacing } from '@/theme/appTheme';
 import { naira } from '@/utils/naira';
@@ -6,6 +6,8 @@ import { naira } from '@/utils/naira';
 import { rowsOf } from './rows';
 
 const _presetAmounts = [1000, 2000, 5000, 10000, 20000, 50000];
+// The widest amount with a little room, at the normal text size.
+const chipMinWidth = 72;
 
 interface AmountPickerProps {
   /** The chosen chip's amount, or null. */
@@ -19,6 +21,7 @@ interface AmountPickerProps {
 
 /** The amount chips, three to a row, and the custom amount field under them. */
 export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPickerProps) {
+  const { fontScale } = useWindowDimensions();
   return (
     <>
       <View style={styles.grid}>
@@ -31,7 +34,11 @@ export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPicke
                 accessibilityState={{ selected: amount === preset }}
                 onPress={() => onPreset(amount)}
                 android_ripple={ripple}
-                style={[styles.chip, amount === preset ? styles.chipSelected : styles.plain]}
+                style={[
+                  styles.chip,
+                  { minWidth: chipMinWidth * fontScale },
+                  amount === preset ? styles.chipSelected : styles.plain,
+                ]}
               >
                 <Text style={styles.chipText}>{naira(amount)}</Text>
               </Pressable>
@@ -56,7 +63,8 @@ export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPicke
 
 const styles = StyleSheet.create({
   grid: { gap: spacing.gap },
-  row: { flexDirection: 'row', gap: spacing.gap },
+  // A chip too narrow for its amount, with large text or zoomed in, moves the next to a row of its own.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.gap },
   plain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
   chip: {
     flex: 1,

@@ -24,5 +24,11 @@ export function LiveComposer({ signedIn, ...field }: LiveComposerProps) {
 
 const styles = StyleSheet.create({
   composer: { paddingHorizontal: 16, paddingTop: 8 },
-  field: { height: 46, paddingHorizontal: 16, color: palette.textPrimary, ...font('regular'), fontSize: 14 },
+  field: {
+    minHeight: 46,
+    paddingHorizontal: 16,
+    color: palette.textPrimary,
+    ...font('regular'),
+    fontSize: 14,
+  },
 });

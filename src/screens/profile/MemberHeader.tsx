@@ -16,7 +16,10 @@ export function MemberHeader({ user }: { user: AppUser }) {
     <View style={styles.header}>
       <View style={styles.avatarGlow}>
         <LinearGradient {...brandGradient} style={styles.avatar}>
-          <Text style={styles.initials}>{user.avatarInitials}</Text>
+          {/* The circle keeps its size, so the initials grow only as far as it holds them. */}
+          <Text style={styles.initials} maxFontSizeMultiplier={1.5}>
+            {user.avatarInitials}
+          </Text>
         </LinearGradient>
       </View>
       <View style={styles.who}>
