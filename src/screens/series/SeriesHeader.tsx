@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CollapsingHeader, type HeaderScroll } from '@/components/CollapsingHeader';
 import { GradientThumb, Pill } from '@/components/common';
@@ -7,7 +7,14 @@ import type { Series } from '@/models/models';
 import { pop } from '@/navigation/navigate';
 import { font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
 
-export const openHeight = 220;
+// The texts over the artwork take about this much at the normal size, and grow with large text.
+const textHeight = 110;
+
+/** 220 open, and taller by what large text adds to the texts, so they stay clear of the back bar. */
+export function useOpenHeight(): number {
+  const { fontScale } = useWindowDimensions();
+  return 220 + Math.max(0, fontScale - 1) * textHeight;
+}
 
 interface SeriesHeaderProps extends HeaderScroll {
   series: Series;
@@ -18,7 +25,7 @@ export function SeriesHeader({ series, ...scroll }: SeriesHeaderProps) {
   return (
     <CollapsingHeader
       {...scroll}
-      openHeight={openHeight}
+      openHeight={useOpenHeight()}
       barStyle={styles.backBar}
       picture={
         <>
