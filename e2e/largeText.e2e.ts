@@ -54,6 +54,7 @@ test('the finder reports text running into text and text cut off, and nothing la
       </div>
       <div style="height:12px;overflow:hidden"><div style="font-size:30px">Cut off</div></div>
       <div style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Ellipsised on purpose</div>
+      <div style="width:20px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Squeezed to nothing</div>
       <div style="display:flex;gap:4px"><div>Side</div><div>by side</div></div>
       <div style="line-height:12px"><div>Tight</div><div>lines</div></div>
       <div style="position:relative">
@@ -64,6 +65,7 @@ test('the finder reports text running into text and text cut off, and nothing la
 
   const faults = await textLayoutFaults(page);
   expect(faults).toEqual([
+    expect.stringMatching(/^squeezed: "Squeezed to nothing" .* is 20px wide$/),
     expect.stringMatching(/^clipped: "Cut off" .* by div /),
     expect.stringMatching(/^overlap: "Overlapping one" .* and "Overlapping two" /),
   ]);

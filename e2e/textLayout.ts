@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 /**
  * One line per fault: two texts whose boxes intersect by more than a pixel each way, or a text
  * reaching past an ancestor that hides its overflow. Text ellipsised on purpose (one line with
- * `text-overflow: ellipsis`, or a line clamp) counts as its own box, so its hidden rest is no fault.
+ * `text-overflow: ellipsis`, or a line clamp) counts as its own box, so its hidden rest is no fault,
+ * unless it is left narrower than two letters.
  * Texts are compared only with texts that scroll with them: a list passing under a pinned bar is
  * no overlap.
  */
@@ -41,13 +42,14 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
       return null;
     };
     // Icons are glyphs of an icon font: their test id says which.
-    const name = (box: Box) => {
+    const name = (box: Omit<Box, 'scroller'>) => {
       const id = box.owner.getAttribute('data-testid');
       const { left, top } = box.rects[0];
       const what = id?.startsWith('icon-') ? id : JSON.stringify(box.text.slice(0, 40));
       return `${what} at ${Math.round(left)},${Math.round(top)}`;
     };
 
+    const faults: string[] = [];
     const boxes: Box[] = [];
     const seenEllipsised = new Set<Element>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -62,13 +64,17 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
       if (cut) {
         if (seenEllipsised.has(cut)) continue;
         seenEllipsised.add(cut);
-        const rect = cut.getBoundingClientRect();
-        boxes.push({
+        const box = {
           text: cut.textContent?.trim() ?? text,
-          rects: [rect],
+          rects: [cut.getBoundingClientRect()],
           owner: cut,
-          scroller: scrollerOf(cut),
-        });
+        };
+        boxes.push({ ...box, scroller: scrollerOf(cut) });
+        const shortened =
+          cut.scrollWidth > cut.clientWidth + slack || cut.scrollHeight > cut.clientHeight + slack;
+        if (shortened && cut.clientWidth < 2 * parseFloat(styleOf(cut).fontSize)) {
+          faults.push(`squeezed: ${name(box)} is ${cut.clientWidth}px wide`);
+        }
         continue;
       }
       // A line's box is its glyphs across and the laid-out block's lines down, so a tight line
@@ -77,7 +83,7 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
       const bounds = block.getBoundingClientRect();
       const range = document.createRange();
       range.selectNodeContents(node);
-      const rects = [...range.getClientRects()]
+      const rects = Array.from(range.getClientRects())
         .filter((rect) => rect.width > 0 && rect.height > 0)
         .map((rect) => {
           const top = Math.max(rect.top, bounds.top);
@@ -90,7 +96,6 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
     // A text is cut off where it reaches past an ancestor that hides its overflow; only what is
     // left of it can run into other text. Past the nearest scroller, how far a text reaches
     // depends on where the list is scrolled to.
-    const faults: string[] = [];
     for (const box of boxes) {
       let cut = false;
       for (const at of ancestors(box.owner)) {

@@ -67,6 +67,8 @@ const styles = StyleSheet.create({
   input: {
     ...font('regular'),
     flex: 1,
+    // A browser's text box is as wide as its own size by default and would push the eye toggle out.
+    minWidth: 0,
     fontSize: 15,
     color: palette.textPrimary,
     paddingVertical: 12,

@@ -29,7 +29,7 @@ export function TicketList({ tickets, selected, onSelect }: TicketListProps) {
 }
 
 const styles = StyleSheet.create({
-  price: { alignItems: 'flex-end' },
+  price: { alignItems: 'flex-end', marginLeft: 'auto' },
   amount: { ...font('extrabold'), fontSize: 20, color: palette.textPrimary },
   currency: { ...font('medium'), fontSize: 11, color: palette.textMuted },
 });

@@ -40,7 +40,7 @@ export const EpisodeRow = memo(function EpisodeRow({
           imageUrl={item.thumbnail}
         />
       </View>
-      <View style={styles.flex}>
+      <View style={styles.texts}>
         <Text numberOfLines={2} style={styles.episodeTitle}>
           {item.title}
         </Text>
@@ -66,9 +66,11 @@ export const EpisodeRow = memo(function EpisodeRow({
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  // Zoomed in, the texts go under the picture rather than shrink to nothing beside it.
+  texts: { flex: 1, minWidth: 100 },
   episode: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     marginHorizontal: 12,

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CollapsingHeader, type HeaderScroll } from '@/components/CollapsingHeader';
 import { GradientThumb, Pill } from '@/components/common';
 import { Icon } from '@/components/Icon';
+import { useTextRoom } from '@/hooks/useTextRoom';
 import type { Series } from '@/models/models';
 import { pop } from '@/navigation/navigate';
 import { font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
@@ -11,10 +12,7 @@ import { font, palette, ripple, type, withAlpha } from '@/theme/appTheme';
 const textHeight = 110;
 
 /** 220 open, and taller by what large text adds to the texts, so they stay clear of the back bar. */
-export function useOpenHeight(): number {
-  const { fontScale } = useWindowDimensions();
-  return 220 + Math.max(0, fontScale - 1) * textHeight;
-}
+export const useOpenHeight = () => useTextRoom(220, textHeight);
 
 interface SeriesHeaderProps extends HeaderScroll {
   series: Series;

@@ -36,7 +36,7 @@ export function PlanList({ plans, selected, onSelect }: PlanListProps) {
 
 const styles = StyleSheet.create({
   name: { fontSize: 16 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 2, marginLeft: 'auto' },
   price: { ...font('extrabold'), fontSize: 20, color: palette.textPrimary },
   period: { ...font('medium'), fontSize: 12, color: palette.textMuted },
 });
