@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: palette.primaryBright, borderWidth: 1.5 },
   plain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
-  text: { flex: 1, minWidth: 100, gap: 4 },
+  text: { flex: 1, minWidth: 80, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   title: { ...font('bold'), fontSize: 15, color: palette.textPrimary },
   note: { ...font('regular'), fontSize: 12, color: palette.textMuted },

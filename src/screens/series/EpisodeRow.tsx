@@ -67,7 +67,7 @@ export const EpisodeRow = memo(function EpisodeRow({
 
 const styles = StyleSheet.create({
   // Zoomed in, the texts go under the picture rather than shrink to nothing beside it.
-  texts: { flex: 1, minWidth: 100 },
+  texts: { flex: 1, minWidth: 80 },
   episode: {
     flexDirection: 'row',
     flexWrap: 'wrap',
