@@ -77,6 +77,7 @@ const sendTarget = touchTarget(46);
 
 const styles = StyleSheet.create({
   composer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  field: { flex: 1, borderRadius: 23, backgroundColor: palette.surface },
+  // minWidth: a browser's text box is as wide as its own size by default and would push the button out.
+  field: { flex: 1, minWidth: 0, borderRadius: 23, backgroundColor: palette.surface },
   send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
 });

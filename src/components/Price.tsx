@@ -20,9 +20,10 @@ export function Price({ amount, unit, stacked = false }: PriceProps) {
   );
 }
 
+// At the card's end also when large text puts it on a line of its own.
 const styles = StyleSheet.create({
-  stacked: { alignItems: 'flex-end' },
-  inline: { flexDirection: 'row', alignItems: 'baseline', gap: 2 },
+  stacked: { alignItems: 'flex-end', marginLeft: 'auto' },
+  inline: { flexDirection: 'row', alignItems: 'baseline', gap: 2, marginLeft: 'auto' },
   amount: { ...font('extrabold'), fontSize: 20, color: palette.textPrimary },
   unit: { ...font('medium'), fontSize: 12, color: palette.textMuted },
   stackedUnit: { fontSize: 11 },

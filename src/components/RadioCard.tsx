@@ -92,8 +92,10 @@ export function ChoiceText({ title, note, badge, style, titleStyle }: ChoiceText
 }
 
 const styles = StyleSheet.create({
+  // Zoomed in, what follows the texts (a price) takes a line of its own rather than squeeze them.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 16,
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: palette.primaryBright, borderWidth: 1.5 },
   plain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
-  text: { flex: 1, gap: 4 },
+  text: { flex: 1, minWidth: 80, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   title: { ...font('bold'), fontSize: 15, color: palette.textPrimary },
   note: { ...font('regular'), fontSize: 12, color: palette.textMuted },

@@ -169,8 +169,10 @@ const styles = StyleSheet.create({
   cardTitle: { ...type.titleSmall, ...font('bold') },
   speaker: { ...type.bodySmall, color: palette.textMuted, marginTop: 2 },
 
+  // Zoomed in, the texts go under the picture rather than shrink to nothing beside it.
   mediaRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 8,
@@ -178,7 +180,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rowThumb: { width: 118, height: 72 },
-  rowBody: { flex: 1 },
+  rowBody: { flex: 1, minWidth: 100 },
   rowMeta: { marginTop: 6, flexWrap: 'wrap' },
   views: { ...type.bodySmall, color: palette.textMuted },
 });

@@ -57,7 +57,7 @@ function InfoRow({ icon, label, value }: Row) {
   return (
     <View style={styles.row}>
       <Icon name={icon} size={22} color={palette.primaryBright} />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, styles.rowLabel]}>{label}</Text>
       <Text style={styles.value} numberOfLines={1}>
         {value}
       </Text>
@@ -89,8 +89,10 @@ function AboutLink() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   content: { padding: 16, paddingBottom: 40 },
+  // Zoomed in, the value takes a line of its own rather than shrink to an ellipsis.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
     padding: 14,
@@ -101,7 +103,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   label: { ...type.bodyMedium, ...font('semibold'), flex: 1 },
-  value: { ...type.bodyMedium, color: palette.textMuted, flexShrink: 1 },
+  rowLabel: { minWidth: 100 },
+  value: { ...type.bodyMedium, color: palette.textMuted, flexShrink: 1, marginLeft: 'auto' },
   gap: { marginBottom: 10 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 14 },
 });

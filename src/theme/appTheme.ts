@@ -150,6 +150,13 @@ export const outlinedControl = {
   overflow: 'hidden',
 } as const satisfies ViewStyle;
 
+// The web draws the stack's bar itself and takes these too: zoomed in, a wide action such as
+// "Mark all read" keeps its width and the title gives way with an ellipsis instead of lying under it.
+const webHeaderLayout: { headerTitleContainerStyle: ViewStyle; headerRightContainerStyle: ViewStyle } = {
+  headerTitleContainerStyle: { flexShrink: 1 },
+  headerRightContainerStyle: { flexBasis: 'auto' },
+};
+
 export const AppTheme = {
   /** The navigation theme; a fresh object on each call. */
   dark(): Theme {
@@ -186,6 +193,7 @@ export const AppTheme = {
         fontSize: type.titleLarge.fontSize,
         color: palette.textPrimary,
       },
+      ...webHeaderLayout,
     };
   },
 };

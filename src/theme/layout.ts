@@ -20,6 +20,8 @@ export const paragraph: TextStyle = { ...font('regular'), fontSize: 14 };
 /** The text that fills a bordered field's row. The field's own border shows focus: no browser outline. */
 export const fieldInput: TextStyle = {
   flex: 1,
+  // A browser's text box is as wide as its own size by default and would push what follows out.
+  minWidth: 0,
   fontSize: 15,
   color: palette.textPrimary,
   ...Platform.select({ web: { outlineWidth: 0 } }),

@@ -45,7 +45,8 @@ function Action({ icon, label, action }: { icon: IconName; label: string; action
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', justifyContent: 'space-around' },
+  // Zoomed in, what does not fit takes a second row.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   action: {
     alignItems: 'center',
     gap: 4,

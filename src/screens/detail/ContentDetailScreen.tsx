@@ -125,9 +125,10 @@ function ItemIntro({ item }: { item: MediaItem }) {
           color={palette.surface}
           textColor={palette.textSecondary}
         />
-        <View style={styles.flex} />
-        <Icon name="visibility" size={16} color={palette.textMuted} />
-        <Text style={styles.views}>{`${formatCount(item.views)} views`}</Text>
+        <View style={styles.viewCount}>
+          <Icon name="visibility" size={16} color={palette.textMuted} />
+          <Text style={styles.views}>{`${formatCount(item.views)} views`}</Text>
+        </View>
       </View>
       <Text style={styles.title}>{item.title}</Text>
       <SpeakerRow speaker={item.speaker} />
@@ -154,7 +155,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   flex: { flex: 1 },
   body: { paddingHorizontal: 20, gap: 16 },
-  badges: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 18 },
+  // Zoomed in, the view count wraps under the badges, still at the right.
+  badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 18 },
+  viewCount: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 'auto' },
   views: { ...type.bodySmall, color: palette.textMuted },
   title: { ...type.headlineSmall, ...font('extrabold') },
   playRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

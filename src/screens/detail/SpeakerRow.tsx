@@ -18,7 +18,10 @@ export function SpeakerRow({ speaker }: { speaker: Speaker }) {
   return (
     <View style={styles.speakerRow}>
       <LinearGradient {...brandGradient} style={styles.avatar}>
-        <Text style={styles.initials}>{initials(speaker.name)}</Text>
+        {/* The circle keeps its size, so the initials grow only as far as it holds them. */}
+        <Text style={styles.initials} maxFontSizeMultiplier={1.5}>
+          {initials(speaker.name)}
+        </Text>
       </LinearGradient>
       <View style={styles.flex}>
         <Text style={styles.speakerName}>{speaker.name}</Text>

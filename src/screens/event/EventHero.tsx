@@ -7,14 +7,21 @@ import { Pill } from '@/components/common';
 import { BackButton } from '@/components/BackButton';
 import { Icon } from '@/components/Icon';
 import { useScrolledPast } from '@/hooks/useScrolledPast';
+import { useTextRoom } from '@/hooks/useTextRoom';
 import type { AppEvent } from '@/models/models';
 import { pop, push } from '@/navigation/navigate';
 import { font, palette, withAlpha } from '@/theme/appTheme';
 
-export const expandedHeight = 220;
+const expandedHeight = 220;
 const collapsedHeight = 56;
-/** How far the page scrolls while the hero collapses. */
-export const heroTravel = expandedHeight - collapsedHeight;
+// The pill, a line of title and the subtitle at the normal text size; large text adds to them.
+const titlesHeight = 100;
+
+/** The hero's open height, taller with large text, and how far the page scrolls while it collapses. */
+export function useHeroSize(): { expanded: number; travel: number } {
+  const expanded = useTextRoom(expandedHeight, titlesHeight);
+  return { expanded, travel: expanded - collapsedHeight };
+}
 
 interface EventHeroProps {
   event: AppEvent;
@@ -26,14 +33,15 @@ interface EventHeroProps {
 
 /** The pinned header: picture, shade, play button and titles fade as it collapses; Back stays. */
 export function EventHero({ event, scrollY, top }: EventHeroProps) {
+  const { expanded, travel } = useHeroSize();
   const height = scrollY.interpolate({
-    inputRange: [0, heroTravel],
-    outputRange: [expandedHeight + top, collapsedHeight + top],
+    inputRange: [0, travel],
+    outputRange: [expanded + top, collapsedHeight + top],
     extrapolate: 'clamp',
   });
-  const collapsed = useScrolledPast(scrollY, heroTravel);
+  const collapsed = useScrolledPast(scrollY, travel);
   const fade = scrollY.interpolate({
-    inputRange: [0, heroTravel],
+    inputRange: [0, travel],
     outputRange: [1, 0],
     extrapolate: 'clamp',
   });

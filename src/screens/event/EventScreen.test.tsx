@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppEvent } from '@/models/models';
 import { push } from '@/navigation/navigate';
-import { heroTravel } from '@/screens/event/EventHero';
+import { useHeroSize } from '@/screens/event/EventHero';
 import { EventScreen } from '@/screens/event/EventScreen';
 import { ok } from '../../../test/support/catalogueJson';
 import { labelOf } from '../../../test/support/labelOf';
@@ -88,6 +88,8 @@ describe('EventScreen page', () => {
   });
 
   it('keeps the play button above the titles, and takes it out of reach once the header has collapsed', async () => {
+    // Read first: renderHook mounts a tree of its own, which the page then replaces.
+    const heroTravel = renderHook(useHeroSize).result.current.travel;
     await openEvent(eventOf({ video: 'https://cdn.example.test/promo.m3u8' }));
     const layer = () => screen.getByTestId('event-play-layer', { includeHiddenElements: true });
     // One column: the button's room first, the titles after it, neither laid over the other.

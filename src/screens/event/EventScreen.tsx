@@ -12,7 +12,7 @@ import { palette, spacing } from '@/theme/appTheme';
 import { paragraph } from '@/theme/layout';
 
 import { EventFacts } from './EventFacts';
-import { EventHero, expandedHeight, heroTravel } from './EventHero';
+import { EventHero, useHeroSize } from './EventHero';
 import { emptyRegistration, eventDialog, eventSteps, type Registration } from './eventFlow';
 import { ClosedCard, RegistrationForm } from './RegistrationForm';
 
@@ -20,6 +20,7 @@ import { ClosedCard, RegistrationForm } from './RegistrationForm';
 export function EventScreen({ event }: { event: AppEvent }) {
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
+  const hero = useHeroSize();
   const [service] = useState(() => new ContentService());
   const [form, setForm] = useState(emptyRegistration);
   const flow = usePaymentFlow(eventSteps(service, event));
@@ -33,7 +34,7 @@ export function EventScreen({ event }: { event: AppEvent }) {
         // Room to collapse the hero even when the content is short.
         contentContainerStyle={[
           styles.content,
-          { paddingTop: expandedHeight + insets.top + 20, minHeight: windowHeight + heroTravel },
+          { paddingTop: hero.expanded + insets.top + 20, minHeight: windowHeight + hero.travel },
         ]}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}

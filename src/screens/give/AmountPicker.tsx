@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { RadioGroup } from '@/components/RadioCard';
 import { font, palette, radius, ripple, spacing } from '@/theme/appTheme';
@@ -7,6 +7,8 @@ import { naira } from '@/utils/naira';
 import { rowsOf } from './rows';
 
 const _presetAmounts = [1000, 2000, 5000, 10000, 20000, 50000];
+// The widest amount with a little room, at the normal text size.
+const chipMinWidth = 72;
 
 interface AmountPickerProps {
   /** The chosen chip's amount, or null. */
@@ -20,6 +22,7 @@ interface AmountPickerProps {
 
 /** The amount chips, three to a row, and the custom amount field under them. */
 export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPickerProps) {
+  const { fontScale } = useWindowDimensions();
   return (
     <>
       <RadioGroup label="Amount" style={styles.grid}>
@@ -32,7 +35,11 @@ export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPicke
                 aria-checked={amount === preset}
                 onPress={() => onPreset(amount)}
                 android_ripple={ripple}
-                style={[styles.chip, amount === preset ? styles.chipSelected : styles.plain]}
+                style={[
+                  styles.chip,
+                  { minWidth: chipMinWidth * fontScale },
+                  amount === preset ? styles.chipSelected : styles.plain,
+                ]}
               >
                 <Text style={styles.chipText}>{naira(amount)}</Text>
               </Pressable>
@@ -57,7 +64,8 @@ export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPicke
 
 const styles = StyleSheet.create({
   grid: { gap: spacing.gap },
-  row: { flexDirection: 'row', gap: spacing.gap },
+  // A chip too narrow for its amount, with large text or zoomed in, moves the next to a row of its own.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.gap },
   plain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
   chip: {
     flex: 1,

@@ -20,7 +20,7 @@ export const EventBanner = memo(function EventBanner({ event }: { event: AppEven
     <Pressable accessibilityRole="button" onPress={() => void push('Event', { event })} style={styles.banner}>
       <LinearGradient colors={eventColors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill}>
         <Icon name="event_available" size={26} color={palette.white} />
-        <View style={styles.flex}>
+        <View style={styles.lines}>
           <Text numberOfLines={1} style={styles.title}>
             {event.title}
           </Text>
@@ -37,9 +37,10 @@ export const EventBanner = memo(function EventBanner({ event }: { event: AppEven
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  // Zoomed in, Register moves to a line of its own rather than squeeze the texts to nothing.
+  lines: { flex: 1, minWidth: 100 },
   banner: { marginHorizontal: spacing.page, marginBottom: 16, borderRadius: radius.card, overflow: 'hidden' },
-  fill: { flexDirection: 'row', alignItems: 'center', gap: spacing.gap, padding: 14 },
+  fill: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.gap, padding: 14 },
   title: { ...type.titleSmall, ...font('bold'), color: palette.white },
   line: { ...type.bodySmall, color: palette.white, marginTop: 2 },
   register: { backgroundColor: palette.white, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },

@@ -15,6 +15,7 @@ import { CarouselDots } from './CarouselDots';
 import { keyOf } from './itemKey';
 
 const pageFraction = 0.92;
+// The least height: large text makes the cards, and with them the carousel, taller.
 const featuredHeight = 210;
 
 interface FeaturedCarouselProps {
@@ -105,6 +106,6 @@ const FeaturedPage = memo(function FeaturedPage({
 
 const styles = StyleSheet.create({
   gap: { height: 8 },
-  carousel: { height: featuredHeight, flexGrow: 0 },
-  page: { height: featuredHeight, paddingHorizontal: 6 },
+  carousel: { minHeight: featuredHeight, flexGrow: 0 },
+  page: { minHeight: featuredHeight, paddingHorizontal: 6 },
 });

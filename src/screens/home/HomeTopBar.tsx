@@ -17,12 +17,13 @@ export const HomeTopBar = memo(function HomeTopBar({ unread, onNotifications }: 
   return (
     <View style={styles.bar}>
       <Wordmark />
-      <View style={styles.flex} />
-      {/* Search has no destination yet. */}
-      <IconButton icon="search" label="Search" />
-      <View>
-        <IconButton icon="notifications_none" label="Notifications" onPress={onNotifications} />
-        {unread > 0 ? <View testID="unread-dot" style={styles.unreadDot} /> : null}
+      <View style={styles.buttons}>
+        {/* Search has no destination yet. */}
+        <IconButton icon="search" label="Search" />
+        <View>
+          <IconButton icon="notifications_none" label="Notifications" onPress={onNotifications} />
+          {unread > 0 ? <View testID="unread-dot" style={styles.unreadDot} /> : null}
+        </View>
       </View>
     </View>
   );
@@ -55,11 +56,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
+    // Zoomed in, the buttons move under the wordmark rather than off the screen.
+    flexWrap: 'wrap',
     gap: 10,
     paddingHorizontal: spacing.page,
     paddingVertical: 10,
   },
-  flex: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 10, marginLeft: 'auto' },
   iconButton: {
     ...outlinedControl,
     width: 42,

@@ -19,7 +19,7 @@ const LiveCard = memo(function LiveCard({ live, onTap }: { live: LiveStatus; onT
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.strip}>
       <LinearGradient {...liveGradient} style={styles.fill}>
         <LiveBadge />
-        <View style={styles.flex}>
+        <View style={styles.lines}>
           <Text numberOfLines={1} style={styles.title}>
             {`${live.title} is streaming`}
           </Text>
@@ -32,7 +32,8 @@ const LiveCard = memo(function LiveCard({ live, onTap }: { live: LiveStatus; onT
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  // Zoomed in, the texts take a line of their own below the badge rather than shrink to nothing.
+  lines: { flex: 1, minWidth: 100 },
   strip: {
     marginHorizontal: spacing.page,
     marginBottom: 16,
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(palette.danger, 0.35),
   },
-  fill: { flexDirection: 'row', alignItems: 'center', gap: spacing.gap, padding: 14 },
+  fill: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.gap, padding: 14 },
   title: { ...type.titleSmall, ...font('bold') },
   viewers: { ...type.bodySmall, color: palette.textSecondary, marginTop: 2 },
 });

@@ -49,14 +49,16 @@ function PillButton({ icon, label }: { icon: IconName; label: string }) {
 const pillTarget = touchTarget(minTouchTarget, 34);
 
 const styles = StyleSheet.create({
+  // Zoomed in, the pills take a line of their own rather than squeeze the titles to nothing.
   titleBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  titleLines: { flex: 1, gap: 2 },
+  titleLines: { flex: 1, minWidth: 100, gap: 2 },
   title: { ...type.titleMedium, ...font('extrabold'), color: palette.textPrimary },
   subtitle: { ...type.bodySmall, color: palette.textSecondary },
   pillBtn: {

@@ -18,7 +18,10 @@ export function MemberHeader({ user }: { user: AppUser }) {
     <View style={styles.header}>
       <View style={styles.avatarGlow}>
         <LinearGradient {...brandGradient} style={styles.avatar}>
-          <Text style={styles.initials}>{user.avatarInitials}</Text>
+          {/* The circle keeps its size, so the initials grow only as far as it holds them. */}
+          <Text style={styles.initials} maxFontSizeMultiplier={1.5}>
+            {user.avatarInitials}
+          </Text>
         </LinearGradient>
       </View>
       <View style={styles.who}>
@@ -54,7 +57,8 @@ export function MemberHeader({ user }: { user: AppUser }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 18 },
+  // Zoomed in, the name and the edit button go under the avatar rather than squeeze the name.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14, marginBottom: 18 },
   avatarGlow: {
     borderRadius: avatarSize / 2,
     boxShadow: `0px 6px 18px ${withAlpha(palette.primary, 0.45)}`,
@@ -67,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initials: { ...font('extrabold'), fontSize: type.headlineSmall.fontSize, color: palette.white },
-  who: { flex: 1, gap: 4 },
+  who: { flex: 1, minWidth: 100, gap: 4 },
   name: { ...type.titleLarge, ...font('bold') },
   email: { ...type.bodySmall, color: palette.textMuted, marginBottom: 2 },
   editButton: {

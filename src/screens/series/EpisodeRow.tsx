@@ -42,7 +42,7 @@ export const EpisodeRow = memo(function EpisodeRow({
           imageUrl={item.thumbnail}
         />
       </View>
-      <View style={styles.flex}>
+      <View style={styles.texts}>
         <TitleLines
           title={item.title}
           subtitle={item.duration}
@@ -70,9 +70,11 @@ export const EpisodeRow = memo(function EpisodeRow({
 const downloadTarget = touchTarget(20 + 2 * 6);
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  // Zoomed in, the texts go under the picture rather than shrink to nothing beside it.
+  texts: { flex: 1, minWidth: 80 },
   episode: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     marginHorizontal: 12,

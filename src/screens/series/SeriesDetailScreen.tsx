@@ -9,7 +9,7 @@ import { useFuture } from '@/hooks/useFuture';
 import type { MediaItem, Series } from '@/models/models';
 import { EpisodeRow } from '@/screens/series/EpisodeRow';
 import { SeriesActions } from '@/screens/series/SeriesActions';
-import { openHeight, SeriesHeader } from '@/screens/series/SeriesHeader';
+import { SeriesHeader, useOpenHeight } from '@/screens/series/SeriesHeader';
 import { ContentService } from '@/services/contentService';
 import { useDownloads } from '@/services/downloadManager';
 import { palette } from '@/theme/appTheme';
@@ -25,6 +25,7 @@ export function SeriesDetailScreen({ series }: { series: Series }) {
   const manager = useDownloads();
   const { download, queue } = useEpisodeDownloads();
 
+  const openHeight = useOpenHeight();
   const downloadOne = useCallback((item: MediaItem) => download([item]), [download]);
   const renderEpisode = useCallback(
     ({ item, index }: { item: MediaItem; index: number }) => (

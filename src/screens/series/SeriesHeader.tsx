@@ -3,18 +3,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CollapsingHeader, type HeaderScroll } from '@/components/CollapsingHeader';
 import { GradientThumb, Pill } from '@/components/common';
 import { BackButton } from '@/components/BackButton';
+import { useTextRoom } from '@/hooks/useTextRoom';
 import type { Series } from '@/models/models';
 import { pop } from '@/navigation/navigate';
 import { font, palette, type, withAlpha } from '@/theme/appTheme';
 
-export const openHeight = 220;
+// The texts over the artwork take about this much at the normal size, and grow with large text.
+const textHeight = 110;
+
+/** 220 open, and taller by what large text adds to the texts, so they stay clear of the back bar. */
+export const useOpenHeight = () => useTextRoom(220, textHeight);
 
 /** 220 open and pinned at 56: the artwork fades into the bar while the back control stays. */
 export function SeriesHeader({ series, ...scroll }: HeaderScroll & { series: Series }) {
   return (
     <CollapsingHeader
       {...scroll}
-      openHeight={openHeight}
+      openHeight={useOpenHeight()}
       barStyle={styles.backBar}
       picture={<SeriesArtwork series={series} />}
     >
