@@ -56,6 +56,7 @@ test('the finder reports text running into text and text cut off, and nothing la
       <div style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Ellipsised on purpose</div>
       <div style="width:20px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Squeezed to nothing</div>
       <div style="display:flex;gap:4px"><div>Side</div><div>by side</div></div>
+      <div style="position:absolute;width:1px;height:1px;overflow:hidden"><div>For readers only</div></div>
       <div style="line-height:12px"><div>Tight</div><div>lines</div></div>
       <div style="position:relative">
         <div style="height:40px;overflow:auto"><div style="height:200px">Under a pinned bar</div></div>

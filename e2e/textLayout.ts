@@ -34,6 +34,11 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
       for (const at of ancestors(element)) if (test(styleOf(at))) return at;
       return null;
     };
+    const readerOnly = (element: Element) => {
+      const { width, height } = element.getBoundingClientRect();
+      const style = styleOf(element);
+      return width <= 1 && height <= 1 && hides(style.overflowX) && hides(style.overflowY);
+    };
     const scrollerOf = (element: Element) => {
       for (const at of ancestors(element)) {
         const style = styleOf(at);
@@ -60,6 +65,8 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
         continue;
       // The icon an item's picture stands in with is part of the picture, which texts may lie on.
       if (parent.closest('[data-testid="thumb-icon"]')) continue;
+      // Text for screen readers only sits in a box of a pixel that hides the rest: never seen.
+      if ([parent, ...ancestors(parent)].some(readerOnly)) continue;
       const cut = nearest(parent, ellipsised);
       if (cut) {
         if (seenEllipsised.has(cut)) continue;

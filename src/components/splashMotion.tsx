@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Animated, Easing, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 
 import { useNativeDriver } from '@/components/nativeDriver';
+import type { ShellLayerProps } from '@/components/shellLayerProps';
 
 // The splash's motion. The web build has its own (splashMotion.web.tsx): CSS animations, so that
 // Animated, which brings the list components with it there, stays out of the first script.
@@ -62,22 +63,11 @@ export function FadeInText({ style, ...props }: TextProps) {
  * The shell's layer over the splash: mounted once `shown`, fading in linearly over `durationMs`,
  * then `onFaded`.
  */
-export function ShellLayer(props: {
-  shown: boolean;
-  durationMs: number;
-  onFaded: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function ShellLayer(props: ShellLayerProps) {
   return props.shown ? <FadeIn {...props} /> : null;
 }
 
-function FadeIn(props: {
-  durationMs: number;
-  onFaded: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+function FadeIn(props: Omit<ShellLayerProps, 'shown'>) {
   const { durationMs, onFaded } = props;
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { ShellLayerProps } from '@/components/shellLayerProps';
+
 // The splash's motion as CSS animations, the same as index.html's own splash: react-native-web's
 // Animated would bring its list and scroll components into the first script.
 
@@ -50,13 +52,7 @@ export function FadeInText({ style, ...props }: TextProps) {
  * `onFaded`. Here it is there, hidden, from the start: React draws it in the background in short
  * slices while the splash shows, so the hand-over only has to show it.
  */
-export function ShellLayer(props: {
-  shown: boolean;
-  durationMs: number;
-  onFaded: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function ShellLayer(props: ShellLayerProps) {
   return (
     <Activity mode={props.shown ? 'visible' : 'hidden'}>
       <FadeIn {...props} />
@@ -65,12 +61,7 @@ export function ShellLayer(props: {
 }
 
 // Its effects wait for the layer to be shown, and a hidden view's animation for it to be drawn.
-function FadeIn(props: {
-  durationMs: number;
-  onFaded: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+function FadeIn(props: Omit<ShellLayerProps, 'shown'>) {
   const { durationMs, onFaded } = props;
   useEffect(() => {
     const timer = setTimeout(onFaded, durationMs);

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import type { MediaItem } from '@/models/models';
 import { palette, ripple, type } from '@/theme/appTheme';
+import { minTouchTarget } from '@/theme/touchTarget';
 
 export interface MenuAnchor {
   item: MediaItem;
@@ -62,6 +63,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surfaceRaised,
     elevation: 8,
   },
-  menuEntry: { paddingHorizontal: 16, paddingVertical: 12 },
+  // A finger's reach, however small the label.
+  menuEntry: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   menuLabel: { ...type.bodyMedium, color: palette.textPrimary },
 });

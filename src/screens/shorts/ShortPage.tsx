@@ -117,9 +117,10 @@ const styles = StyleSheet.create({
   railAction: { alignItems: 'center', gap: 4, minWidth: 48 },
   railLabel: { ...type.labelSmall, ...font('semibold'), color: palette.white },
   caption: { position: 'absolute', left: 16, right: 88, gap: 8 },
-  byline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // With large text the name and Follow take lines of their own rather than squeeze the name away.
+  byline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  speaker: { ...type.titleSmall, ...font('bold'), color: palette.white, flexShrink: 1 },
+  speaker: { ...type.titleSmall, ...font('bold'), color: palette.white, flexShrink: 1, minWidth: 72 },
   follow: {
     borderWidth: 1,
     borderColor: palette.white,
