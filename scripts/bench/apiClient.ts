@@ -26,14 +26,15 @@ export async function run(): Promise<Figure[]> {
       for (let i = 0; i < requests; i++) await client.get('/live/status');
       server.requests.length = 0;
     };
-    // Reads the body too: a connection is only reused once its reply has been read.
+    // Reads and parses the body too, as the client does: a connection is only reused once its
+    // reply has been read.
     const bareFetch = async () => {
-      for (let i = 0; i < requests; i++) await (await fetch(url)).text();
+      for (let i = 0; i < requests; i++) await (await fetch(url)).json();
       server.requests.length = 0;
     };
     const abortableFetch = async () => {
       for (let i = 0; i < requests; i++) {
-        await (await fetch(url, { headers, signal: new AbortController().signal })).text();
+        await (await fetch(url, { headers, signal: new AbortController().signal })).json();
       }
       server.requests.length = 0;
     };
@@ -42,7 +43,7 @@ export async function run(): Promise<Figure[]> {
       await timingFigure(
         'apiClient.sequentialRequests',
         viaClient,
-        { what: `${requests} bare fetch calls to the same server`, work: bareFetch },
+        { what: `${requests} bare fetch + json() calls to the same server`, work: bareFetch },
         options,
       ),
       await timingFigure(
