@@ -94,8 +94,9 @@ async function throughputFigure(
   name: string,
   subject: () => Promise<unknown>,
   reference: { what: string; work: () => Promise<unknown> },
+  runs: number,
 ): Promise<Figure> {
-  const times = await compareTimings(subject, reference.work, { warmup: 1, runs: 5 });
+  const times = await compareTimings(subject, reference.work, { warmup: 1, runs });
   const rate = (ms: number) => megabytes / (ms / 1000);
   return {
     name,
@@ -152,7 +153,9 @@ async function androidFigures(android: AndroidModule, baseUrl: string, dir: stri
       'the size of the file',
       megabytes,
     ),
-    await throughputFigure(`downloads.androidThroughput${megabytes}MB`, viaApp, bare),
+    // Nine rounds: a round takes well under a second here, and the disk's caches make single
+    // rounds vary by a tenth either way.
+    await throughputFigure(`downloads.androidThroughput${megabytes}MB`, viaApp, bare, 9),
     await manifestRewrite(android, join(dir, 'manifest-bench')),
   ];
 }
@@ -225,7 +228,7 @@ async function webFigures(page: Page, baseUrl: string): Promise<Figure[]> {
       plain.what,
       await peakMemory(renderers, plain.work),
     ),
-    await throughputFigure(`downloads.webThroughput${megabytes}MB`, viaApp, plain),
+    await throughputFigure(`downloads.webThroughput${megabytes}MB`, viaApp, plain, 5),
   ];
 }
 
