@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -59,8 +58,6 @@ export function LumoApp() {
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={{ backgroundColor: palette.background }}>
-      {/* Edge to edge: the bar is always transparent; its icons are light on the dark theme. */}
-      <StatusBar style="light" />
       {/* The feed is asked for while the shell mounts; a chunk still on its way leaves it to Home. */}
       <SplashHandOver onHandOver={requestFeedAtHandOver}>
         {/* A screen that throws while rendering leaves an error page, not a blank app. */}

@@ -16,7 +16,7 @@ function iframeQuery(): URLSearchParams {
 }
 
 describe('YoutubeEmbed', () => {
-  beforeEach(() => jest.spyOn(Linking, 'openURL').mockResolvedValue(true));
+  beforeEach(() => jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it('serves the player from an https page, with no file access', () => {

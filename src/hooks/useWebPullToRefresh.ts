@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { Platform, type ScrollView } from 'react-native';
+import { Platform, type ScrollViewInstance } from 'react-native';
 
 import { watchPull, type PullTarget } from '@/utils/pullGesture';
 
@@ -7,7 +7,10 @@ import { watchPull, type PullTarget } from '@/utils/pullGesture';
  * Pull-to-refresh for a scroll view on the web, where `RefreshControl` draws nothing and never
  * calls back; the platform's own control does the work on Android.
  */
-export function useWebPullToRefresh(scrollRef: RefObject<ScrollView | null>, onPull: () => void): void {
+export function useWebPullToRefresh(
+  scrollRef: RefObject<ScrollViewInstance | null>,
+  onPull: () => void,
+): void {
   const latest = useRef(onPull);
   useLayoutEffect(() => {
     latest.current = onPull;

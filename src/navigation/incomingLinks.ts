@@ -14,7 +14,7 @@ export function holdEarlyLinks(): void {
   launchUrl = undefined;
   launchLink = Linking.getInitialURL()
     .catch(() => null)
-    .then((url) => (launchUrl = url));
+    .then((url) => (launchUrl = url ?? null));
   const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => (earlyUrl = url));
   stopHolding = () => subscription.remove();
 }
@@ -25,7 +25,7 @@ export function initialLink(): string | null | Promise<string | null> {
   earlyUrl = undefined;
   if (early !== undefined) return early;
   if (launchUrl !== undefined) return launchUrl;
-  return launchLink ?? Linking.getInitialURL();
+  return launchLink ?? Linking.getInitialURL().then((url) => url ?? null);
 }
 
 /** Links from now on; one that came after `initialLink` was asked is delivered first. */

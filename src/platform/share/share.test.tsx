@@ -13,8 +13,16 @@ describe('Android sharer', () => {
   beforeEach(() => share.mockReset());
 
   it.each<[string, () => void, ShareOutcome]>([
-    ['the sheet took it', () => share.mockResolvedValue({ action: Share.sharedAction }), 'shared'],
-    ['the sheet was closed', () => share.mockResolvedValue({ action: Share.dismissedAction }), 'dismissed'],
+    [
+      'the sheet took it',
+      () => share.mockResolvedValue({ action: Share.sharedAction, activityType: undefined }),
+      'shared',
+    ],
+    [
+      'the sheet was closed',
+      () => share.mockResolvedValue({ action: Share.dismissedAction, activityType: undefined }),
+      'dismissed',
+    ],
     ['no sheet could open', () => share.mockRejectedValue(new Error('No Activity found')), 'failed'],
   ])('opens the share sheet with the title and the link: %s', async (_case, answer, outcome) => {
     answer();

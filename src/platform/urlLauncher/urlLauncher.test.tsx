@@ -7,7 +7,7 @@ describe('Android urlLauncher', () => {
   beforeEach(() => openURL.mockReset());
 
   it('hands a web address to the browser app', async () => {
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue(undefined);
     await urlLauncher.openExternal('https://pay.example.test/p/1');
     expect(openURL).toHaveBeenCalledWith('https://pay.example.test/p/1');
   });

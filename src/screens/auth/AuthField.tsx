@@ -5,6 +5,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputInstance,
 } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
@@ -12,7 +13,7 @@ import { font, palette, radius } from '@/theme/appTheme';
 import { fieldInput } from '@/theme/layout';
 
 interface AuthFieldProps {
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
   label: string;
   icon: IconName;
   focused: boolean;

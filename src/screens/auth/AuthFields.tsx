@@ -1,5 +1,5 @@
 import { useRef, useState, type ComponentProps } from 'react';
-import { Pressable, TextInput } from 'react-native';
+import { Pressable, type TextInputInstance } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { palette } from '@/theme/appTheme';
@@ -48,8 +48,8 @@ interface AuthFieldsProps {
 export function AuthFields({ register, values, onChange, onSubmit }: AuthFieldsProps) {
   const [focused, setFocused] = useState<FieldKey | null>(null);
   const [obscure, setObscure] = useState(true);
-  const emailField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
+  const emailField = useRef<TextInputInstance>(null);
+  const passwordField = useRef<TextInputInstance>(null);
   // Each line's settings and its focus, value and change wiring; only its return key differs.
   const bind = (key: FieldKey) => ({
     ...lines[key],

@@ -131,7 +131,9 @@ describe('opening', () => {
   });
 
   it('hands the title and the link to the share sheet from the header and from the actions', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await open(itemJson('m1', 'Main'));
     fireEvent.press(screen.getByLabelText('Share'));
     fireEvent.press(screen.getByText('Share'));

@@ -1,5 +1,12 @@
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorRetry, LoadingView } from '@/components/states';
@@ -26,7 +33,7 @@ export function HomeScreen({ onOpenLive, onSwitchTab }: HomeScreenProps) {
   const _open = useOpenDetail(home.refresh);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   useWebPullToRefresh(scrollRef, () => void home.pull());
   // The carousel keeps its page in its own state; this ref carries it over a reload.
   const featuredIndex = useRef(0);

@@ -156,7 +156,9 @@ describe('ShortPage', () => {
   });
 
   it('shares the Short’s title and link through the share sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     renderWithToasts(<ShortPage item={short(1)} height={844} />);
     fireEvent.press(screen.getByText('Share'));
     await act(async () => {});
