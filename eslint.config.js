@@ -2,7 +2,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
-const platformOnly = ['expo-secure-store', 'expo-file-system', 'expo-image-picker', 'react-native-webview'];
+const platformOnly = [
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-image-picker',
+  'expo-splash-screen',
+  'react-native-webview',
+];
 
 const themeColours = [
   {

@@ -1,21 +1,8 @@
 // End-to-end tests of the web build against the development backend, in the system's
 // Chromium (never a downloaded browser).
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import { defineConfig } from '@playwright/test';
 
-function findChromium(): string {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) return named;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
+import { findChromium } from './scripts/findChromium';
 
 // One id per run, shared with the workers through the environment, so that runs started at
 // the same time in one checkout keep their builds and results apart.

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { watchReducedMotion } from '@/hooks/useReducedMotion';
+import { staticSplash } from '@/platform/staticSplash';
 import { settleContrast } from '@/theme/contrast';
 
 // The screens make their styles from the palette when their modules load, so the app's modules
@@ -16,6 +17,7 @@ async function loadApp(): Promise<ComponentType> {
 
 /** Registers the root at once, as the system expects, and draws the app in it once it has loaded. */
 export function startApp(): void {
+  staticSplash.hold();
   const app = loadApp();
   registerRootComponent(function LoadedApp() {
     const [App, setApp] = useState<ComponentType | null>(null);

@@ -16,6 +16,7 @@ jest.mock('@/platform/secureStorage', () => jest.requireActual('../../test/suppo
 const mockShownBefore = { ms: 0 };
 jest.mock('@/platform/staticSplash', () => ({
   staticSplash: {
+    hold: () => undefined,
     elapsedMs: () => mockShownBefore.ms,
     alignSpinner: () => undefined,
     remove: () => undefined,

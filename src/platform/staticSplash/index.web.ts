@@ -13,6 +13,9 @@ function startTime(selector: string): number | null {
 const started = { splash: null as number | null, spinner: null as number | null };
 
 export const staticSplash: StaticSplash = {
+  // It stays until removed.
+  hold: () => undefined,
+
   elapsedMs() {
     started.splash ??= startTime('.glow');
     started.spinner ??= startTime('.ring');
