@@ -1,4 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
+
+import { version } from './package.json';
+import { withNotificationIcon } from './plugins/notificationIcon';
+import { withReleaseSigning } from './plugins/releaseSigning';
+import { withLegacyStorageWrite } from './plugins/storagePermission';
 
 // A release build talks to its backend over https only; loopback is allowed so a
 // release-mode build can still be tried against the development backend on this machine.
@@ -26,6 +32,28 @@ if (release && !isAllowedReleaseBaseUrl(apiBaseUrl)) {
   );
 }
 
+// The Play Store takes each upload only with a higher version code than the last. EAS Build with
+// the remote version source writes its own into the native project, so there it may be left out.
+const largestVersionCode = 2_100_000_000;
+
+export function androidVersionCode(env: NodeJS.ProcessEnv): number {
+  const given = env.LUMO_VERSION_CODE;
+  if (given === undefined || given === '') {
+    if (env.LUMO_RELEASE === '1' && env.EAS_BUILD !== 'true') {
+      throw new Error(
+        'A release build needs LUMO_VERSION_CODE, a whole number higher than the last upload’s.',
+      );
+    }
+    return 1;
+  }
+  if (!/^[1-9]\d*$/.test(given) || Number(given) > largestVersionCode) {
+    throw new Error(
+      `LUMO_VERSION_CODE must be a whole number from 1 to ${largestVersionCode} (got "${given}").`,
+    );
+  }
+  return Number(given);
+}
+
 // The site the web build is served from, if any: its https links then open the app's pages on
 // Android too (App Links, verified against the site).
 const webOrigin = process.env.LUMO_WEB_ORIGIN || undefined;
@@ -35,25 +63,37 @@ if (webOrigin !== undefined && !/^https:\/\/[a-z0-9.-]+$/i.test(webOrigin)) {
   );
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export const androidPackage = 'org.lumo.app';
+const background = '#060B1E';
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'LUMO',
   slug: 'lumo',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#060B1E',
+  backgroundColor: background,
+  icon: './assets/images/icon.png',
   platforms: ['android', 'web'],
   scheme: 'lumo',
   extra: { ...config.extra, webOrigin },
   android: {
-    package: 'org.lumo.app',
+    package: androidPackage,
+    versionCode: androidVersionCode(process.env),
     allowBackup: false,
-    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-foreground.png',
+      backgroundImage: './assets/images/adaptive-background.png',
+      monochromeImage: './assets/images/adaptive-monochrome.png',
+    },
+    // The camera records a Short's sound itself, so the app never asks for the microphone.
+    permissions: ['android.permission.CAMERA'],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.VIBRATE',
     ],
     intentFilters: webOrigin
       ? [
@@ -69,12 +109,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     name: 'LUMO',
     shortName: 'LUMO',
-    backgroundColor: '#060B1E',
-    themeColor: '#060B1E',
+    backgroundColor: background,
+    themeColor: background,
     bundler: 'metro',
   },
   plugins: [
     ['expo-build-properties', { android: { usesCleartextTraffic: !release } }],
+    // The launch screen: the brand mark on the app's background, until the app's own splash.
+    [
+      'expo-splash-screen',
+      { backgroundColor: background, image: './assets/images/splash-icon.png', imageWidth: 200 },
+    ],
+    // Makes userInterfaceStyle reach the system bars from the first frame.
+    'expo-system-ui',
+    // The development client's own link scheme has no place in a release.
+    ['expo-dev-client', { addGeneratedScheme: !release }],
     'expo-secure-store',
     // Messages keep playing with the screen off and shrink into picture-in-picture; the plugin
     // adds the media-playback foreground service and its two permissions for that.
@@ -83,10 +132,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-image-picker',
       {
         cameraPermission: 'LUMO uses the camera to record Shorts.',
-        microphonePermission: 'LUMO records sound with your Shorts.',
+        microphonePermission: false,
         photosPermission: 'LUMO lets you pick a video to post as a Short.',
       },
     ],
     'expo-font',
   ],
 });
+
+export default (context: ConfigContext): ExpoConfig =>
+  withPlugins(appConfig(context), [withNotificationIcon, withLegacyStorageWrite, withReleaseSigning]);

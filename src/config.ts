@@ -5,4 +5,5 @@ export const apiBaseUrl: string = (process.env.EXPO_PUBLIC_API_BASE_URL || 'http
   '',
 );
 
-export const appVersion = '1.0.0';
+// What members see as the app's version is package.json's, which the Android build takes too.
+export { version as appVersion } from '../package.json';

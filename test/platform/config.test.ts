@@ -1,6 +1,6 @@
 // The Android build as Expo generates it from app.config.ts: the release gate on the backend
-// address, the links that open the app, and in the release manifest cleartext, backup, certificate
-// trust, permissions and links.
+// address and the version code, the links that open the app, and in the release project its
+// icons, launch screen, signing, cleartext, backup, certificate trust, permissions and links.
 import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -23,6 +23,8 @@ const inherited: NodeJS.ProcessEnv = { ...process.env };
 delete inherited.LUMO_RELEASE;
 delete inherited.EXPO_PUBLIC_API_BASE_URL;
 delete inherited.LUMO_WEB_ORIGIN;
+delete inherited.LUMO_VERSION_CODE;
+delete inherited.EAS_BUILD;
 const webOrigin = 'https://lumo.example.org';
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string>): string {
@@ -35,12 +37,20 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
 }
 
 function release(baseUrl: string | null): Record<string, string> {
-  return baseUrl === null ? { LUMO_RELEASE: '1' } : { LUMO_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: baseUrl };
+  const settings = { LUMO_RELEASE: '1', LUMO_VERSION_CODE: '7' };
+  return baseUrl === null ? settings : { ...settings, EXPO_PUBLIC_API_BASE_URL: baseUrl };
 }
 
 type Plugin = string | [string, Record<string, unknown>];
 
-function publicConfig(env: Record<string, string>): { plugins: Plugin[]; extra?: { webOrigin?: string } } {
+interface PublicConfig {
+  plugins: Plugin[];
+  version: string;
+  android: { versionCode: number };
+  extra?: { webOrigin?: string };
+}
+
+function publicConfig(env: Record<string, string>): PublicConfig {
   return JSON.parse(run('npx', ['expo', 'config', '--type', 'public', '--json'], root, env));
 }
 
@@ -86,6 +96,62 @@ describe('the release gate on the backend address', () => {
   );
 });
 
+describe('the version', () => {
+  const packageVersion = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).version;
+
+  it.each([
+    ['a development build', 1, {}],
+    ['a release', 7, release(releaseBaseUrl)],
+    // EAS's remote version source writes the real code into the native project.
+    ['an EAS build', 1, { ...release(releaseBaseUrl), LUMO_VERSION_CODE: '', EAS_BUILD: 'true' }],
+  ])(
+    'of %s is package.json’s, with version code %d',
+    (_, versionCode, env) => {
+      const config = publicConfig(env);
+      expect(config.version).toBe(packageVersion);
+      expect(config.android.versionCode).toBe(versionCode);
+    },
+    slow,
+  );
+
+  it.each([
+    [{ LUMO_VERSION_CODE: '' }, /A release build needs LUMO_VERSION_CODE/],
+    [{ LUMO_VERSION_CODE: '0' }, /LUMO_VERSION_CODE must be a whole number/],
+    [{ LUMO_VERSION_CODE: '12.5' }, /LUMO_VERSION_CODE must be a whole number/],
+    [{ LUMO_VERSION_CODE: '2100000001' }, /LUMO_VERSION_CODE must be a whole number/],
+  ])(
+    'refuses a release with %j',
+    (setting, message) => {
+      expect(() => publicConfig({ ...release(releaseBaseUrl), ...setting })).toThrow(message);
+    },
+    slow,
+  );
+});
+
+describe('the EAS build profiles', () => {
+  const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+
+  it('make a development client, an APK for testers and a Play bundle numbered by EAS', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build).toMatchObject({
+      development: { developmentClient: true, distribution: 'internal' },
+      preview: { distribution: 'internal', android: { buildType: 'apk' } },
+      production: { autoIncrement: true, android: { buildType: 'app-bundle' } },
+    });
+  });
+
+  it.each(['preview', 'production'])(
+    'build %s as a release that its own settings let through',
+    (profile) => {
+      const env: Record<string, string> = eas.build[profile].env;
+      expect(env.LUMO_RELEASE).toBe('1');
+      const config = buildProperties(publicConfig({ ...env, EAS_BUILD: 'true' }));
+      expect(config.android.usesCleartextTraffic).toBe(false);
+    },
+    slow,
+  );
+});
+
 /** An intent filter in short: its action, categories, addresses and whether Android verifies it. */
 interface Filter {
   action: string;
@@ -125,12 +191,15 @@ const schemeFilter: Filter = {
   data: ['lumo://'],
   autoVerify: false,
 };
+// A development build also opens the development client's own scheme.
+const developmentSchemeFilter: Filter = { ...schemeFilter, data: ['lumo://', 'exp+lumo://'] };
 
 describe('links that open the app', () => {
   it(
     'are the lumo:// scheme alone when the build names no site',
     () => {
-      expect(linkFilters({})).toEqual([schemeFilter]);
+      expect(linkFilters({})).toEqual([developmentSchemeFilter]);
+      expect(linkFilters(release(releaseBaseUrl))).toEqual([schemeFilter]);
       expect(publicConfig({}).extra?.webOrigin).toBeUndefined();
     },
     slow,
@@ -141,7 +210,7 @@ describe('links that open the app', () => {
     () => {
       const env = { LUMO_WEB_ORIGIN: webOrigin };
       expect(linkFilters(env)).toEqual([
-        schemeFilter,
+        developmentSchemeFilter,
         {
           action: 'android.intent.action.VIEW',
           categories: browsable,
@@ -170,15 +239,29 @@ describe('links that open the app', () => {
   );
 });
 
-// The names of every <uses-permission> in a manifest, split by whether the app removes it.
-function permissions(manifest: string): { requested: string[]; removed: string[] } {
-  const requested: string[] = [];
-  const removed: string[] = [];
-  for (const [element] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+interface Permission {
+  name: string;
+  /** The newest Android version that grants it, when it is limited. */
+  maxSdk?: string;
+  removed: boolean;
+}
+
+function permissions(manifest: string): Permission[] {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].flatMap(([element]) => {
     const name = /android:name="([^"]+)"/.exec(element)?.[1];
-    if (name) (/tools:node="remove"/.test(element) ? removed : requested).push(name);
+    const maxSdk = /android:maxSdkVersion="(\d+)"/.exec(element)?.[1];
+    return name ? [{ name, maxSdk, removed: /tools:node="remove"/.test(element) }] : [];
+  });
+}
+
+/** What the manifest merger makes of them: the app's own declarations win over the libraries'. */
+function mergedPermissions(app: Permission[], libraries: Permission[]): string[] {
+  const merged = new Map<string, string>();
+  for (const { name, maxSdk, removed } of [...libraries, ...app]) {
+    if (removed) merged.delete(name);
+    else merged.set(name, maxSdk ? `${name} up to API ${maxSdk}` : name);
   }
-  return { requested, removed };
+  return [...merged.values()].sort();
 }
 
 function applicationAttributes(manifest: string): Map<string, string> {
@@ -217,7 +300,7 @@ function filesUnder(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-describe('the release Android manifest from prebuild', () => {
+describe('the release Android project from prebuild', () => {
   let project: string;
   let manifest: string;
 
@@ -226,7 +309,7 @@ describe('the release Android manifest from prebuild', () => {
     project = mkdtempSync(path.join(os.tmpdir(), 'lumo-prebuild-'));
     for (const file of ['app.config.ts', 'package.json'])
       copyFileSync(path.join(root, file), path.join(project, file));
-    for (const dir of ['node_modules', 'assets']) {
+    for (const dir of ['node_modules', 'assets', 'plugins']) {
       if (existsSync(path.join(root, dir))) symlinkSync(path.join(root, dir), path.join(project, dir), 'dir');
     }
     run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], project, {
@@ -274,26 +357,80 @@ describe('the release Android manifest from prebuild', () => {
   });
 
   it('asks only for the permissions the app uses, once the libraries are merged in', () => {
-    const app = permissions(manifest);
-    const fromLibraries = linkedModuleDirs()
-      .flatMap(libraryManifests)
-      .flatMap((text) => permissions(text).requested);
-    const merged = new Set(
-      [...app.requested, ...fromLibraries].filter((name) => !app.removed.includes(name)),
-    );
+    const fromLibraries = linkedModuleDirs().flatMap(libraryManifests).flatMap(permissions);
 
-    expect([...merged].sort()).toEqual([
+    expect(mergedPermissions(permissions(manifest), fromLibraries)).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
-      // Recording a Short: the picker's camera, with sound.
+      // Recording a Short: the system camera, which records the sound itself.
       'android.permission.CAMERA',
       // A message playing with the screen off runs as a media-playback foreground service.
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.INTERNET',
-      'android.permission.RECORD_AUDIO',
-      // The prebuild template's own; a normal permission granted at install, no prompt.
-      'android.permission.VIBRATE',
+      // Android 7-9 let the camera write the recording to shared storage only with it.
+      'android.permission.WRITE_EXTERNAL_STORAGE up to API 28',
     ]);
+  });
+
+  it('signs a release with the upload key from the four settings, never with the debug key', () => {
+    const gradle = readFileSync(path.join(project, 'android', 'app', 'build.gradle'), 'utf8');
+    const releaseType = /buildTypes\s*\{[\s\S]*?\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
+    expect(releaseType).toMatch(/signingConfig signingConfigs\.release\b/);
+    expect(releaseType).not.toMatch(/signingConfigs\.debug/);
+
+    const releaseConfig =
+      /signingConfigs\s*\{[\s\S]*?\n\s*release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
+    for (const line of [
+      "storeFile file(upload('LUMO_UPLOAD_STORE_FILE'))",
+      "storePassword upload('LUMO_UPLOAD_STORE_PASSWORD')",
+      "keyAlias upload('LUMO_UPLOAD_KEY_ALIAS')",
+      "keyPassword upload('LUMO_UPLOAD_KEY_PASSWORD')",
+    ])
+      expect(releaseConfig).toContain(line);
+    // Without them the release stops with the settings' names rather than building unsigned.
+    expect(gradle).toMatch(/throw new GradleException\("A release is signed with the Play upload key: set "/);
+    expect(gradle).toMatch(/\n\s*versionCode 7\n/);
+  });
+
+  it('shows LUMO’s icons and launch screen, never the template’s, and dark system bars', () => {
+    const res = path.join(project, 'android', 'app', 'src', 'main', 'res');
+    const fromTemplate = (file: string) =>
+      execFileSync('tar', [
+        '-xzOf',
+        path.join(root, 'node_modules/expo/template.tgz'),
+        `package/android/app/src/main/res/${file}`,
+      ]);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const mipmap = path.join(res, `mipmap-${density}`);
+      expect(readdirSync(mipmap).sort()).toEqual([
+        'ic_launcher.webp',
+        'ic_launcher_background.webp',
+        'ic_launcher_foreground.webp',
+        'ic_launcher_monochrome.webp',
+        'ic_launcher_round.webp',
+      ]);
+      expect(readFileSync(path.join(mipmap, 'ic_launcher.webp'))).not.toEqual(
+        fromTemplate(`mipmap-${density}/ic_launcher.webp`),
+      );
+      expect(readFileSync(path.join(res, `drawable-${density}`, 'splashscreen_logo.png'))).not.toEqual(
+        fromTemplate(`drawable-${density}/splashscreen_logo.png`),
+      );
+      // The playback notification's small icon is the app's silhouette.
+      expect(readFileSync(path.join(res, `drawable-${density}`, 'media3_icon_circular_play.png'))).toEqual(
+        readFileSync(path.join(root, 'assets', 'images', 'notification-icon', `${density}.png`)),
+      );
+    }
+    expect(readFileSync(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8')).toMatch(
+      /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/,
+    );
+
+    // The app's background (palette.background): the launch screen hands over to the splash on it.
+    const colors = readFileSync(path.join(res, 'values', 'colors.xml'), 'utf8');
+    expect(colors).toContain('<color name="splashscreen_background">#060B1E</color>');
+    expect(colors).toContain('<color name="activityBackground">#060B1E</color>');
+    expect(readFileSync(path.join(res, 'values', 'strings.xml'), 'utf8')).toMatch(
+      /<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/,
+    );
   });
 
   it('lets messages play on in the background and in picture-in-picture', () => {
