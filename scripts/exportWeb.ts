@@ -1,9 +1,11 @@
 // npm run export:web [-- --output-dir dist-web]: Expo's web export (to dist/ unless told),
-// with the Content-Security-Policy for the backend it was built for (EXPO_PUBLIC_API_BASE_URL).
-// Other arguments go to `expo export` unchanged.
+// with the Content-Security-Policy for the backend it was built for (EXPO_PUBLIC_API_BASE_URL)
+// and, for a site the Android app claims, its App Links file. Other arguments go to `expo export`
+// unchanged.
 import { spawnSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 
+import { writeAssetLinks } from './assetLinks';
 import { defaultApiBaseUrl, writeContentSecurityPolicy } from './webCsp';
 
 const args = process.argv.slice(2);
@@ -15,3 +17,4 @@ const expo = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], 
 if (expo.status !== 0) process.exit(expo.status ?? 1);
 writeContentSecurityPolicy(outputDir, apiBaseUrl);
 console.log(`Content-Security-Policy written to ${outputDir}/index.html for ${apiBaseUrl}.`);
+console.log(writeAssetLinks(outputDir, process.env));
