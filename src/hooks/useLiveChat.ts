@@ -75,8 +75,17 @@ export function useLiveChat(service: ContentService): LiveChat {
     setInput('');
     try {
       await service.sendLiveChat(text);
+    } catch (error) {
+      if (!mounted.current) return;
+      // Given back to be sent again, unless the member has started another message meanwhile.
+      setInput((typed) => (typed === '' ? text : typed));
+      showToast(String(error), 'error_outline');
+      return;
+    }
+    try {
       await fetchChat();
     } catch (error) {
+      // Sent, so the text stays cleared; the next poll brings the message.
       if (mounted.current) showToast(String(error), 'error_outline');
     }
   };

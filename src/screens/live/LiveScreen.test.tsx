@@ -268,7 +268,7 @@ describe('LiveScreen chat', () => {
     expect(screen.getByPlaceholderText('Sign in to chat…').props.value).toBe(text);
   });
 
-  it('shows a failed send as a toast and does not restore the text', async () => {
+  it('shows a failed send as a toast and gives the text back to the composer', async () => {
     signIn.mockResolvedValue(true);
     jest
       .spyOn(ContentService.prototype, 'sendLiveChat')
@@ -278,7 +278,7 @@ describe('LiveScreen chat', () => {
     await user.press(screen.getByLabelText('Send'));
     await settle();
     expect(screen.getByText('Slow down a little.')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Sign in to chat…').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Sign in to chat…').props.value).toBe('Hello');
   });
 
   it('asks a signed-in member to say something', async () => {
