@@ -38,7 +38,8 @@ function subscribeToast(listener: () => void): () => void {
   return () => toastListeners.delete(listener);
 }
 
-function hideToast(): void {
+/** Takes down the toast on screen, if any. */
+export function hideToast(): void {
   if (toastTimer !== null) clearTimeout(toastTimer);
   toastTimer = null;
   setToast(null);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Pressable, Share, Text } from 'react-native';
 
 import { AppUser, MediaItem } from '@/models/models';
+import { hideToast } from '@/components/toast';
 import { push } from '@/navigation/navigate';
 import { ContentDetailScreen } from '@/screens/detail/ContentDetailScreen';
 import { initials } from '@/screens/detail/SpeakerRow';
@@ -25,6 +26,8 @@ let manager: DownloadManager;
 
 beforeEach(async () => {
   manager = await installStore(DownloadManager, new DownloadManager(nodeFiles(folder.path)));
+  // The toast lives beside the tree: one test's last message would still show in the next.
+  hideToast();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -286,6 +289,55 @@ describe('favourite', () => {
 
     expect(screen.getByText('Like')).toBeTruthy();
     expect([requests('POST', '/favorites/m1'), requests('DELETE', '/favorites/m1')]).toEqual([1, 1]);
+  });
+
+  it('sends a quick second tap only after the first has settled, so the account ends as the heart shows', async () => {
+    signedIn();
+    await open(itemJson('m1', 'Main'));
+    // The account's favourite, as a backend holding the first write a while would leave it if
+    // the second overtook it.
+    let stored = false;
+    let answerLike = () => {};
+    const likeHeld = new Promise<void>((resolve) => (answerLike = resolve));
+    server.route('POST', '/favorites/m1', async () => {
+      await likeHeld;
+      stored = true;
+      return { body: JSON.stringify(ok({})) };
+    });
+    server.route('DELETE', '/favorites/m1', () => {
+      stored = false;
+      return { body: JSON.stringify(ok({})) };
+    });
+
+    fireEvent.press(screen.getByText('Like'));
+    fireEvent.press(await screen.findByText('Liked'));
+    expect(await screen.findByText('Like')).toBeTruthy();
+    await waitFor(() => expect(requests('POST', '/favorites/m1')).toBe(1));
+    expect(requests('DELETE', '/favorites/m1')).toBe(0);
+
+    answerLike();
+    await waitFor(() => expect(requests('DELETE', '/favorites/m1')).toBe(1));
+    expect(await screen.findByText('Removed from favourites')).toBeTruthy();
+    expect(stored).toBe(false);
+    expect(screen.getByText('Like')).toBeTruthy();
+  });
+
+  it('sends nothing for two taps that end where the account already is', async () => {
+    signedIn();
+    await open(itemJson('m1', 'Main'));
+    let answerLike = () => {};
+    const likeHeld = new Promise<void>((resolve) => (answerLike = resolve));
+    server.route('POST', '/favorites/m1', async () => (await likeHeld, { body: JSON.stringify(ok({})) }));
+
+    // Like (held), Unlike, Like again: the held like already says what the member wants.
+    fireEvent.press(screen.getByText('Like'));
+    fireEvent.press(await screen.findByText('Liked'));
+    fireEvent.press(await screen.findByText('Like'));
+    answerLike();
+
+    expect(await screen.findByText('Added to favourites')).toBeTruthy();
+    expect([requests('POST', '/favorites/m1'), requests('DELETE', '/favorites/m1')]).toEqual([1, 0]);
+    expect(screen.getByText('Liked')).toBeTruthy();
   });
 
   it('shows the change before the backend answers and undoes it, silently, on a refusal', async () => {

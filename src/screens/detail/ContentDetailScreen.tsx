@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { Icon } from '@/components/Icon';
 import { showToast } from '@/components/toast';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { useDownload } from '@/hooks/useDownload';
+import { useQueuedToggle } from '@/hooks/useQueuedToggle';
 import type { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
@@ -33,14 +34,15 @@ export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
 
   const download = useDownload(item);
   const { setDownloaded } = download;
-  const [favorite, setFavorite] = useState(item.favorite);
-  const favoriteNow = useRef(item.favorite);
-
-  // The heart as shown, and a ref of it for the toggle, which reads it after an await.
-  const showFavorite = useCallback((value: boolean) => {
-    favoriteNow.current = value;
-    setFavorite(value);
-  }, []);
+  const favorite = useQueuedToggle(
+    item.favorite,
+    (value) => (value ? service.addFavorite(item.id) : service.removeFavorite(item.id)),
+    (value) =>
+      value
+        ? showToast('Added to favourites', 'favorite')
+        : showToast('Removed from favourites', 'favorite_border'),
+  );
+  const { settle: settleFavorite } = favorite;
 
   // A failed detail leaves the card as it was.
   const { run: loadDetail } = useAsyncAction(async (step) => {
@@ -49,7 +51,7 @@ export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
       setItem(detail.item);
       setRelated(detail.related);
       setDownloaded(detail.item.downloaded);
-      showFavorite(detail.item.favorite);
+      settleFavorite(detail.item.favorite);
     } catch {
       // Silently: the page works from the card.
     }
@@ -61,23 +63,10 @@ export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
     void loadDetail();
   }, [service, opened.id, loadDetail]);
 
-  // A newer tap takes over: the heart follows the last tap, and only its answer is shown.
-  const toggleFavorite = useAsyncAction(
-    async (step) => {
-      if (!(await step(ensureLoggedIn()))) return;
-      const next = !favoriteNow.current;
-      showFavorite(next);
-      try {
-        await step(next ? service.addFavorite(item.id) : service.removeFavorite(item.id));
-      } catch {
-        showFavorite(!next);
-        return;
-      }
-      if (next) showToast('Added to favourites', 'favorite');
-      else showToast('Removed from favourites', 'favorite_border');
-    },
-    { whileRunning: 'restart' },
-  );
+  // A guest signs in first, and the tap is then made, even if the page has gone meanwhile.
+  const toggleFavorite = async () => {
+    if (await ensureLoggedIn()) favorite.flip();
+  };
 
   return (
     <View style={styles.page}>
@@ -97,8 +86,8 @@ export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
               {!item.hasYoutube && <DownloadTile download={download} />}
             </View>
             <ActionBar
-              favorite={favorite}
-              onToggleFavorite={() => void toggleFavorite.run()}
+              favorite={favorite.value}
+              onToggleFavorite={() => void toggleFavorite()}
               onShare={() => void shareItem(item)}
             />
             <Text style={styles.aboutHeading}>About this message</Text>
