@@ -41,3 +41,32 @@ it('lets only the latest load decide, whatever order they finish in', async () =
 
   expect(result.current).toMatchObject({ status: 'done', data: 'new' });
 });
+
+it('reloads in place: the result stays until the new one, a failure rejects and keeps it, a newer load wins', async () => {
+  const { loader, calls } = manualLoader();
+  const { result } = renderHook(() => useFuture(loader));
+  await act(async () => calls[0].resolve('first'));
+
+  let inPlace: Promise<void> = Promise.resolve();
+  act(() => {
+    inPlace = result.current.reloadInPlace();
+  });
+  expect(result.current).toMatchObject({ status: 'done', data: 'first' });
+  await act(async () => {
+    calls[1].reject(new Error('offline'));
+    await expect(inPlace).rejects.toThrow('offline');
+  });
+  expect(result.current).toMatchObject({ status: 'done', data: 'first' });
+
+  // A reload started after it has the say, whichever finishes last; the older one stays silent.
+  act(() => {
+    inPlace = result.current.reloadInPlace();
+  });
+  act(() => void result.current.reload());
+  await act(async () => calls[3].resolve('newest'));
+  await act(async () => {
+    calls[2].reject(new Error('late'));
+    await inPlace;
+  });
+  expect(result.current).toMatchObject({ status: 'done', data: 'newest' });
+});

@@ -8,6 +8,11 @@ export type FutureState<T> =
 export type Future<T> = FutureState<T> & {
   /** Starts the loader again (showing loading meanwhile); settles when that load does. */
   reload: () => Promise<void>;
+  /**
+   * Loads again while the result on screen stays until the new one replaces it. A failure leaves
+   * it there and rejects, for the caller to tell; with no result shown yet, it is a `reload`.
+   */
+  reloadInPlace: () => Promise<void>;
 };
 
 const loading = { status: 'loading', data: undefined, error: undefined } as const;
@@ -18,11 +23,17 @@ const loading = { status: 'loading', data: undefined, error: undefined } as cons
  */
 export function useFuture<T>(loader: () => Promise<T>): Future<T> {
   const [state, setState] = useState<FutureState<T>>(loading);
+  // What is shown, for a reload in place to know whether there is a result to keep.
+  const shown = useRef<FutureState<T>['status']>('loading');
   const latestLoader = useRef(loader);
   useLayoutEffect(() => {
     latestLoader.current = loader;
   });
   const generation = useRef(0);
+  const show = useCallback((next: FutureState<T>) => {
+    shown.current = next.status;
+    setState(next);
+  }, []);
 
   const run = useCallback(async (): Promise<void> => {
     const current = ++generation.current;
@@ -33,18 +44,32 @@ export function useFuture<T>(loader: () => Promise<T>): Future<T> {
       next = { status: 'error', data: undefined, error };
     }
     // An older load finishing late is dropped; after unmounting, React ignores the update.
-    if (current === generation.current) setState(next);
-  }, []);
+    if (current === generation.current) show(next);
+  }, [show]);
 
   const reload = useCallback((): Promise<void> => {
-    setState(loading);
+    show(loading);
     return run();
-  }, [run]);
+  }, [run, show]);
+
+  const reloadInPlace = useCallback(async (): Promise<void> => {
+    if (shown.current !== 'done') return reload();
+    const current = ++generation.current;
+    let data: T;
+    try {
+      data = await latestLoader.current();
+    } catch (error) {
+      // A newer load has the say; this one's failure is nobody's news.
+      if (current === generation.current) throw error;
+      return;
+    }
+    if (current === generation.current) show({ status: 'done', data, error: undefined });
+  }, [reload, show]);
 
   // Before the first paint rather than after it: the request goes out a frame sooner.
   useLayoutEffect(() => {
     void run();
   }, [run]);
 
-  return { ...state, reload };
+  return { ...state, reload, reloadInPlace };
 }

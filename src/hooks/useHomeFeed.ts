@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { showToast } from '@/components/toast';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { useFuture, type Future } from '@/hooks/useFuture';
 import type { AppEvent, HomeData } from '@/models/models';
@@ -16,12 +17,17 @@ export interface HomeFeed {
   future: Future<HomeData>;
   /** Loads the feed again; settles when that load does. */
   refresh: () => Promise<void>;
+  /**
+   * Loads the feed again behind the one on screen, which keeps its place until the new one comes;
+   * a failure leaves it there and shows as a toast. For a return to Home.
+   */
+  refreshInPlace: () => Promise<void>;
   unread: number;
   events: AppEvent[];
   /** True while the reload of a pull runs. */
   pulling: boolean;
   pull: () => Promise<void>;
-  /** Opens the notifications page, and loads the feed again once it closes. */
+  /** Opens the notifications page, and loads the feed again in place once it closes. */
   openNotifications: () => Promise<void>;
 }
 
@@ -41,12 +47,17 @@ export function useHomeFeed(service: ContentService): HomeFeed {
   };
   const future = useFuture(_load);
   const refresh = future.reload;
+  const { reloadInPlace } = future;
+  const refreshInPlace = useCallback(
+    () => reloadInPlace().catch((error: unknown) => void showToast(String(error), 'error_outline')),
+    [reloadInPlace],
+  );
 
   // Every pull loads again; the spinner stays until the latest of them has.
   const pull = useAsyncAction(() => refresh(), { whileRunning: 'restart' });
   const notifications = useAsyncAction(async (step) => {
     await step(push('Notifications'));
-    await refresh();
+    await refreshInPlace();
   });
 
   // "Continue watching" and the rest belong to whoever is signed in: a new session, or a refreshed
@@ -62,6 +73,7 @@ export function useHomeFeed(service: ContentService): HomeFeed {
   return {
     future,
     refresh,
+    refreshInPlace,
     unread,
     events,
     pulling: pull.busy,

@@ -188,25 +188,47 @@ describe('HomeScreen navigation', () => {
       reloads: true,
     },
     { tap: 'the event banner', target: () => screen.getByText('Youth Camp'), route: 'Event', reloads: false },
-  ])('returning after $tap reloads the feed: $reloads', async ({ target, route, reloads }) => {
+  ])('returning after $tap reloads the feed in place: $reloads', async ({ target, route, reloads }) => {
     serve({ home: feed, events });
     renderHome();
     await screen.findByText('Youth Camp');
-    // The reload is held open, so the loading view that replaces the feed stays in view.
+    // The reload is held open: the feed stays in view, where the member left it, meanwhile.
     server.route('GET', '/home', 'hang');
     fireEvent.press(target());
     expect(await screen.findByText(`${route} page`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     if (reloads) {
-      expect(await screen.findByText('Loading…')).toBeOnTheScreen();
-      expect(screen.queryByText('Newest message')).toBeNull();
-      expect(requests('/home')).toBe(2);
+      await waitFor(() => expect(requests('/home')).toBe(2));
+      expect(screen.getByText('Newest message')).toBeOnTheScreen();
+      expect(screen.queryByText('Loading…')).toBeNull();
     } else {
       await screen.findByText('Newest message');
       await act(async () => {});
       expect(screen.queryByText('Loading…')).toBeNull();
       expect(requests('/home')).toBe(1);
     }
+  });
+
+  it('puts the new feed in place of the old on return, and keeps the old one when the reload fails', async () => {
+    serve({ home: feed, events });
+    renderHome();
+    await screen.findByText('Newest message');
+    const list = screen.getByText('Latest messages');
+
+    server.json('GET', '/home', ok(homeJson({ latest: [itemJson('l2', 'Sunday’s message')] })));
+    fireEvent.press(screen.getByText('Newest message'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    expect(await screen.findByText('Sunday’s message')).toBeOnTheScreen();
+    // The same section, drawn again rather than built anew below a loading view.
+    expect(screen.getByText('Latest messages')).toBe(list);
+
+    server.route('GET', '/home', 'drop');
+    fireEvent.press(screen.getByText('Sunday’s message'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    expect(await screen.findByText('Can’t reach the server. Check your connection.')).toBeOnTheScreen();
+    expect(screen.getByText('Sunday’s message')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(requests('/home')).toBe(3);
   });
 
   it('opens the detail page with the tapped item and the event page with the first event', async () => {

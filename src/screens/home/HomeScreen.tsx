@@ -30,7 +30,7 @@ interface HomeScreenProps {
 export function HomeScreen({ onOpenLive, onSwitchTab }: HomeScreenProps) {
   const [service] = useState(() => new ContentService());
   const home = useHomeFeed(service);
-  const _open = useOpenDetail(home.refresh);
+  const _open = useOpenDetail(home.refreshInPlace);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const scrollRef = useRef<ScrollViewInstance>(null);
