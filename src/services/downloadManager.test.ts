@@ -124,6 +124,46 @@ describe('download', () => {
     expect(manager.isDownloading('bad')).toBe(false);
   });
 
+  it.each([
+    [
+      'a captive portal’s page',
+      { 'Content-Type': 'text/html; charset=utf-8' },
+      '<!doctype html><p>Sign in to the Wi-Fi',
+    ],
+    ['an error in JSON', { 'Content-Type': 'application/json' }, '{"success":false}'],
+    ['plain text', { 'Content-Type': 'text/plain' }, 'Service unavailable'],
+    ['a page sent as a video', { 'Content-Type': 'video/mp4' }, '\n  <html><body>Login</body></html>'],
+    ['markup with no type', {}, '<html></html>'],
+    ['an empty body', { 'Content-Type': 'video/mp4' }, ''],
+  ])(
+    'keeps nothing of %s answered with 200, and says the message has no download yet',
+    async (_, headers, text) => {
+      const manager = await started();
+      await manager.download(item('kept'), () => {});
+      const before = await manifestText();
+      server.route('GET', '/page', { headers, body: text });
+
+      await expect(manager.download(item('kept', { downloadUrl: `${server.baseUrl}/page` }))).rejects.toThrow(
+        notAvailableMessage,
+      );
+
+      // The earlier file of the same item stays as it was.
+      expect((await readdir(dir)).sort()).toEqual(['kept.mp4', 'manifest.json']);
+      expect((await readFile(join(dir, 'kept.mp4'))).equals(body)).toBe(true);
+      expect(await manifestText()).toBe(before);
+    },
+  );
+
+  it.each([
+    ['MP4', Buffer.from([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d])],
+    ['WebM', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81])],
+  ])('keeps %s sent without a type, or as bytes', async (_, video) => {
+    const manager = await started();
+    server.route('GET', '/video', { headers: { 'Content-Type': 'application/octet-stream' }, body: video });
+    await manager.download(item('v', { downloadUrl: `${server.baseUrl}/video` }));
+    expect((await readFile(join(dir, 'v.mp4'))).equals(video)).toBe(true);
+  });
+
   it('leaves no file and an unchanged manifest when the body breaks off', async () => {
     const manager = await started();
     await manager.download(item('kept'), () => {});

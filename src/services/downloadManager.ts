@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { MediaItem } from '@/models/models';
-import { files as platformFiles, type Files } from '@/platform/files';
+import { files as platformFiles, type DownloadedReply, type Files } from '@/platform/files';
 import { ChangeNotifier } from '@/services/changeNotifier';
 
 export const notAvailableMessage = 'This message isn’t available for download yet.';
@@ -66,6 +66,21 @@ function keysInFileOrder(text: string): string[] {
 function encodeManifest(manifest: Map<string, JsonObject>): string {
   const members = [...manifest].map(([id, entry]) => `${JSON.stringify(id)}:${JSON.stringify(entry)}`);
   return `{${members.join(',')}}`;
+}
+
+const textTypes = /^(text\/|application\/json\b)/i;
+// How markup or JSON opens: "<", "{" or "[" after blanks or a byte-order mark. A media file's first
+// bytes are a box size or a format's mark, never these.
+const textOpening = /^(\uFEFF)?[\t\n\r ]*[<{[]/;
+
+/**
+ * Whether a download's reply is the message's file: a captive portal's page, an error in JSON or an
+ * empty body is not, whatever its status said.
+ */
+export function isMediaReply({ contentType, head }: DownloadedReply): boolean {
+  if (head.length === 0) return false;
+  if (contentType !== null && textTypes.test(contentType.trim())) return false;
+  return !textOpening.test(new TextDecoder('utf-8').decode(head));
 }
 
 /** What the device holds of the downloads, measured from the files themselves. */
@@ -295,9 +310,24 @@ export class DownloadManager extends ChangeNotifier {
     // at start must not overwrite, or be overwritten by, this one.
     await this.init();
     const path = `${await this._dir()}/${fileNameFor(item.id)}.mp4`;
-    await this._files.downloadToFile(url, path, (received, total) => {
-      if (total !== null && total > 0) onProgress(received / total);
-    });
+    let refused = false;
+    const keep = (reply: DownloadedReply) => {
+      refused = !isMediaReply(reply);
+      return !refused;
+    };
+    try {
+      await this._files.downloadToFile(
+        url,
+        path,
+        (received, total) => {
+          if (total !== null && total > 0) onProgress(received / total);
+        },
+        keep,
+      );
+    } catch (error) {
+      // What came was no video: to the member the message has nothing to download yet.
+      throw refused ? new Error(notAvailableMessage) : error;
+    }
     this._manifest.set(item.id, { ...item.toJson(), path });
     await this._persist();
   }

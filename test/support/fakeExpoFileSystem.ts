@@ -16,6 +16,7 @@ import {
   mkdirSync,
   openSync,
   readFileSync,
+  readSync,
   readdirSync,
   renameSync,
   statSync,
@@ -145,6 +146,19 @@ export class File {
     } finally {
       closeSync(fd);
     }
+  }
+
+  /** Read access only: what the app uses of the module's file handles. */
+  open(): { readBytes: (length: number) => Promise<Uint8Array>; close: () => void } {
+    fakeDisk.alive();
+    const fd = openSync(this._path, 'r');
+    return {
+      readBytes: async (length) => {
+        const buffer = Buffer.alloc(length);
+        return new Uint8Array(buffer.subarray(0, readSync(fd, buffer, 0, length, 0)));
+      },
+      close: () => closeSync(fd),
+    };
   }
 
   delete(): void {

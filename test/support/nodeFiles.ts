@@ -1,12 +1,22 @@
 import { close, open, writeSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat, statfs, writeFile } from 'node:fs/promises';
+import {
+  mkdir,
+  open as openFile,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  statfs,
+  writeFile,
+} from 'node:fs/promises';
 import { get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
 import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { join } from 'node:path';
 
-import type { Files } from '@/platform/files/types';
+import { downloadHeadBytes, type Files } from '@/platform/files/types';
 
 let tempCounter = 0;
 
@@ -47,6 +57,16 @@ function fileSink(path: string, written: (bytes: number) => void): Writable {
       close(fd, (closeError) => done(error ?? closeError));
     },
   });
+}
+
+async function readHead(path: string): Promise<Uint8Array> {
+  const file = await openFile(path, 'r');
+  try {
+    const { buffer, bytesRead } = await file.read(Buffer.alloc(downloadHeadBytes), 0, downloadHeadBytes, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
 }
 
 /**
@@ -95,7 +115,7 @@ export function nodeFiles(root: string): Files {
           await rm(join(dir, entry.name), { force: true });
     },
 
-    async downloadToFile(url, path, onProgress) {
+    async downloadToFile(url, path, onProgress, keep) {
       const response = await get(url);
       const status = response.statusCode ?? 0;
       if (status < 200 || status > 299) {
@@ -117,6 +137,9 @@ export function nodeFiles(root: string): Files {
             onProgress(received, total);
           }),
         );
+        const head = await readHead(part);
+        const contentType = response.headers['content-type'] ?? null;
+        if (!keep({ contentType, head })) throw new Error('The download is not a file to keep.');
         await rename(part, path);
       } catch (error) {
         await rm(part, { force: true });

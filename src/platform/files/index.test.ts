@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { MediaItem } from '@/models/models';
-import { files } from '@/platform/files';
+import { files, type DownloadedReply } from '@/platform/files';
 import { DownloadManager } from '@/services/downloadManager';
 import { buildServer } from '../../../server/app';
 import { fakeDisk } from '../../../test/support/fakeExpoFileSystem';
@@ -37,9 +37,20 @@ afterEach(() => rm(root, { recursive: true, force: true }));
 
 type Report = [received: number, total: number | null];
 
-async function download(route: string, path = join(root, 'm.mp4')): Promise<Report[]> {
+const keepAll = () => true;
+
+async function download(
+  route: string,
+  path = join(root, 'm.mp4'),
+  keep: (reply: DownloadedReply) => boolean = keepAll,
+): Promise<Report[]> {
   const reports: Report[] = [];
-  await files.downloadToFile(`${base}${route}`, path, (received, total) => reports.push([received, total]));
+  await files.downloadToFile(
+    `${base}${route}`,
+    path,
+    (received, total) => reports.push([received, total]),
+    keep,
+  );
   return reports;
 }
 
@@ -76,6 +87,19 @@ describe('downloadToFile', () => {
       expect(readFileSync(join(root, 'm.mp4'), 'utf8')).toBe('earlier');
     },
   );
+
+  it('hands the body’s first bytes to its judge, and keeps nothing it refuses', async () => {
+    const path = join(root, 'm.mp4');
+    writeFileSync(path, 'before');
+    const replies: DownloadedReply[] = [];
+    const refuse = (reply: DownloadedReply) => (replies.push(reply), false);
+
+    await expect(download('/files/landscape.mp4', path, refuse)).rejects.toThrow();
+
+    expect(replies).toEqual([{ contentType: null, head: new Uint8Array(landscape.subarray(0, 16)) }]);
+    expect(readdirSync(root)).toEqual(['m.mp4']);
+    expect(readFileSync(path, 'utf8')).toBe('before');
+  });
 
   it('leaves no file when the disk fails half-way', async () => {
     fakeDisk.arm({ afterBytes: 20_000 }, { only: /\.part$/ });

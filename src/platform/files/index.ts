@@ -1,8 +1,8 @@
 import type { File } from 'expo-file-system';
 
-import type { Files } from './types';
+import { downloadHeadBytes, type Files } from './types';
 
-export type { DownloadProgress, Files } from './types';
+export type { DownloadedReply, DownloadProgress, Files } from './types';
 
 // Loaded on first use: services that default to this adapter are also imported by tests
 // under Node, where the module's native half does not exist.
@@ -63,7 +63,7 @@ export const files: Files = {
       if (entry instanceof fs.File && sideFile.test(entry.name)) entry.delete();
   },
 
-  async downloadToFile(url, path, onProgress) {
+  async downloadToFile(url, path, onProgress, keep) {
     // The module streams straight into its destination and leaves what it got when the body
     // breaks off, so the body goes into a side file that is moved into place once complete.
     const part = await fileAt(`${path}.part`);
@@ -82,6 +82,15 @@ export const files: Files = {
           onProgress(bytesWritten, lengthUnknown ? null : totalBytes);
         },
       });
+      // The client tells nothing of the reply's headers: the body's first bytes are all there is.
+      const handle = part.open();
+      let head: Uint8Array;
+      try {
+        head = await handle.readBytes(Math.min(downloadHeadBytes, part.size));
+      } finally {
+        handle.close();
+      }
+      if (!keep({ contentType: null, head })) throw new Error('The download is not a file to keep.');
       await part.move(await fileAt(path), { overwrite: true });
     } catch (error) {
       if (part.exists) part.delete();

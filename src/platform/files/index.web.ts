@@ -1,7 +1,7 @@
 /// <reference lib="dom.asynciterable" />
-import type { Files } from './types';
+import { downloadHeadBytes, type Files } from './types';
 
-export type { DownloadProgress, Files } from './types';
+export type { DownloadedReply, DownloadProgress, Files } from './types';
 
 // The browser's Origin Private File System. Its root is the documents directory, written
 // as "", so every stored path starts with "/". A writable stream saves into a side file
@@ -88,7 +88,7 @@ export const files: Files = {
     }
   },
 
-  async downloadToFile(url, path, onProgress) {
+  async downloadToFile(url, path, onProgress, keep) {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`The download failed (HTTP ${response.status}).`);
     if (!response.body) throw new Error('The download returned no body.');
@@ -117,6 +117,9 @@ export const files: Files = {
         await writable.abort().catch(() => undefined);
         throw error;
       }
+      const head = new Uint8Array(await (await part.getFile()).slice(0, downloadHeadBytes).arrayBuffer());
+      const reply = { contentType: response.headers.get('Content-Type'), head };
+      if (!keep(reply)) throw new Error('The download is not a file to keep.');
       await part.move(name);
     } catch (error) {
       await dir.removeEntry(partName).catch(() => undefined);
