@@ -1,0 +1,106 @@
+// What a member sees agrees with the account and the phone: a quick Like then Unlike ends unliked
+// in the account too, Home keeps its place when the member comes back to it, and a download that
+// answers with a web page is neither kept on the phone nor listed by the account.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { developmentAccounts, expect, test } from './fixtures';
+import { shown, signIn } from './steps';
+
+test.beforeEach(async ({ backend }) => backend.reset());
+
+/** The member's favourites and downloads as the account holds them. */
+async function accountLibrary(request: APIRequestContext, url: string) {
+  const { email, password } = developmentAccounts.member;
+  const login = await request.post(`${url}/auth/login`, { data: { email, password } });
+  const { token } = ((await login.json()) as { data: { token: string } }).data;
+  const reply = await request.get(`${url}/library`, { headers: { Authorization: `Bearer ${token}` } });
+  const { data } = (await reply.json()) as { data: Record<'favorites' | 'downloads', { id: string }[]> };
+  return { favorites: data.favorites.map(({ id }) => id), downloads: data.downloads.map(({ id }) => id) };
+}
+
+/** How far Home's feed is scrolled. */
+const homeScroll = (page: Page) =>
+  shown(page, 'Latest messages').evaluate((node) => {
+    for (let box = node.parentElement; box; box = box.parentElement)
+      if (box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')
+        return box.scrollTop;
+    return 0;
+  });
+
+test('a quick Like then Unlike ends unliked, on screen and in the account', async ({
+  page,
+  backend,
+  request,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.goto('/message/m3');
+  const like = page.getByRole('button', { name: 'Like', exact: true });
+  await expect(like).toBeVisible();
+  // The like is slow to answer: the unlike is asked for while it is still out.
+  await backend.addFault({ path: '/favorites/m3', method: 'POST', delayMs: 1500, times: 1 });
+
+  await like.click();
+  await page.getByRole('button', { name: 'Liked', exact: true }).click();
+
+  await expect(shown(page, 'Removed from favourites')).toBeVisible();
+  await expect(like).toBeVisible();
+  expect((await accountLibrary(request, backend.url)).favorites).not.toContain('m3');
+});
+
+test('Home keeps its place on return, and its feed when the return finds no connection', async ({
+  page,
+  backend,
+}) => {
+  // A phone's height, so the feed scrolls; the member reads on to its end.
+  await page.setViewportSize({ width: 412, height: 640 });
+  await page.goto('/');
+  const message = shown(page, 'A Song in the Night');
+  await expect(message).toBeAttached();
+  await page.mouse.move(200, 320);
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(() => homeScroll(page)).toBeGreaterThan(100);
+  const place = await homeScroll(page);
+
+  await message.click();
+  await expect(shown(page, 'About this message')).toBeVisible();
+  await page.goBack();
+  await expect(message).toBeVisible();
+  await expect(shown(page, 'Loading…')).toHaveCount(0);
+  expect(await homeScroll(page)).toBe(place);
+
+  await message.click();
+  await expect(shown(page, 'About this message')).toBeVisible();
+  await page.route(`${backend.url}/**`, (route) => route.abort('connectionrefused'));
+  await page.goBack();
+  await expect(shown(page, 'Can’t reach the server. Check your connection.')).toBeVisible();
+  await expect(message).toBeVisible();
+  await expect(shown(page, 'Try again')).toHaveCount(0);
+  expect(await homeScroll(page)).toBe(place);
+});
+
+test('a download answered with a web page is not kept, and the account does not list it', async ({
+  page,
+  backend,
+  request,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.goto('/message/m5');
+  // Church Wi-Fi's sign-in page, answering for the file with a 200.
+  await backend.addFault({ path: '/files/*', status: 200, mode: 'html' });
+
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+
+  await expect(shown(page, 'This message isn’t available for download yet.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
+  await expect.poll(async () => (await accountLibrary(request, backend.url)).downloads).not.toContain('m5');
+  const stored = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('lumo_downloads', { create: true });
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+  expect(stored.filter((name) => name.startsWith('m5'))).toEqual([]);
+});
