@@ -79,7 +79,7 @@ test('a reply slower than 20 seconds is a connection failure', async ({ page, ba
 });
 
 // Name, fault, tab, the message shown, and content that shows only once the load succeeds.
-const wrongReplies: [string, FaultRule, string, string | RegExp, string][] = [
+const wrongReplies: [string, FaultRule, string, string, string][] = [
   [
     'an HTML error page',
     { path: '/home', status: 500, mode: 'html', times: 1 },
@@ -102,7 +102,8 @@ const wrongReplies: [string, FaultRule, string, string | RegExp, string][] = [
       },
     },
     'Give',
-    /Expected a number for GiveFund "id", got a string\./,
+    // What the records found wrong is for the developer, never on the member's screen.
+    'Unexpected response from server.',
     'Tithes & Offerings',
   ],
 ];
@@ -116,6 +117,7 @@ for (const [name, fault, tab, message, content] of wrongReplies) {
     await page.goto('/');
     await openTab(page, tab);
     await expect(shown(page, message)).toBeVisible();
+    await expect(page.getByText(/Expected a|TypeError/).filter({ visible: true })).toHaveCount(0);
     // Nothing of the reply is shown beside the error: not even the good records of a list.
     await expect(shown(page, content)).toHaveCount(0);
 

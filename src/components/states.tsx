@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Icon, type IconName } from '@/components/Icon';
 import type { Future } from '@/hooks/useFuture';
 import { font, palette, ripple, type } from '@/theme/appTheme';
+import { userMessage } from '@/utils/userFacingError';
 
 export function LoadingView({ message }: { message?: string }) {
   return (
@@ -58,7 +59,7 @@ export function whenLoaded<T>(future: Future<T>, done: (data: T) => ReactNode): 
     case 'loading':
       return <LoadingView />;
     case 'error':
-      return <ErrorRetry message={String(future.error)} onRetry={future.reload} />;
+      return <ErrorRetry message={userMessage(future.error)} onRetry={future.reload} />;
     case 'done':
       return done(future.data);
   }

@@ -116,9 +116,10 @@ it('follows a download another page started: a second tap does nothing, the end 
   const { result } = renderTile();
   expect(result.current).toMatchObject({ downloading: true, downloaded: false });
   await tap(result.current.start);
-  await end(new Error('Disk full'));
+  await end(new Error('ENOSPC: no space left on device, write'));
 
   expect(result.current).toMatchObject({ downloading: false, downloaded: false });
-  expect(toasts.mock.calls).toEqual([['Disk full', 'info_outline']]);
+  // The platform's own words are not the member's.
+  expect(toasts.mock.calls).toEqual([['Something went wrong.', 'info_outline']]);
   expect(ContentService.prototype.addDownload).toHaveBeenCalledTimes(1);
 });

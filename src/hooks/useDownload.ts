@@ -8,12 +8,12 @@ import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ContentService } from '@/services/contentService';
 import { useDownloads, type RunningDownload } from '@/services/downloadManager';
 import { keepOffline, premiumDownloadMessage } from '@/services/keepOffline';
+import { userMessage } from '@/utils/userFacingError';
 
 const fillSteps = 12;
 const fillStepMs = 60;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const noSubscription = () => () => {};
 
 export interface DownloadTile {
@@ -53,7 +53,7 @@ export function useDownload(item: MediaItem): DownloadTile {
     const onChange = () => {
       const outcome = running.outcome;
       if (outcome === null) return;
-      if (!outcome.saved) return showToast(messageOf(outcome.error), 'info_outline');
+      if (!outcome.saved) return showToast(userMessage(outcome.error), 'info_outline');
       setDownloaded(true);
       showToast('Saved to your Library — watch offline anytime', 'download_done');
     };
@@ -73,7 +73,7 @@ export function useDownload(item: MediaItem): DownloadTile {
       // From here the effect above follows the download (another page may have started it).
       running = await step(keepOffline(item, service, manager));
     } catch (error) {
-      showToast(messageOf(error), 'info_outline');
+      showToast(userMessage(error), 'info_outline');
       setOwnProgress(null);
       return;
     }

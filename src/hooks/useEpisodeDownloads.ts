@@ -7,6 +7,7 @@ import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ContentService } from '@/services/contentService';
 import { useDownloads } from '@/services/downloadManager';
 import { keepOffline, premiumDownloadMessage } from '@/services/keepOffline';
+import { userMessage } from '@/utils/userFacingError';
 
 /** Where a run of downloads is: the `at`-th of `of` episodes. */
 export interface EpisodeQueue {
@@ -20,8 +21,6 @@ export interface EpisodeDownloads {
   /** The run's place while one goes on, else null. */
   queue: EpisodeQueue | null;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * A series page's downloads: each episode is kept as the content page keeps an item (recorded
@@ -59,7 +58,7 @@ export function useEpisodeDownloads(): EpisodeDownloads {
     if (allowed.length > 1)
       showToast(`${saved} of ${allowed.length} episodes saved to your Library`, 'download_done');
     else if (saved === 1) showToast('Episode saved to Library', 'download_done');
-    else showToast(messageOf(failure), 'info_outline');
+    else showToast(userMessage(failure), 'info_outline');
   });
 
   const download = useCallback((episodes: MediaItem[]) => void run(episodes), [run]);

@@ -8,6 +8,7 @@ import { push } from '@/navigation/navigate';
 import { useAuth } from '@/services/authController';
 import { ContentService } from '@/services/contentService';
 import { setFeedRequest, takeFeedAtHandOver } from '@/services/homeFeed';
+import { userMessage } from '@/utils/userFacingError';
 
 // Said here rather than in the service, so that the web's start chunk does without ContentService.
 setFeedRequest(() => new ContentService().home());
@@ -49,7 +50,7 @@ export function useHomeFeed(service: ContentService): HomeFeed {
   const refresh = future.reload;
   const { reloadInPlace } = future;
   const refreshInPlace = useCallback(
-    () => reloadInPlace().catch((error: unknown) => void showToast(String(error), 'error_outline')),
+    () => reloadInPlace().catch((error: unknown) => void showToast(userMessage(error), 'error_outline')),
     [reloadInPlace],
   );
 

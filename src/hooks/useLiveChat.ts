@@ -8,6 +8,7 @@ import { usePoll } from '@/hooks/usePoll';
 import { textForm, type JsonObject } from '@/models/json';
 import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import type { ContentService } from '@/services/contentService';
+import { userMessage } from '@/utils/userFacingError';
 
 /** The most messages kept, in memory and on screen; older ones drop off the top. */
 export const liveChatLimit = 500;
@@ -79,14 +80,14 @@ export function useLiveChat(service: ContentService): LiveChat {
       if (!mounted.current) return;
       // Given back to be sent again, unless the member has started another message meanwhile.
       setInput((typed) => (typed === '' ? text : typed));
-      showToast(String(error), 'error_outline');
+      showToast(userMessage(error), 'error_outline');
       return;
     }
     try {
       await fetchChat();
     } catch (error) {
       // Sent, so the text stays cleared; the next poll brings the message.
-      if (mounted.current) showToast(String(error), 'error_outline');
+      if (mounted.current) showToast(userMessage(error), 'error_outline');
     }
   };
 

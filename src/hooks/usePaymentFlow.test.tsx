@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as toasts from '@/components/toast';
 import { usePaymentFlow, type PaymentSteps } from '@/hooks/usePaymentFlow';
 import { urlLauncher } from '@/platform/urlLauncher';
+import { ApiException } from '@/services/apiClient';
 
 jest.mock('@/platform/urlLauncher', () => jest.requireActual('../../test/support/fakeUrlLauncher'));
 const openExternal = jest.mocked(urlLauncher.openExternal);
@@ -85,8 +86,14 @@ it('is busy from the start through the page and an immediate check, and shows on
 it.each([
   [
     'the start fails',
-    (starts: ReturnType<typeof held<Started>>) => starts.calls[0].reject(new Error('Declined.')),
-    'Error: Declined.',
+    (starts: ReturnType<typeof held<Started>>) => starts.calls[0].reject(new ApiException('Declined.')),
+    'Declined.',
+  ],
+  [
+    'the start fails with no words for the member',
+    (starts: ReturnType<typeof held<Started>>) =>
+      starts.calls[0].reject(new RangeError('Invalid array length')),
+    'Something went wrong.',
   ],
   [
     'the page address is empty',

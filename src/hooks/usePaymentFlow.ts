@@ -4,6 +4,7 @@ import { showToast } from '@/components/toast';
 import { stepWhile, useAsyncAction, type Step } from '@/hooks/useAsyncAction';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { urlLauncher } from '@/platform/urlLauncher';
+import { userMessage } from '@/utils/userFacingError';
 
 /** A started payment: what the screen sent and what the backend answered. */
 export interface Payment<I, S> {
@@ -89,7 +90,7 @@ export function usePaymentFlow<I, S, O>(steps: PaymentSteps<I, S, O>): PaymentFl
       if (then === 'check') await check(id, payment, step);
       else put(id, then === 'sheet' ? { kind: 'sheet', payment } : { kind: 'outcome', outcome: then.show });
     } catch (error) {
-      showToast(String(error), 'error_outline');
+      showToast(userMessage(error), 'error_outline');
     }
   });
 

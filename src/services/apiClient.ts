@@ -1,8 +1,14 @@
 import { apiBaseUrl } from '@/config';
 import { describeJson, isJsonObject, textForm } from '@/models/json';
+import {
+  genericMessage,
+  unexpectedMessage,
+  unreachableMessage,
+  UserFacingError,
+} from '@/utils/userFacingError';
 
 /** A backend or network failure whose message can be shown to the user as it is. */
-export class ApiException extends Error {
+export class ApiException extends UserFacingError {
   /** The status of the backend's answer; null when none arrived (or no request could be made). */
   readonly status: number | null;
 
@@ -11,15 +17,7 @@ export class ApiException extends Error {
     this.name = 'ApiException';
     this.status = status;
   }
-
-  override toString(): string {
-    return this.message;
-  }
 }
-
-const unreachableMessage = 'Can’t reach the server. Check your connection.';
-const unexpectedMessage = 'Unexpected response from server.';
-const genericMessage = 'Something went wrong.';
 const unopenableMessage = 'This item can’t be opened.';
 
 // Larger replies are refused while they arrive, so a runaway body is never held whole.

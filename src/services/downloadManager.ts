@@ -4,6 +4,7 @@ import { isJsonObject, type JsonObject } from '@/models/json';
 import { MediaItem } from '@/models/models';
 import { files as platformFiles, type DownloadedReply, type Files } from '@/platform/files';
 import { ChangeNotifier } from '@/services/changeNotifier';
+import { UserFacingError } from '@/utils/userFacingError';
 
 export const notAvailableMessage = 'This message isn’t available for download yet.';
 
@@ -214,7 +215,7 @@ export class DownloadManager extends ChangeNotifier {
    */
   start(item: MediaItem, onProgress?: (fraction: number) => void): RunningDownload {
     const url = item.downloadUrl;
-    if (url === null || url === '') throw new Error(notAvailableMessage);
+    if (url === null || url === '') throw new UserFacingError(notAvailableMessage);
     const existing = this._inProgress.get(item.id);
     if (existing !== undefined) return existing;
     const running = new RunningDownload(
@@ -326,7 +327,7 @@ export class DownloadManager extends ChangeNotifier {
       );
     } catch (error) {
       // What came was no video: to the member the message has nothing to download yet.
-      throw refused ? new Error(notAvailableMessage) : error;
+      throw refused ? new UserFacingError(notAvailableMessage) : error;
     }
     this._manifest.set(item.id, { ...item.toJson(), path });
     await this._persist();

@@ -17,6 +17,7 @@ import { pipeline } from 'node:stream/promises';
 import { join } from 'node:path';
 
 import { downloadHeadBytes, type Files } from '@/platform/files/types';
+import { UserFacingError } from '@/utils/userFacingError';
 
 let tempCounter = 0;
 
@@ -120,7 +121,7 @@ export function nodeFiles(root: string): Files {
       const status = response.statusCode ?? 0;
       if (status < 200 || status > 299) {
         response.resume();
-        throw new Error(`The download failed (HTTP ${status}).`);
+        throw new UserFacingError(`The download failed (HTTP ${status}).`);
       }
       const length = response.headers['content-length'];
       const encoding = response.headers['content-encoding'];

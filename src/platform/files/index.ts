@@ -71,9 +71,8 @@ export const files: Files = {
     // as the total; once a report has said "unknown" the length stays unknown.
     let lengthUnknown = false;
     try {
-      await (
-        await expoFs()
-      ).File.downloadFileAsync(url, part, {
+      const { File } = await expoFs();
+      await File.downloadFileAsync(url, part, {
         // No Accept-Encoding of ours: given one, the HTTP client stops unpacking gzip and the
         // file would be stored compressed. Left alone it unpacks and reports the length unknown.
         idempotent: true,

@@ -1,4 +1,6 @@
 /// <reference lib="dom.asynciterable" />
+import { unreachableMessage, UserFacingError } from '@/utils/userFacingError';
+
 import { downloadHeadBytes, type Files } from './types';
 
 export type { DownloadedReply, DownloadProgress, Files } from './types';
@@ -89,9 +91,13 @@ export const files: Files = {
   },
 
   async downloadToFile(url, path, onProgress, keep) {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`The download failed (HTTP ${response.status}).`);
-    if (!response.body) throw new Error('The download returned no body.');
+    // What the network does wrong is told as such; a failure of the file store keeps its own error.
+    const unreachable = () => {
+      throw new UserFacingError(unreachableMessage);
+    };
+    const response = await fetch(url).catch(unreachable);
+    if (!response.ok) throw new UserFacingError(`The download failed (HTTP ${response.status}).`);
+    if (!response.body) throw new UserFacingError('The download returned no body.');
     const length = Number(response.headers.get('Content-Length') ?? NaN);
     // The browser decodes compressed bodies itself and may hide Content-Encoding from a
     // cross-origin page, so a count that runs past the length also means "unknown".
@@ -107,7 +113,8 @@ export const files: Files = {
       let received = 0;
       try {
         const reader = response.body.getReader();
-        for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+        const read = () => reader.read().catch(unreachable);
+        for (let chunk = await read(); !chunk.done; chunk = await read()) {
           await writable.write(chunk.value);
           received += chunk.value.byteLength;
           onProgress(received, total !== null && received <= total ? total : null);

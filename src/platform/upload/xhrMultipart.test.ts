@@ -54,6 +54,6 @@ it('rejects when the connection drops', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   server.route('POST', '/shorts', 'drop');
   await expect(sendForm(`${server.baseUrl}/shorts`, {}, form(), () => {})).rejects.toThrow(
-    'Network request failed',
+    'Can’t reach the server. Check your connection.',
   );
 });

@@ -1,3 +1,5 @@
+import { unreachableMessage, UserFacingError } from '@/utils/userFacingError';
+
 import type { UploadResponse } from './types';
 
 // XMLHttpRequest, because it is the one client that reports upload progress on both platforms.
@@ -16,8 +18,8 @@ export function sendForm(
       onProgress(event.loaded, event.lengthComputable ? event.total : 0);
     });
     xhr.addEventListener('load', () => resolve({ status: xhr.status, bodyText: xhr.responseText }));
-    xhr.addEventListener('error', () => reject(new Error('Network request failed')));
-    xhr.addEventListener('abort', () => reject(new Error('Upload aborted')));
+    xhr.addEventListener('error', () => reject(new UserFacingError(unreachableMessage)));
+    xhr.addEventListener('abort', () => reject(new UserFacingError('The upload was stopped.')));
     xhr.send(form);
   });
 }

@@ -1,17 +1,15 @@
+import { UserFacingError } from '@/utils/userFacingError';
+
 // Addresses come from the backend; only web pages may leave the app, never intent:, javascript:,
 // file: or other schemes that could start something on the device. The check is our own rather
 // than `new URL`: React Native's URL class on Android parses differently from the browser's and
 // Node's, and the rule must hold the same on every platform.
 
-/** A page that could not be opened; like a backend failure, its text form is the message alone. */
-export class LaunchError extends Error {
+/** A page that could not be opened; like a backend failure, its message is for the member. */
+export class LaunchError extends UserFacingError {
   constructor(message: string) {
     super(message);
     this.name = 'LaunchError';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

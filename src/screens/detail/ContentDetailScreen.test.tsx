@@ -17,6 +17,7 @@ import { withLoopbackBackend } from '../../../test/support/backend';
 import { reduceMotionSwitch } from '../../../test/support/reducedMotion';
 import { real, renderInStack } from '../../../test/support/screenStack';
 import { installStore, withTempFolder } from '../../../test/support/tempStore';
+import { UserFacingError } from '@/utils/userFacingError';
 
 type Json = Record<string, unknown>;
 
@@ -441,7 +442,12 @@ describe('download', () => {
 
     it.each([
       ['stored', undefined, 'Saved to your Library — watch offline anytime', 'Downloaded'],
-      ['failed', new Error('The download failed (HTTP 500).'), 'The download failed (HTTP 500).', 'Download'],
+      [
+        'failed',
+        new UserFacingError('The download failed (HTTP 500).'),
+        'The download failed (HTTP 500).',
+        'Download',
+      ],
     ])('shows the ring, the progress and the end (%s)', async (_case, error, toast, label) => {
       signedIn();
       const { held, open } = await reopenable();

@@ -128,6 +128,15 @@ describe('HomeScreen loading and failure', () => {
     expect(await screen.findByTestId('unread-dot')).toBeOnTheScreen();
   });
 
+  it('tells a reply of the wrong shape as an unexpected response, never in the records’ own words', async () => {
+    serve();
+    const { continueWatching: _dropped, ...feed } = homeJson();
+    server.json('GET', '/home', ok(feed));
+    renderHome();
+    expect(await screen.findByText('Unexpected response from server.')).toBeOnTheScreen();
+    expect(screen.queryByText(/TypeError|Expected a list/)).toBeNull();
+  });
+
   it('"Try again" reloads the feed', async () => {
     serve();
     server.json('GET', '/home', failure('Feed is resting'), 503);

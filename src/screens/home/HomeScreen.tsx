@@ -15,6 +15,7 @@ import { useOpenDetail } from '@/hooks/useOpenDetail';
 import { useWebPullToRefresh } from '@/hooks/useWebPullToRefresh';
 import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
+import { userMessage } from '@/utils/userFacingError';
 
 import { HomeFeedPage } from './HomeFeedPage';
 import { HomeTopBar } from './HomeTopBar';
@@ -59,7 +60,7 @@ export function HomeScreen({ onOpenLive, onSwitchTab }: HomeScreenProps) {
         {future.status === 'error' ? (
           // A box within the scroll view, so that pulling down retries too.
           <View style={{ height: height * 0.6 }}>
-            <ErrorRetry message={String(future.error)} onRetry={home.refresh} />
+            <ErrorRetry message={userMessage(future.error)} onRetry={home.refresh} />
           </View>
         ) : null}
         {future.status === 'done' ? (

@@ -7,6 +7,7 @@ import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import type { AuthController } from '@/services/authController';
 import type { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
+import { userMessage } from '@/utils/userFacingError';
 
 /** The welcome after an activation (no message) or a redeemed code (the backend's). */
 export interface Welcome {
@@ -35,7 +36,7 @@ export function subscriptionSteps(
         await step(auth.refreshUser());
         return { message: null };
       } catch (error) {
-        showToast(String(error), 'error_outline');
+        showToast(userMessage(error), 'error_outline');
         return null;
       }
     },

@@ -12,6 +12,7 @@ import { pickVideo, type PickedVideo, type VideoSource } from '@/platform/videoP
 import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ContentService } from '@/services/contentService';
 import { font, palette, radius, spacing, type } from '@/theme/appTheme';
+import { userMessage } from '@/utils/userFacingError';
 
 import { ProgressBar } from './ProgressBar';
 import { SourceSheet } from './SourceSheet';
@@ -57,7 +58,7 @@ export function UploadShortScreen() {
       showToast(message, 'cloud_done');
     } catch (error) {
       setProgress(null);
-      showToast(String(error), 'error_outline');
+      showToast(userMessage(error), 'error_outline');
     }
   });
 
