@@ -71,8 +71,9 @@ export interface State {
   shortsInReview: { id: string; caption: string; userId: number; file: string }[];
 }
 
+/** The form emails are compared in: NFKC, then case folded (upper then lower, so "ß" is "ss"). */
 export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().normalize('NFKC').toUpperCase().toLowerCase();
 }
 
 /** A fresh state from the seed; seeded accounts take their passwords from `seedPasswords` by e-mail. */
