@@ -99,9 +99,20 @@ export function newPasswordField(body: Body, key: string): string {
   return password;
 }
 
-/** A chat or support message: trimmed, not empty, at most 2,000 characters. */
+const bidiControls = new RegExp(bidiControl.source, 'gu');
+// A base character keeps its first four marks; Zalgo-style runs of hundreds draw over other rows.
+const markRuns = /(\p{M}{4})\p{M}+/gu;
+
+/**
+ * A chat or support message: without bidi controls (they make text read backwards), at most four
+ * combining marks on a character, trimmed, not empty, at most 2,000 characters.
+ */
 export function messageField(body: Body, key: string): string {
-  const message = requireText(body, key).trim();
+  const message = requireText(body, key)
+    .normalize('NFC')
+    .replace(bidiControls, '')
+    .replace(markRuns, '$1')
+    .trim();
   if (message === '') throw unprocessable('Type a message first.');
   if (lengthOf(message) > limits.message) {
     throw unprocessable(`Messages can be at most ${limits.message.toLocaleString('en-US')} characters.`);

@@ -47,6 +47,32 @@ describe('message limits', () => {
   });
 });
 
+describe('message text', () => {
+  // Enclosing marks: none composes with a letter, so NFC leaves them as they are.
+  const marks = (n: number) => '\u20dd\u20de\u20df\u20e0\u20e2\u0489'.repeat(n);
+  const four = '\u20dd\u20de\u20df\u20e0';
+  it.each([
+    ['a right-to-left override', 'pay \u202eeci\u202cvni', 'pay ecivni'],
+    ['isolates and marks of direction', '\u2067amen\u2069 \u200fhallelujah\u200e', 'amen hallelujah'],
+    ['a run of combining marks', `Z${marks(50)}algo`, `Z${four}algo`],
+    ['marks on every letter', `a${marks(2)}b${marks(2)}`, `a${four}b${four}`],
+    ['a decomposed letter', 'Rene\u0301e', 'Ren\u00e9e'],
+  ])('stores a chat and a support message with %s made harmless', async (_case, message, stored) => {
+    const chat = await server.send('POST', '/live/chat', { token, body: { message } });
+    expect([chat.status, chat.data.message]).toEqual([201, stored]);
+    const support = await server.send('POST', '/support', { token, body: { message } });
+    expect([support.status, support.data.at(-1).text]).toEqual([201, stored]);
+  });
+
+  it('refuses a message of bidi controls alone as empty', async () => {
+    const reply = await server.send('POST', '/live/chat', {
+      token,
+      body: { message: '\u202e\u2066 \u200f' },
+    });
+    expect(outcome(reply)).toEqual(refusal(422, 'Type a message first.'));
+  });
+});
+
 describe('request bodies', () => {
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
   it.each([
