@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword, initialsOf, newToken, verifyPassword } from '../accounts';
+import { hashPassword, initialsOf, newToken, passwordMatches } from '../accounts';
 import { type Context, bearerToken, requireUser } from '../context';
 import { emailField, lengthOf, limits, nameField, newPasswordField } from '../fields';
 import { conflict, objectBody, ok, requireText, unauthorized } from '../http';
@@ -43,12 +43,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const email = requireText(body, 'email');
     const password = requireText(body, 'password');
     const user = ctx.state.usersByEmail.get(normaliseEmail(email));
-    // Same answer for an unknown email and a wrong password; no account has an over-long one to hash.
-    if (
-      user === undefined ||
-      lengthOf(password) > limits.passwordMax ||
-      !(await verifyPassword(password, user.passwordHash))
-    ) {
+    // Same answer, after the same work, for an unknown email and a wrong password; no account
+    // has an over-long password, so none is hashed.
+    const matches =
+      lengthOf(password) <= limits.passwordMax && (await passwordMatches(password, user?.passwordHash));
+    if (user === undefined || !matches) {
       throw unauthorized('Incorrect email or password.');
     }
     const token = newToken();
