@@ -9,10 +9,11 @@ import path from 'node:path';
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { accessCodesFrom, seedPasswordsFrom } from './config';
-import type { Context, ServerOptions, Settings } from './context';
+import { accessCodesFrom, rateLimitsFrom, seedPasswordsFrom } from './config';
+import { type Context, type ServerOptions, type Settings, requireUser } from './context';
 import { type FaultRule, applyFault, takeFault } from './faults';
 import { HttpError, badRequest, failure } from './http';
+import { rateLimits } from './limits';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
@@ -84,6 +85,7 @@ function resolveSettings(options: ServerOptions): { settings: Settings; ownsUplo
       tavariRate: options.tavariRate ?? 100,
       generatedLimitBytes: options.generatedLimitBytes ?? 1024 ** 3,
       premiumLinkMs: options.premiumLinkMs ?? 60 * 60_000,
+      rateLimits: options.rateLimits ?? rateLimitsFrom(process.env),
       now: options.now ?? Date.now,
       logger: options.logger ?? false,
     },
@@ -107,6 +109,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     state: await createState(settings.seedPasswords),
     settings,
     premium: premiumLinks(settings.now, settings.premiumLinkMs),
+    limit: await rateLimits(app, settings.rateLimits, (request) => requireUser(ctx, request).id),
     later(ms, fn) {
       const timer = setTimeout(() => {
         timers.delete(timer);

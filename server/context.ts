@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { unauthorized } from './http';
+import type { Limit } from './limits';
 import type { PremiumLinks } from './premium';
 import type { State, User } from './state';
 
@@ -29,6 +30,8 @@ export interface ServerOptions {
   generatedLimitBytes?: number;
   /** How long a Premium file address handed to a member works. Default one hour. */
   premiumLinkMs?: number;
+  /** The request limits (sign-in, registration, chat, support, uploads). Default: on, unless LUMO_RATE_LIMIT=off. */
+  rateLimits?: boolean;
   /** Clock, for the live schedule and Premium file addresses. */
   now?: () => number;
   logger?: boolean;
@@ -40,6 +43,8 @@ export interface Context {
   state: State;
   readonly settings: Settings;
   readonly premium: PremiumLinks;
+  /** Counts an attempt against one of the request limits; a 429 past it. */
+  readonly limit: Limit;
   /** Runs fn after ms unless the server closes first. */
   later(ms: number, fn: () => void): void;
 }

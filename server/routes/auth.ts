@@ -10,6 +10,7 @@ import { userJson } from '../records';
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/register', async (request, reply) => {
+    await ctx.limit('registration', request, reply);
     const body = objectBody(request.body);
     const name = nameField(body, 'name');
     const email = emailField(body, 'email');
@@ -38,10 +39,12 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ token, user: userJson(user) }, {}, 'Welcome to LUMO!');
   });
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', async (request, reply) => {
+    await ctx.limit('signInByAddress', request, reply);
     const body = objectBody(request.body);
     const email = requireText(body, 'email');
     const password = requireText(body, 'password');
+    await ctx.limit('signInByAccount', request, reply);
     const user = ctx.state.usersByEmail.get(normaliseEmail(email));
     // Same answer, after the same work, for an unknown email and a wrong password; no account
     // has an over-long password, so none is hashed.

@@ -23,6 +23,7 @@ export async function shortsUploadRoutes(app: FastifyInstance, ctx: Context): Pr
 
     scope.post('/shorts', async (request, reply) => {
       const user = requireUser(ctx, request);
+      await ctx.limit('upload', request, reply);
       if (!request.isMultipart())
         throw badRequest('Send the Short as a multipart form with "caption" and "video".');
       const upload = receiveShort(request, ctx);
