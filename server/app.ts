@@ -44,6 +44,19 @@ const frameworkMessages: Record<string, string> = {
 const frameworkRefusal = (error: { code?: string }) =>
   failure(frameworkMessages[error.code ?? ''] ?? 'The request could not be read.');
 
+/** On every answer: no guessing a type from the bytes, and no full address sent on to another site. */
+const ownHeaders = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};
+
+const jsonHeaders = { 'content-type': 'application/json; charset=utf-8', ...ownHeaders };
+/**
+ * On a refusal written past Fastify, so the web build can read its message. It shows no more
+ * than the refusal's text, and the app sends no cookies: any origin may read it.
+ */
+const anyOrigin = { 'access-control-allow-origin': '*' };
+
 /**
  * Refusals Node's HTTP parser makes before a request exists (headers too large, a malformed
  * request line, too slow to arrive): the same envelope, written to the socket, which then closes.
@@ -57,10 +70,19 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
         ? [408, 'The request took too long to arrive.']
         : [400, 'The request could not be read.'];
   const body = JSON.stringify(failure(message));
+  const headers = {
+    ...jsonHeaders,
+    ...anyOrigin,
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  };
   if (socket.writable) {
     socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        Object.entries(headers)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
+        `\r\n${body}`,
     );
   }
   socket.destroy();
@@ -97,9 +119,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: settings.logger,
     // A malformed or over-long address, refused before any route: written out directly.
-    frameworkErrors: (error, _request, reply) => {
+    // The development controls send no CORS headers, refusals included.
+    frameworkErrors: (error, request, reply) => {
       const body = JSON.stringify(frameworkRefusal(error));
-      reply.raw.writeHead(error.statusCode ?? 400, { 'content-type': 'application/json; charset=utf-8' });
+      reply.raw.writeHead(error.statusCode ?? 400, {
+        ...jsonHeaders,
+        ...(isDevRequest(request) ? {} : anyOrigin),
+      });
       reply.raw.end(body);
     },
     clientErrorHandler: answerClientError,
@@ -118,6 +144,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       timers.add(timer);
     },
   };
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(ownHeaders);
+  });
   app.addHook('onClose', async () => {
     for (const timer of timers) clearTimeout(timer);
     if (ownsUploadDir) rmSync(settings.uploadDir, { recursive: true, force: true });

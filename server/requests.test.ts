@@ -17,6 +17,11 @@ const refusal = (status: number, message: string | RegExp) => ({
   status,
   body: { success: false, data: null, message: expect.stringMatching(message), meta: {} },
 });
+const appOrigin = 'http://127.0.0.1:8081';
+const ownHeaders = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};
 const outcome = ({ status, body }: { status: number; body: unknown }) => ({ status, body });
 
 describe('message limits', () => {
@@ -114,10 +119,23 @@ describe("the framework's refusals", () => {
     ['a malformed address', '/media/%E0%A4%A', {}, 400, 'The address is not valid.'],
     ['an over-long id', `/media/${'m'.repeat(300)}`, {}, 414, 'The address is too long.'],
     ['an unknown address', `/${'x'.repeat(5000)}`, {}, 404, /^There is nothing at GET \/x{199}…\.$/],
-  ])('answers %s in the envelope', async (_case, path, headers, status, message) => {
-    const reply = await server.send('GET', path, { headers });
-    expect(reply.headers['content-type']).toContain('application/json');
-    expect(outcome(reply)).toEqual(refusal(status, message));
+  ])(
+    'answers %s in the envelope, readable by the web build',
+    async (_case, path, headers, status, message) => {
+      const reply = await server.send('GET', path, { headers: { ...headers, origin: appOrigin } });
+      expect(reply.headers['content-type']).toContain('application/json');
+      expect(reply.headers['access-control-allow-origin']).toMatch(/^(\*|http:\/\/127\.0\.0\.1:8081)$/);
+      expect(reply.headers).toMatchObject(ownHeaders);
+      expect(outcome(reply)).toEqual(refusal(status, message));
+    },
+  );
+
+  it.each([
+    ['an answer', '/home'],
+    ['a file', '/files/banner.jpg'],
+    ['a refusal', '/me'],
+  ])('sends the headers a browser needs on %s', async (_case, path) => {
+    expect((await server.send('GET', path)).headers).toMatchObject(ownHeaders);
   });
 
   it('answers a request it cannot parse in the envelope, then closes the connection', async () => {
@@ -130,6 +148,8 @@ describe("the framework's refusals", () => {
     });
     const [head, body] = answer.split('\r\n\r\n');
     expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expect(head).toMatch(/^access-control-allow-origin: \*$/im);
+    expect(head).toMatch(/^x-content-type-options: nosniff$/im);
     expect(JSON.parse(body)).toEqual(refusal(400, 'The request could not be read.').body);
   });
 });
