@@ -1,10 +1,11 @@
 // buildServer: the development backend as a Fastify instance, ready to listen or to be
 // driven with inject() in tests.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough, type Readable } from 'node:stream';
 
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -88,6 +89,25 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   socket.destroy();
 }
 
+/**
+ * The body as it arrives, failing with a 408 once `ms` have passed: the body reader then
+ * answers it and closes the connection. Piped, not pipelined: ending the request itself here
+ * would leave no connection to answer on. The clock stops with the body or with the answer
+ * (a 415 answers without reading the body).
+ */
+function withinDeadline(body: Readable, answer: ServerResponse, ms: number): Readable {
+  const timed = new PassThrough();
+  const timer = setTimeout(
+    () => timed.destroy(new HttpError(408, 'The request took too long to arrive.')),
+    ms,
+  );
+  const settled = () => clearTimeout(timer);
+  timed.once('end', settled).once('close', settled);
+  answer.once('close', settled);
+  body.once('error', (error) => timed.destroy(error)).pipe(timed);
+  return timed;
+}
+
 // A 404 names what was asked for, but not a whole over-long address.
 const shown = (path: string) => (path.length > 200 ? `${path.slice(0, 200)}…` : path);
 
@@ -102,6 +122,7 @@ function resolveSettings(options: ServerOptions): { settings: Settings; ownsUplo
       supportReplyMs: options.supportReplyMs ?? 3000,
       uploadLimitBytes: options.uploadLimitBytes ?? 50_000_000,
       uploadStallMs: options.uploadStallMs ?? 20_000,
+      bodyTimeoutMs: options.bodyTimeoutMs ?? 30_000,
       uploadDir: options.uploadDir ?? mkdtempSync(path.join(os.tmpdir(), 'lumo-uploads-')),
       liveSchedule: options.liveSchedule ?? { periodMs: 20 * 60_000, liveMs: 10 * 60_000 },
       tavariRate: options.tavariRate ?? 100,
@@ -173,6 +194,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     } catch {
       done(badRequest('The request body is not valid JSON.'), undefined);
     }
+  });
+  // Every body must arrive in time, not only each piece of it (a trickle never stalls). The upload
+  // reads its body itself, off the request, and keeps its own deadlines (routes/shorts.ts).
+  app.addHook('preParsing', async (request, reply, payload) => {
+    const {
+      'content-type': type = '',
+      'content-length': length,
+      'transfer-encoding': chunked,
+    } = request.headers;
+    if ((length === undefined && chunked === undefined) || type.startsWith('multipart/')) return payload;
+    return withinDeadline(payload, reply.raw, settings.bodyTimeoutMs);
   });
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(failure(error.message));

@@ -20,6 +20,8 @@ export interface ServerOptions {
   uploadLimitBytes?: number;
   /** An upload that sends nothing for this long is ended. Default 20 s. */
   uploadStallMs?: number;
+  /** A request body (JSON, form or upload) must arrive within this long of its headers. Default 30 s. */
+  bodyTimeoutMs?: number;
   /** Folder that receives uploads. Default: a fresh temporary folder, removed on close. */
   uploadDir?: string;
   /** The default live schedule: live for liveMs of every periodMs. Default 10 of every 20 minutes. */

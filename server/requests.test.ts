@@ -153,3 +153,82 @@ describe("the framework's refusals", () => {
     expect(JSON.parse(body)).toEqual(refusal(400, 'The request could not be read.').body);
   });
 });
+
+describe('slow bodies', () => {
+  const deadlineMs = 400;
+  let slow: HttpServer;
+  let slowToken: string;
+  beforeAll(async () => {
+    // The stall limit is far off, so only the whole body's deadline can end these.
+    slow = await httpServer({ bodyTimeoutMs: deadlineMs, uploadStallMs: 60_000 });
+    slowToken = await slow.login(member);
+  });
+  afterAll(() => slow.app.close());
+
+  /** Sends `head` and `start`, then one byte of `trickle` every 40 ms; resolves with all it heard once closed. */
+  function exchange(head: string, start: string, trickle: string) {
+    const socket = connect(Number(new URL(slow.base).port), '127.0.0.1');
+    socket.write(head + start);
+    let left = trickle;
+    const drip = setInterval(() => {
+      if (left === '' || socket.destroyed) return;
+      socket.write(left[0]);
+      left = left.slice(1);
+    }, 40);
+    const started = Date.now();
+    return new Promise<{ answer: string; ms: number }>((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(drip);
+        resolve({ answer, ms: Date.now() - started });
+      });
+    });
+  }
+
+  const json = (length: string) =>
+    `POST /auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n${length}\r\n\r\n`;
+  const form = () =>
+    'POST /shorts HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+    `Authorization: Bearer ${slowToken}\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 5000\r\n\r\n`;
+  const part =
+    '--b\r\nContent-Disposition: form-data; name="video"; filename="clip.mp4"\r\nContent-Type: video/mp4\r\n\r\n';
+
+  it.each([
+    [
+      'a JSON body that stops half-way',
+      () => json('Content-Length: 60'),
+      '{"email":"member@',
+      '',
+      /too long to arrive/,
+    ],
+    [
+      'a JSON body that trickles in',
+      () => json('Content-Length: 500'),
+      '{"email":"',
+      'x'.repeat(400),
+      /too long/,
+    ],
+    [
+      'a chunked JSON body that never ends',
+      () => json('Transfer-Encoding: chunked'),
+      '5\r\n{"ema\r\n',
+      '',
+      /too long/,
+    ],
+    ['an upload that trickles in', form, part, 'v'.repeat(400), /upload took too long/],
+  ])(
+    'ends %s with a 408 and closes the connection',
+    async (_case, head, start, trickle, message) => {
+      const { answer, ms } = await exchange(head(), start, trickle);
+      expect(ms).toBeGreaterThanOrEqual(deadlineMs - 50);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(JSON.parse(answer.split('\r\n\r\n')[1])).toMatchObject({
+        success: false,
+        message: expect.stringMatching(message),
+      });
+    },
+    15_000,
+  );
+});

@@ -27,7 +27,7 @@ export async function shortsUploadRoutes(app: FastifyInstance, ctx: Context): Pr
       if (!request.isMultipart())
         throw badRequest('Send the Short as a multipart form with "caption" and "video".');
       const upload = receiveShort(request, ctx);
-      const { caption, file } = await untilStalled(request, reply, ctx.settings.uploadStallMs, upload);
+      const { caption, file } = await withinDeadlines(request, reply, ctx.settings, upload);
       const id = `u${ctx.state.shortsInReview.length + 1}`;
       ctx.state.shortsInReview.push({ id, caption, userId: user.id, file });
       reply.code(201);
@@ -71,26 +71,32 @@ async function receiveShort(request: FastifyRequest, ctx: Context): Promise<Rece
   return { caption, file: saved };
 }
 
-/** The upload's outcome, unless no byte of it arrives for `stallMs`: then a 408, and the connection is closed. */
-async function untilStalled(
+/**
+ * The upload's outcome, unless no byte of it arrives for `uploadStallMs` or the whole of it takes
+ * longer than `bodyTimeoutMs`: then a 408, and the connection is closed.
+ */
+async function withinDeadlines(
   request: FastifyRequest,
   reply: FastifyReply,
-  stallMs: number,
+  { uploadStallMs, bodyTimeoutMs }: Context['settings'],
   upload: Promise<ReceivedShort>,
 ): Promise<ReceivedShort> {
-  let timer: NodeJS.Timeout | undefined;
-  const stalled = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new HttpError(408, 'The upload stopped arriving, so it was ended. Please try again.')),
-      stallMs,
-    );
+  let stall: NodeJS.Timeout | undefined;
+  let deadline: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    const end = (message: string) => () => reject(new HttpError(408, message));
+    stall = setTimeout(end('The upload stopped arriving, so it was ended. Please try again.'), uploadStallMs);
+    deadline = setTimeout(end('The upload took too long, so it was ended. Please try again.'), bodyTimeoutMs);
   });
   // The form reader is already reading the body, so listening here takes nothing from it.
-  const arrived = () => timer?.refresh();
-  const ended = () => clearTimeout(timer);
+  const arrived = () => stall?.refresh();
+  const ended = () => {
+    clearTimeout(stall);
+    clearTimeout(deadline);
+  };
   request.raw.on('data', arrived).once('end', ended);
   try {
-    return await Promise.race([upload, stalled]);
+    return await Promise.race([upload, late]);
   } catch (error) {
     if (error instanceof HttpError && error.statusCode === 408) {
       reply.header('connection', 'close');
