@@ -123,6 +123,8 @@ function resolveSettings(options: ServerOptions): { settings: Settings; ownsUplo
       uploadLimitBytes: options.uploadLimitBytes ?? 50_000_000,
       uploadStallMs: options.uploadStallMs ?? 20_000,
       bodyTimeoutMs: options.bodyTimeoutMs ?? 30_000,
+      pendingUploads: options.pendingUploads ?? { count: 20, bytes: 500_000_000 },
+      uploadKeepMs: options.uploadKeepMs ?? 7 * 24 * 60 * 60_000,
       uploadDir: options.uploadDir ?? mkdtempSync(path.join(os.tmpdir(), 'lumo-uploads-')),
       liveSchedule: options.liveSchedule ?? { periodMs: 20 * 60_000, liveMs: 10 * 60_000 },
       tavariRate: options.tavariRate ?? 100,

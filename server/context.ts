@@ -22,6 +22,10 @@ export interface ServerOptions {
   uploadStallMs?: number;
   /** A request body (JSON, form or upload) must arrive within this long of its headers. Default 30 s. */
   bodyTimeoutMs?: number;
+  /** What one member may have waiting for review at once. Default 20 uploads and 500 MB. */
+  pendingUploads?: { count: number; bytes: number };
+  /** How long an upload waits for review before it is deleted. Default 7 days. */
+  uploadKeepMs?: number;
   /** Folder that receives uploads. Default: a fresh temporary folder, removed on close. */
   uploadDir?: string;
   /** The default live schedule: live for liveMs of every periodMs. Default 10 of every 20 minutes. */

@@ -56,6 +56,14 @@ export interface LiveOverride {
   viewers?: number;
 }
 
+export interface PendingShort {
+  id: string;
+  caption: string;
+  userId: number;
+  file: string;
+  bytes: number;
+}
+
 export interface State {
   users: Map<number, User>;
   usersByEmail: Map<string, User>;
@@ -68,7 +76,9 @@ export interface State {
   nextChatId: number;
   payments: Map<string, Payment>;
   live: LiveOverride | null;
-  shortsInReview: { id: string; caption: string; userId: number; file: string }[];
+  /** Uploads waiting for review, each until it is reviewed or expires (settings.uploadKeepMs). */
+  shortsInReview: PendingShort[];
+  nextShortId: number;
 }
 
 /** The form emails are compared in: NFKC, then case folded (upper then lower, so "ß" is "ss"). */
@@ -90,6 +100,7 @@ export async function createState(seedPasswords: Readonly<Record<string, string>
     payments: new Map(),
     live: null,
     shortsInReview: [],
+    nextShortId: 1,
   };
   for (const seed of seedUsers) {
     addUser(state, {
