@@ -53,7 +53,8 @@ function removeRunFiles(): void {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const backend = await buildServer();
+  // The suite signs in and chats far more often than a person would.
+  const backend = await buildServer({ rateLimits: false });
   await backend.listen({ host: '127.0.0.1', port: 0 });
   const apiUrl = addressOf(backend);
   try {

@@ -61,9 +61,62 @@ describe('registration', () => {
     expect(reply.body).toMatchObject({ success: false, data: null, message: expect.stringMatching(message) });
   });
 
+  it.each([
+    ['only zero-width characters', '\u200b\u200c\u200d\u2060\ufeff', /at least one letter or digit/],
+    ['only Hangul fillers', '\u3164\u115f\u1160\uffa0', /at least one letter or digit/],
+    ['only blanks and marks', '\u2800\u00a0\u0301\u20e3', /at least one letter or digit/],
+    ['only punctuation', '.-_*', /at least one letter or digit/],
+    ['a lone surrogate', 'Ada \ud800', /characters that can’t be used/],
+    ['a right-to-left override', 'Ada \u202egpj.exe', /characters that can’t be used/],
+    ['an isolate', 'Ada\u2067 Obi', /characters that can’t be used/],
+    ['a left-to-right mark', '\u200eAda', /characters that can’t be used/],
+  ])('refuses a name of %s with a 422', async (_case, name, message) => {
+    const reply = await register({ name, email: 'deceive@lumo.dev', password });
+    expect([reply.status, reply.body.success, reply.body.message]).toEqual([
+      422,
+      false,
+      expect.stringMatching(message),
+    ]);
+  });
+
+  it('stores a name in NFC without surrounding blanks', async () => {
+    const reply = await register({ name: ' Rene\u0301e Obi\u3000', email: 'renee@lumo.dev', password });
+    expect([reply.status, reply.data.user.name]).toEqual([201, 'Ren\u00e9e Obi']);
+  });
+
+  it.each([
+    ['a Cyrillic "е" in a Latin local part', 'm\u0435mber@lumo.dev'],
+    ['a Greek "ο" in a Latin domain', 'member@lum\u03bf.dev'],
+    ['full-width letters', '\uff4d\uff45\uff4d\uff42\uff45\uff52@lumo.dev'],
+    ['a full-width at sign', 'member\uff20lumo.dev'],
+    ['a ligature', 'o\ufb03ce@lumo.dev'],
+    ['a zero-width space', 'mem\u200bber@lumo.dev'],
+    ['a right-to-left override', 'member\u202e@lumo.dev'],
+  ])('refuses an email with %s, so no look-alike of an account can be made', async (_case, email) => {
+    const reply = await register({ name: 'Look Alike', email, password });
+    expect([reply.status, reply.body.success]).toEqual([422, false]);
+    expect(reply.body.message).toMatch(/valid email address|one alphabet/);
+  });
+
+  it('takes an address written wholly in another script', async () => {
+    expect((await register({ name: 'Ivan', email: 'иван@пример.рф', password })).status).toBe(201);
+  });
+
+  it('compares emails composed and folded: a decomposed or "SS" spelling is the same account', async () => {
+    expect(
+      (await register({ name: 'Jos\u00e9', email: 'jos\u00e9.stra\u00dfe@lumo.dev', password })).status,
+    ).toBe(201);
+    const again = await register({ name: 'Jose', email: 'JOSE\u0301.STRASSE@lumo.dev', password });
+    expect([again.status, again.body.message]).toEqual([409, expect.stringMatching(/already exists/)]);
+    const login = await server.send('POST', '/auth/login', {
+      body: { email: 'jose\u0301.strasse@LUMO.dev', password },
+    });
+    expect([login.status, login.data?.user.name]).toEqual([200, 'Jos\u00e9']);
+  });
+
   it('counts characters, not UTF-16 units, at the limits', async () => {
     const reply = await register({
-      name: '😀'.repeat(80),
+      name: `A${'😀'.repeat(79)}`,
       email: `${'e'.repeat(245)}@lumo.dev`,
       password: '🔑'.repeat(128),
     });

@@ -1,18 +1,20 @@
 // buildServer: the development backend as a Fastify instance, ready to listen or to be
 // driven with inject() in tests.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough, type Readable } from 'node:stream';
 
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { accessCodesFrom, seedPasswordsFrom } from './config';
-import type { Context, ServerOptions, Settings } from './context';
+import { accessCodesFrom, rateLimitsFrom, seedPasswordsFrom } from './config';
+import { type Context, type ServerOptions, type Settings, requireUser } from './context';
 import { type FaultRule, applyFault, takeFault } from './faults';
 import { HttpError, badRequest, failure } from './http';
+import { rateLimits } from './limits';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
@@ -43,6 +45,19 @@ const frameworkMessages: Record<string, string> = {
 const frameworkRefusal = (error: { code?: string }) =>
   failure(frameworkMessages[error.code ?? ''] ?? 'The request could not be read.');
 
+/** On every answer: no guessing a type from the bytes, and no full address sent on to another site. */
+const ownHeaders = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};
+
+const jsonHeaders = { 'content-type': 'application/json; charset=utf-8', ...ownHeaders };
+/**
+ * On a refusal written past Fastify, so the web build can read its message. It shows no more
+ * than the refusal's text, and the app sends no cookies: any origin may read it.
+ */
+const anyOrigin = { 'access-control-allow-origin': '*' };
+
 /**
  * Refusals Node's HTTP parser makes before a request exists (headers too large, a malformed
  * request line, too slow to arrive): the same envelope, written to the socket, which then closes.
@@ -56,13 +71,41 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
         ? [408, 'The request took too long to arrive.']
         : [400, 'The request could not be read.'];
   const body = JSON.stringify(failure(message));
+  const headers = {
+    ...jsonHeaders,
+    ...anyOrigin,
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  };
   if (socket.writable) {
     socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        Object.entries(headers)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
+        `\r\n${body}`,
     );
   }
   socket.destroy();
+}
+
+/**
+ * The body as it arrives, failing with a 408 once `ms` have passed: the body reader then
+ * answers it and closes the connection. Piped, not pipelined: ending the request itself here
+ * would leave no connection to answer on. The clock stops with the body or with the answer
+ * (a 415 answers without reading the body).
+ */
+function withinDeadline(body: Readable, answer: ServerResponse, ms: number): Readable {
+  const timed = new PassThrough();
+  const timer = setTimeout(
+    () => timed.destroy(new HttpError(408, 'The request took too long to arrive.')),
+    ms,
+  );
+  const settled = () => clearTimeout(timer);
+  timed.once('end', settled).once('close', settled);
+  answer.once('close', settled);
+  body.once('error', (error) => timed.destroy(error)).pipe(timed);
+  return timed;
 }
 
 // A 404 names what was asked for, but not a whole over-long address.
@@ -79,11 +122,15 @@ function resolveSettings(options: ServerOptions): { settings: Settings; ownsUplo
       supportReplyMs: options.supportReplyMs ?? 3000,
       uploadLimitBytes: options.uploadLimitBytes ?? 50_000_000,
       uploadStallMs: options.uploadStallMs ?? 20_000,
+      bodyTimeoutMs: options.bodyTimeoutMs ?? 30_000,
+      pendingUploads: options.pendingUploads ?? { count: 20, bytes: 500_000_000 },
+      uploadKeepMs: options.uploadKeepMs ?? 7 * 24 * 60 * 60_000,
       uploadDir: options.uploadDir ?? mkdtempSync(path.join(os.tmpdir(), 'lumo-uploads-')),
       liveSchedule: options.liveSchedule ?? { periodMs: 20 * 60_000, liveMs: 10 * 60_000 },
       tavariRate: options.tavariRate ?? 100,
       generatedLimitBytes: options.generatedLimitBytes ?? 1024 ** 3,
       premiumLinkMs: options.premiumLinkMs ?? 60 * 60_000,
+      rateLimits: options.rateLimits ?? rateLimitsFrom(process.env),
       now: options.now ?? Date.now,
       logger: options.logger ?? false,
     },
@@ -95,9 +142,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: settings.logger,
     // A malformed or over-long address, refused before any route: written out directly.
-    frameworkErrors: (error, _request, reply) => {
+    // The development controls send no CORS headers, refusals included.
+    frameworkErrors: (error, request, reply) => {
       const body = JSON.stringify(frameworkRefusal(error));
-      reply.raw.writeHead(error.statusCode ?? 400, { 'content-type': 'application/json; charset=utf-8' });
+      reply.raw.writeHead(error.statusCode ?? 400, {
+        ...jsonHeaders,
+        ...(isDevRequest(request) ? {} : anyOrigin),
+      });
       reply.raw.end(body);
     },
     clientErrorHandler: answerClientError,
@@ -107,6 +158,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     state: await createState(settings.seedPasswords),
     settings,
     premium: premiumLinks(settings.now, settings.premiumLinkMs),
+    limit: await rateLimits(app, settings.rateLimits, (request) => requireUser(ctx, request).id),
     later(ms, fn) {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -115,6 +167,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       timers.add(timer);
     },
   };
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(ownHeaders);
+  });
   app.addHook('onClose', async () => {
     for (const timer of timers) clearTimeout(timer);
     if (ownsUploadDir) rmSync(settings.uploadDir, { recursive: true, force: true });
@@ -141,6 +196,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     } catch {
       done(badRequest('The request body is not valid JSON.'), undefined);
     }
+  });
+  // Every body must arrive in time, not only each piece of it (a trickle never stalls). The upload
+  // reads its body itself, off the request, and keeps its own deadlines (routes/shorts.ts).
+  app.addHook('preParsing', async (request, reply, payload) => {
+    const {
+      'content-type': type = '',
+      'content-length': length,
+      'transfer-encoding': chunked,
+    } = request.headers;
+    if ((length === undefined && chunked === undefined) || type.startsWith('multipart/')) return payload;
+    return withinDeadline(payload, reply.raw, settings.bodyTimeoutMs);
   });
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(failure(error.message));

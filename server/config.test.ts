@@ -3,8 +3,19 @@ import {
   developmentAccessCodes,
   developmentSeedPasswords,
   listenSettings,
+  rateLimitsFrom,
   seedPasswordsFrom,
 } from './config';
+
+describe('request limits', () => {
+  it.each([
+    [{}, true],
+    [{ LUMO_RATE_LIMIT: 'off' }, false],
+    [{ LUMO_RATE_LIMIT: 'on' }, true],
+  ])('with %j are on: %s', (env, on) => {
+    expect(rateLimitsFrom(env)).toBe(on);
+  });
+});
 
 describe('listen settings', () => {
   it.each([

@@ -34,6 +34,11 @@ export function seedPasswordsFrom(env: NodeJS.ProcessEnv): Readonly<Record<strin
   return { ...developmentSeedPasswords, ...Object.fromEntries(pairs) };
 }
 
+/** The request limits are on unless LUMO_RATE_LIMIT=off (for load tests and the browser suite). */
+export function rateLimitsFrom(env: NodeJS.ProcessEnv): boolean {
+  return env.LUMO_RATE_LIMIT !== 'off';
+}
+
 export interface ListenSettings {
   host: string;
   port: number;

@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { unauthorized } from './http';
+import type { Limit } from './limits';
 import type { PremiumLinks } from './premium';
 import type { State, User } from './state';
 
@@ -19,6 +20,12 @@ export interface ServerOptions {
   uploadLimitBytes?: number;
   /** An upload that sends nothing for this long is ended. Default 20 s. */
   uploadStallMs?: number;
+  /** A request body (JSON, form or upload) must arrive within this long of its headers. Default 30 s. */
+  bodyTimeoutMs?: number;
+  /** What one member may have waiting for review at once. Default 20 uploads and 500 MB. */
+  pendingUploads?: { count: number; bytes: number };
+  /** How long an upload waits for review before it is deleted. Default 7 days. */
+  uploadKeepMs?: number;
   /** Folder that receives uploads. Default: a fresh temporary folder, removed on close. */
   uploadDir?: string;
   /** The default live schedule: live for liveMs of every periodMs. Default 10 of every 20 minutes. */
@@ -29,6 +36,8 @@ export interface ServerOptions {
   generatedLimitBytes?: number;
   /** How long a Premium file address handed to a member works. Default one hour. */
   premiumLinkMs?: number;
+  /** The request limits (sign-in, registration, chat, support, uploads). Default: on, unless LUMO_RATE_LIMIT=off. */
+  rateLimits?: boolean;
   /** Clock, for the live schedule and Premium file addresses. */
   now?: () => number;
   logger?: boolean;
@@ -40,6 +49,8 @@ export interface Context {
   state: State;
   readonly settings: Settings;
   readonly premium: PremiumLinks;
+  /** Counts an attempt against one of the request limits; a 429 past it. */
+  readonly limit: Limit;
   /** Runs fn after ms unless the server closes first. */
   later(ms: number, fn: () => void): void;
 }

@@ -56,6 +56,14 @@ export interface LiveOverride {
   viewers?: number;
 }
 
+export interface PendingShort {
+  id: string;
+  caption: string;
+  userId: number;
+  file: string;
+  bytes: number;
+}
+
 export interface State {
   users: Map<number, User>;
   usersByEmail: Map<string, User>;
@@ -68,11 +76,14 @@ export interface State {
   nextChatId: number;
   payments: Map<string, Payment>;
   live: LiveOverride | null;
-  shortsInReview: { id: string; caption: string; userId: number; file: string }[];
+  /** Uploads waiting for review, each until it is reviewed or expires (settings.uploadKeepMs). */
+  shortsInReview: PendingShort[];
+  nextShortId: number;
 }
 
+/** The form emails are compared in: NFKC, then case folded (upper then lower, so "ß" is "ss"). */
 export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().normalize('NFKC').toUpperCase().toLowerCase();
 }
 
 /** A fresh state from the seed; seeded accounts take their passwords from `seedPasswords` by e-mail. */
@@ -89,6 +100,7 @@ export async function createState(seedPasswords: Readonly<Record<string, string>
     payments: new Map(),
     live: null,
     shortsInReview: [],
+    nextShortId: 1,
   };
   for (const seed of seedUsers) {
     addUser(state, {

@@ -29,8 +29,11 @@ export interface TestServer {
   register(name: string, email: string): Promise<string>;
 }
 
+// The request limits are off unless a test asks for them: most tests make many requests quickly.
+const testDefaults: ServerOptions = { supportReplyMs: 30, rateLimits: false };
+
 export async function testServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = await buildServer({ supportReplyMs: 30, ...options });
+  const app = await buildServer({ ...testDefaults, ...options });
   const call: TestServer['call'] = async (method, url, { token, body, headers = {} } = {}) => {
     const response = await app.inject({
       method,
@@ -74,7 +77,7 @@ export interface HttpServer {
 
 /** The server listening on a free loopback port, for tests that need real HTTP. */
 export async function httpServer(options: ServerOptions = {}): Promise<HttpServer> {
-  const app = await buildServer({ supportReplyMs: 30, ...options });
+  const app = await buildServer({ ...testDefaults, ...options });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const send: HttpServer['send'] = async (method, path, { token, body, headers = {} } = {}) => {

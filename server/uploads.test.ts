@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type HttpServer, type TestServer, httpServer, member, testServer } from './testSupport';
+import { type HttpServer, type TestServer, httpServer, member, premium, testServer } from './testSupport';
 
 const uploadDir = mkdtempSync(path.join(os.tmpdir(), 'lumo-upload-test-'));
 let server: TestServer;
@@ -23,7 +23,17 @@ interface FilePart {
   filename: string;
   type: string;
   bytes: number;
+  /** The first bytes; the rest is filler. Default an MP4's. */
+  head?: Buffer;
 }
+
+// An MP4's first box, as a phone writes it: its size, "ftyp", the brand "mp42".
+const mp4Head = Buffer.from('\0\0\0\x18ftypmp42\0\0\0\0isommp42', 'latin1');
+const fileBytes = (bytes: number, head: Buffer = mp4Head, fill = 1) => {
+  const content = Buffer.alloc(bytes, fill);
+  head.copy(content, 0, 0, Math.min(bytes, head.length));
+  return content;
+};
 
 function multipart(fields: Record<string, string>, file?: FilePart) {
   const boundary = '----lumo-test-boundary';
@@ -39,7 +49,7 @@ function multipart(fields: Record<string, string>, file?: FilePart) {
         `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\n` +
           `Content-Type: ${file.type}\r\n\r\n`,
       ),
-      Buffer.alloc(file.bytes, 1),
+      fileBytes(file.bytes, file.head),
       Buffer.from('\r\n'),
     );
   }
@@ -58,12 +68,14 @@ async function upload(fields: Record<string, string>, file?: FilePart) {
   return { status: reply.statusCode, json: reply.json() };
 }
 
-const video = (bytes: number, type = 'video/mp4'): FilePart => ({
+const video = (bytes: number, type = 'video/mp4', head?: Buffer): FilePart => ({
   name: 'video',
   filename: 'clip.mp4',
   type,
   bytes,
+  head,
 });
+const latin1 = (text: string) => Buffer.from(text, 'latin1');
 
 it('stores a video with its caption and answers with a message', async () => {
   const reply = await upload({ caption: '  My first short ' }, video(1500));
@@ -74,7 +86,36 @@ it('stores a video with its caption and answers with a message', async () => {
 
 it.each([
   ['a video over the limit', { caption: 'big' }, video(2500), 413, /too large/],
-  ['a file that is not a video', { caption: 'doc' }, video(100, 'application/octet-stream'), 415, /video/],
+  [
+    'a file that is not a video',
+    { caption: 'doc' },
+    video(100, 'application/octet-stream', latin1('%PDF-1.7')),
+    415,
+    /video/,
+  ],
+  [
+    'a PNG declared as MP4',
+    { caption: 'png' },
+    video(100, 'video/mp4', latin1('\x89PNG\r\n\x1a\n\0\0\0\rIHDR')),
+    415,
+    /video/,
+  ],
+  [
+    'an HEIC picture declared as QuickTime',
+    { caption: 'heic' },
+    video(100, 'video/quicktime', latin1('\0\0\0\x18ftypheic\0\0\0\0mif1heic')),
+    415,
+    /video/,
+  ],
+  [
+    'a web page declared as WebM',
+    { caption: 'html' },
+    video(100, 'video/webm', latin1('<!doctype html><script>')),
+    415,
+    /video/,
+  ],
+  ['a video too short to show what it is', { caption: 'tiny' }, video(8, 'video/mp4'), 415, /video/],
+  ['an empty video', { caption: 'empty' }, video(0, 'video/mp4'), 415, /video/],
   ['no video part', { caption: 'nothing' }, undefined, 400, /Attach a video/],
 ])('refuses %s with a message and keeps nothing of it', async (_case, fields, file, status, message) => {
   const before = readdirSync(uploadDir).length;
@@ -112,7 +153,7 @@ describe('over real HTTP', () => {
     });
   const partStart = (boundary: string) =>
     `--${boundary}\r\nContent-Disposition: form-data; name="video"; filename="clip.mp4"\r\n` +
-    'Content-Type: video/mp4\r\n\r\nsome bytes of video';
+    `Content-Type: video/mp4\r\n\r\n${mp4Head.toString('latin1')}some bytes of video`;
 
   it.each([
     ['without a boundary', 'multipart/form-data', partStart('b')],
@@ -167,9 +208,77 @@ describe('over real HTTP', () => {
   it('keeps every byte of a complete upload', async () => {
     const body = new FormData();
     body.append('caption', 'c'.repeat(500));
-    body.append('video', new Blob([new Uint8Array(1800).fill(7)], { type: 'video/mp4' }), 'clip.mp4');
+    body.append('video', new Blob([fileBytes(1800, mp4Head, 7)], { type: 'video/mp4' }), 'clip.mp4');
     expect((await http.send('POST', '/shorts', { token: httpToken, body })).status).toBe(201);
     const [stored] = readdirSync(stallDir);
-    expect(readFileSync(path.join(stallDir, stored))).toEqual(Buffer.alloc(1800, 7));
+    expect(readFileSync(path.join(stallDir, stored))).toEqual(fileBytes(1800, mp4Head, 7));
+  });
+});
+
+it.each([
+  ['an MP4', 'ftypisom'],
+  ['a QuickTime movie', 'ftypqt  '],
+  ['a 3GP video', 'ftyp3gp4'],
+  ['a WebM video', '\x1a\x45\xdf\xa3\x9f\x42\x86\x81'],
+])('takes %s by its bytes, whatever type it declares', async (_case, signature) => {
+  const head = latin1(signature.startsWith('ftyp') ? `\0\0\0\x18${signature}` : signature);
+  const reply = await upload({ caption: 'any type' }, video(600, 'application/octet-stream', head));
+  expect(reply.status).toBe(201);
+});
+
+describe('what waits for review', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'lumo-upload-pending-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  async function serverWith(options: Parameters<typeof testServer>[0]) {
+    const pending = await testServer({ uploadLimitBytes: 2000, uploadDir: dir, ...options });
+    const pendingToken = await pending.login(member);
+    const post = async (bytes: number, account = pendingToken) => {
+      const { body, contentType } = multipart({ caption: 'c' }, video(bytes));
+      const reply = await pending.app.inject({
+        method: 'POST',
+        url: '/shorts',
+        headers: { authorization: `Bearer ${account}`, 'content-type': contentType },
+        payload: body,
+      });
+      return { status: reply.statusCode, message: reply.json().message as string };
+    };
+    return { pending, post };
+  }
+
+  it('holds a member to their count and bytes, and keeps nothing of a refused upload', async () => {
+    const { pending, post } = await serverWith({ pendingUploads: { count: 3, bytes: 5000 } });
+    try {
+      expect([(await post(2000)).status, (await post(2000)).status]).toEqual([201, 201]);
+      expect(await post(1500)).toEqual({ status: 409, message: expect.stringMatching(/does not fit/) });
+      expect(readdirSync(dir)).toHaveLength(2);
+      expect((await post(900)).status).toBe(201);
+      expect(await post(10)).toEqual({ status: 409, message: expect.stringMatching(/waiting for review/) });
+      // Another member's room is their own.
+      expect((await post(2000, await pending.login(premium))).status).toBe(201);
+      expect(readdirSync(dir)).toHaveLength(4);
+    } finally {
+      await pending.app.close();
+    }
+  });
+
+  it('deletes an upload left unreviewed past its time, and frees its room', async () => {
+    const { pending, post } = await serverWith({
+      pendingUploads: { count: 1, bytes: 5000 },
+      uploadKeepMs: 150,
+    });
+    try {
+      const before = readdirSync(dir).length;
+      expect((await post(1000)).status).toBe(201);
+      expect((await post(1000)).status).toBe(409);
+      expect(readdirSync(dir)).toHaveLength(before + 1);
+      for (let i = 0; i < 80 && readdirSync(dir).length > before; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      expect(readdirSync(dir)).toHaveLength(before);
+      expect((await post(1000)).status).toBe(201);
+    } finally {
+      await pending.app.close();
+    }
   });
 });

@@ -193,7 +193,7 @@ export async function run(): Promise<Figure[]> {
   const outputDir = path.join(workDir, 'dist');
   const cacheDir = path.join(workDir, 'cache');
   mkdirSync(cacheDir, { recursive: true });
-  const backend = await buildServer();
+  const backend = await buildServer({ rateLimits: false });
   let web: FastifyInstance | null = null;
   let blank: FastifyInstance | null = null;
   let browser: Browser | null = null;

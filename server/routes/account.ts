@@ -85,6 +85,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/support', async (request, reply) => {
+    await ctx.limit('support', request, reply);
     const { user } = member(request);
     const text = messageField(objectBody(request.body), 'message');
     user.support.push({ text, fromMe: true, time: clock() });

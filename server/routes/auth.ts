@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword, initialsOf, newToken, verifyPassword } from '../accounts';
+import { hashPassword, initialsOf, newToken, passwordMatches } from '../accounts';
 import { type Context, bearerToken, requireUser } from '../context';
 import { emailField, lengthOf, limits, nameField, newPasswordField } from '../fields';
 import { conflict, objectBody, ok, requireText, unauthorized } from '../http';
@@ -10,6 +10,7 @@ import { userJson } from '../records';
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/register', async (request, reply) => {
+    await ctx.limit('registration', request, reply);
     const body = objectBody(request.body);
     const name = nameField(body, 'name');
     const email = emailField(body, 'email');
@@ -38,17 +39,18 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ token, user: userJson(user) }, {}, 'Welcome to LUMO!');
   });
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', async (request, reply) => {
+    await ctx.limit('signInByAddress', request, reply);
     const body = objectBody(request.body);
     const email = requireText(body, 'email');
     const password = requireText(body, 'password');
+    await ctx.limit('signInByAccount', request, reply);
     const user = ctx.state.usersByEmail.get(normaliseEmail(email));
-    // Same answer for an unknown email and a wrong password; no account has an over-long one to hash.
-    if (
-      user === undefined ||
-      lengthOf(password) > limits.passwordMax ||
-      !(await verifyPassword(password, user.passwordHash))
-    ) {
+    // Same answer, after the same work, for an unknown email and a wrong password; no account
+    // has an over-long password, so none is hashed.
+    const matches =
+      lengthOf(password) <= limits.passwordMax && (await passwordMatches(password, user?.passwordHash));
+    if (user === undefined || !matches) {
       throw unauthorized('Incorrect email or password.');
     }
     const token = newToken();

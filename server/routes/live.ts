@@ -21,6 +21,7 @@ export function liveRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/live/chat', async (request, reply) => {
+    await ctx.limit('chat', request, reply);
     const user = requireUser(ctx, request);
     const message = messageField(objectBody(request.body), 'message');
     reply.code(201);

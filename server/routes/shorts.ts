@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { rm, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import fastifyMultipart from '@fastify/multipart';
@@ -9,11 +10,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Context, requireUser } from '../context';
 import { captionField, limits } from '../fields';
-import { HttpError, badRequest, ok } from '../http';
+import { HttpError, badRequest, conflict, ok } from '../http';
+import type { PendingShort, User } from '../state';
 
 interface ReceivedShort {
   caption: string;
   file: string;
+  bytes: number;
 }
 
 export async function shortsUploadRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
@@ -23,22 +26,91 @@ export async function shortsUploadRoutes(app: FastifyInstance, ctx: Context): Pr
 
     scope.post('/shorts', async (request, reply) => {
       const user = requireUser(ctx, request);
+      await ctx.limit('upload', request, reply);
       if (!request.isMultipart())
         throw badRequest('Send the Short as a multipart form with "caption" and "video".');
-      const upload = receiveShort(request, ctx);
-      const { caption, file } = await untilStalled(request, reply, ctx.settings.uploadStallMs, upload);
-      const id = `u${ctx.state.shortsInReview.length + 1}`;
-      ctx.state.shortsInReview.push({ id, caption, userId: user.id, file });
+      const room = roomFor(ctx, user, 0);
+      const upload = receiveShort(request, ctx, room);
+      const received = await withinDeadlines(request, reply, ctx.settings, upload);
+      // Checked again now it is here: parallel uploads may have filled the room meanwhile.
+      try {
+        roomFor(ctx, user, received.bytes);
+      } catch (error) {
+        await rm(received.file, { force: true });
+        throw error;
+      }
+      const short: PendingShort = { id: `u${ctx.state.nextShortId++}`, userId: user.id, ...received };
+      ctx.state.shortsInReview.push(short);
+      ctx.later(ctx.settings.uploadKeepMs, () => void expire(ctx, short));
       reply.code(201);
-      return ok({ id, message: 'Thanks! Your Short will appear after a quick review.' });
+      return ok({ id: short.id, message: 'Thanks! Your Short will appear after a quick review.' });
     });
   });
 }
 
+/**
+ * The bytes one more upload may take, given the member's uploads waiting for review; refused
+ * when they already hold their count, or `adding` bytes more would pass their total.
+ */
+function roomFor(ctx: Context, user: User, adding: number): number {
+  const { count, bytes } = ctx.settings.pendingUploads;
+  const pending = ctx.state.shortsInReview.filter((short) => short.userId === user.id);
+  const held = pending.reduce((sum, short) => sum + short.bytes, 0);
+  if (pending.length >= count || held + adding > bytes || held >= bytes) {
+    throw conflict(
+      `You have ${pending.length} Shorts (${sizeLabel(held)}) waiting for review. ` +
+        'You can post more once they have been reviewed.',
+    );
+  }
+  return bytes - held;
+}
+
+/** An upload not reviewed in time goes, file and all. */
+async function expire(ctx: Context, short: PendingShort): Promise<void> {
+  ctx.state.shortsInReview = ctx.state.shortsInReview.filter((pending) => pending !== short);
+  await rm(short.file, { force: true });
+}
+
+// The first bytes of the containers a phone records in: ISO media (MP4, QuickTime, 3GP: "ftyp"
+// and a video brand at offset 4) and Matroska (WebM).
+const headLength = 12;
+const videoBrand = /^(?:iso[m\d]|mp4[12]|mp71|avc1|M4V|qt {2}|3gp|3g2|3gs|mmp4|dash|MSNV|f4v |XAVC)/;
+const matroska = Buffer.from([0x1a, 0x45, 0xdf, 0xa3]);
+
+function isVideo(head: Buffer): boolean {
+  if (head.subarray(0, 4).equals(matroska)) return true;
+  return (
+    head.length >= headLength &&
+    head.toString('latin1', 4, 8) === 'ftyp' &&
+    videoBrand.test(head.toString('latin1', 8, 12))
+  );
+}
+
+/** Passes a video through unchanged once its first bytes show a video container; fails otherwise. */
+function videoBytesOnly(): Transform {
+  let head = Buffer.alloc(0);
+  let judged = false;
+  const verdict = () =>
+    isVideo(head) ? null : new HttpError(415, 'Only video files can be posted as Shorts.');
+  return new Transform({
+    transform(chunk: Buffer, _encoding, callback) {
+      if (judged) return callback(null, chunk);
+      head = Buffer.concat([head, chunk]);
+      if (head.length < headLength) return callback();
+      judged = true;
+      callback(verdict(), head);
+    },
+    flush(callback) {
+      if (judged) return callback();
+      callback(verdict(), head);
+    },
+  });
+}
+
 // The video is streamed to the upload folder, never held in memory; it waits there for review.
-// Whatever fails, nothing of the upload is kept.
-async function receiveShort(request: FastifyRequest, ctx: Context): Promise<ReceivedShort> {
-  const limit = ctx.settings.uploadLimitBytes;
+// What it is comes from its bytes, whatever type it declares. Whatever fails, nothing of it is kept.
+async function receiveShort(request: FastifyRequest, ctx: Context, room: number): Promise<ReceivedShort> {
+  const limit = Math.min(ctx.settings.uploadLimitBytes, room);
   let caption = '';
   let saved: string | null = null;
   try {
@@ -55,41 +127,43 @@ async function receiveShort(request: FastifyRequest, ctx: Context): Promise<Rece
         part.file.resume();
         continue;
       }
-      if (!part.mimetype.startsWith('video/')) {
-        part.file.resume();
-        throw new HttpError(415, 'Only video files can be posted as Shorts.');
-      }
       saved = path.join(ctx.settings.uploadDir, `${randomUUID()}.upload`);
-      await pipeline(part.file, createWriteStream(saved));
+      await pipeline(part.file, videoBytesOnly(), createWriteStream(saved));
     }
   } catch (error) {
     if (saved) await rm(saved, { force: true });
-    throw uploadFailure(error, limit);
+    throw uploadFailure(error, ctx.settings.uploadLimitBytes, room);
   }
   if (saved === null) throw badRequest('Attach a video to post.');
-  return { caption, file: saved };
+  return { caption, file: saved, bytes: (await stat(saved)).size };
 }
 
-/** The upload's outcome, unless no byte of it arrives for `stallMs`: then a 408, and the connection is closed. */
-async function untilStalled(
+/**
+ * The upload's outcome, unless no byte of it arrives for `uploadStallMs` or the whole of it takes
+ * longer than `bodyTimeoutMs`: then a 408, and the connection is closed.
+ */
+async function withinDeadlines(
   request: FastifyRequest,
   reply: FastifyReply,
-  stallMs: number,
+  { uploadStallMs, bodyTimeoutMs }: Context['settings'],
   upload: Promise<ReceivedShort>,
 ): Promise<ReceivedShort> {
-  let timer: NodeJS.Timeout | undefined;
-  const stalled = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new HttpError(408, 'The upload stopped arriving, so it was ended. Please try again.')),
-      stallMs,
-    );
+  let stall: NodeJS.Timeout | undefined;
+  let deadline: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    const end = (message: string) => () => reject(new HttpError(408, message));
+    stall = setTimeout(end('The upload stopped arriving, so it was ended. Please try again.'), uploadStallMs);
+    deadline = setTimeout(end('The upload took too long, so it was ended. Please try again.'), bodyTimeoutMs);
   });
   // The form reader is already reading the body, so listening here takes nothing from it.
-  const arrived = () => timer?.refresh();
-  const ended = () => clearTimeout(timer);
+  const arrived = () => stall?.refresh();
+  const ended = () => {
+    clearTimeout(stall);
+    clearTimeout(deadline);
+  };
   request.raw.on('data', arrived).once('end', ended);
   try {
-    return await Promise.race([upload, stalled]);
+    return await Promise.race([upload, late]);
   } catch (error) {
     if (error instanceof HttpError && error.statusCode === 408) {
       reply.header('connection', 'close');
@@ -108,11 +182,13 @@ async function untilStalled(
  * Our own refusals and the multipart reader's limits keep their status; a body the parser cannot
  * read (no boundary, a part that never ends) is the client's fault; a file system error is ours.
  */
-function uploadFailure(error: unknown, limit: number): unknown {
+function uploadFailure(error: unknown, uploadLimit: number, room: number): unknown {
   const { code, statusCode, syscall } = error as { code?: string; statusCode?: number; syscall?: string };
   if (error instanceof HttpError) return error;
   if (code === 'FST_REQ_FILE_TOO_LARGE') {
-    return new HttpError(413, `The video is too large. Shorts can be up to ${sizeLabel(limit)}.`);
+    return room < uploadLimit
+      ? conflict(`This video does not fit beside your Shorts waiting for review (${sizeLabel(room)} left).`)
+      : new HttpError(413, `The video is too large. Shorts can be up to ${sizeLabel(uploadLimit)}.`);
   }
   if (statusCode !== undefined || syscall !== undefined) return error;
   return badRequest('The upload is not a complete multipart form. Please try again.');

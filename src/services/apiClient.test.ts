@@ -233,6 +233,9 @@ describe('text that cannot be percent-encoded', () => {
     expect(pathSegment("a-b_c.d~e f/g?h#i!'()*é")).toBe('a-b_c.d~e%20f%2Fg%3Fh%23i%21%27%28%29%2A%C3%A9');
     expect(pathSegment(42)).toBe('42');
     expect(() => pathSegment(lone)).toThrow(new ApiException('This item can’t be opened.'));
+    // 200 characters, not UTF-16 units, is the longest id sent.
+    expect(pathSegment('é'.repeat(200))).toBe('%C3%A9'.repeat(200));
+    expect(() => pathSegment('m'.repeat(201))).toThrow(new ApiException('This item can’t be opened.'));
   });
 });
 

@@ -163,12 +163,14 @@ export class ApiClient {
   }
 }
 
+// No id the backend hands out is longer; a longer one (a hand-made link) would only be refused.
+const idCharacters = 200;
+
 /** An id as one path segment: only letters, digits and -_.~ stay as they are. */
 export function pathSegment(id: string | number): string {
-  return percentEncode(String(id)).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  const text = String(id);
+  if ([...text].length > idCharacters) throw new ApiException(unopenableMessage);
+  return percentEncode(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 // encodeURIComponent throws for a lone surrogate; such an id or value names nothing we can ask for.

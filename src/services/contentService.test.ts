@@ -370,16 +370,18 @@ describe('shape failures fail the whole operation', () => {
   });
 });
 
-describe('an id that cannot be put in an address', () => {
-  const lone = '\udc00';
+describe.each([
+  ['a lone surrogate', '\udc00'],
+  ['over 200 characters', `${'m'.repeat(200)}😀`],
+])('an id with %s', (_case, id) => {
   it.each<[string, (s: ContentService) => Promise<unknown>]>([
-    ['mediaDetail', (s) => s.mediaDetail(lone)],
-    ['seriesDetail', (s) => s.seriesDetail(lone)],
-    ['markViewed', (s) => s.markViewed(lone)],
-    ['addFavorite', (s) => s.addFavorite(lone)],
-    ['removeFavorite', (s) => s.removeFavorite(lone)],
-    ['addDownload', (s) => s.addDownload(lone)],
-    ['removeDownload', (s) => s.removeDownload(lone)],
+    ['mediaDetail', (s) => s.mediaDetail(id)],
+    ['seriesDetail', (s) => s.seriesDetail(id)],
+    ['markViewed', (s) => s.markViewed(id)],
+    ['addFavorite', (s) => s.addFavorite(id)],
+    ['removeFavorite', (s) => s.removeFavorite(id)],
+    ['addDownload', (s) => s.addDownload(id)],
+    ['removeDownload', (s) => s.removeDownload(id)],
   ])('%s fails as a rejection and sends nothing', async (_name, call) => {
     let promise: Promise<unknown> | undefined;
     expect(() => (promise = call(service))).not.toThrow();

@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
   },
   chatTitle: { ...type.titleSmall, ...font('bold'), color: palette.textPrimary },
   chatList: { paddingBottom: 8, gap: 10 },
-  bubble: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  // Stacked combining marks draw far above and below their line: keep them inside the row.
+  bubble: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, overflow: 'hidden' },
   avatar: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   bubbleText: {
     flex: 1,
