@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Pressable, Share, Text } from 'react-native';
@@ -140,7 +140,9 @@ describe('opening', () => {
 
     const sent = { title: 'Main', message: 'Main\nlumo://message/m1' };
     await waitFor(() => expect(share.mock.calls).toEqual([[sent], [sent]]));
-    // The sheet speaks for itself.
+    expect(await screen.findByText('Share sheet opened')).toBeTruthy();
+    const toast = within(screen.getByTestId('toast'));
+    expect(toast.getByTestId('icon-ios_share', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Link copied — share the Word!')).toBeNull();
   });
 });

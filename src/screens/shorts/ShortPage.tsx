@@ -52,7 +52,7 @@ export const ShortPage = memo(function ShortPage({ item, height }: { item: Media
           label={formatCount(item.views)}
           onTap={() => showToast('Comments opened')}
         />
-        <RailAction icon="share" name="Share" label="Share" onTap={() => void shareItem(item)} />
+        <RailAction icon="share" name="Share" label="Share" onTap={() => void shareItem(item, 'share')} />
         <RailAction
           icon={download.downloaded ? 'download_done' : 'download'}
           name={download.downloaded ? 'Saved' : 'Save'}

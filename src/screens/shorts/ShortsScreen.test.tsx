@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -163,6 +163,9 @@ describe('ShortPage', () => {
     fireEvent.press(screen.getByText('Share'));
     await act(async () => {});
     expect(share.mock.calls).toEqual([[{ title: 'Short 1', message: 'Short 1\nlumo://message/s1' }]]);
+    expect(screen.getByText('Share sheet opened')).toBeTruthy();
+    const toast = within(screen.getByTestId('toast'));
+    expect(toast.getByTestId('icon-share', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('stays clear of the Short’s own icon with its play arrow, which takes no taps of its own', () => {
