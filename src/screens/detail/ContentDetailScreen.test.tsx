@@ -261,6 +261,28 @@ describe('play', () => {
       expect(visits).toHaveLength(0);
     },
   );
+
+  it.each([
+    ['no address at all', {}],
+    ['empty addresses', { streamUrl: '', youtubeId: '' }],
+  ])('tells a viewer without Premium that a locked message with %s is for Premium', async (_how, extra) => {
+    const { visits } = await open(itemJson('m1', 'Main', { isPremium: true, locked: true, ...extra }));
+    fireEvent.press(screen.getByText('Play'));
+    expect(screen.getByText('This message is for Premium members — subscribe to watch.')).toBeTruthy();
+    const toast = within(screen.getByTestId('toast'));
+    expect(toast.getByTestId('icon-workspace_premium', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Video will be available once it’s published.')).toBeNull();
+    expect(visits).toHaveLength(0);
+  });
+
+  it('plays a locked message kept on the device before the membership ended', async () => {
+    const json = itemJson('m1', 'Main', { isPremium: true, locked: true });
+    const path = await onDevice(json);
+    const { visits } = await open(json);
+    fireEvent.press(screen.getByText('Play'));
+    await waitFor(() => expect(visits).toHaveLength(1));
+    expect(visits[0]).toEqual({ name: 'VideoPlayer', params: { title: 'Main', filePath: path, ...message } });
+  });
 });
 
 describe('favourite', () => {
