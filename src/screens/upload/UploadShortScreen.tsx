@@ -13,6 +13,7 @@ import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ContentService } from '@/services/contentService';
 import { font, palette, radius, spacing, type } from '@/theme/appTheme';
 
+import { limits } from '../../../shared/fieldLimits';
 import { ProgressBar } from './ProgressBar';
 import { SourceSheet } from './SourceSheet';
 import { VideoBox } from './VideoBox';
@@ -72,6 +73,7 @@ export function UploadShortScreen() {
           editable={!uploading}
           multiline
           numberOfLines={3}
+          maxLength={limits.caption}
           placeholder="Say something about your short…"
           placeholderTextColor={palette.textMuted}
           style={styles.caption}
