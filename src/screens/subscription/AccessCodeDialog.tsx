@@ -39,6 +39,10 @@ export function AccessCodeDialog({ unlock, onClose }: AccessCodeDialogProps) {
         autoCorrect={false}
         placeholder="e.g. LUMO-7K2Q-9XTB"
         placeholderTextColor={palette.textMuted}
+        // The keyboard's done key unlocks, as the button does; a check under way is not sent twice.
+        returnKeyType="done"
+        submitBehavior="submit"
+        onSubmitEditing={() => void checking.run()}
         style={[styles.field, error !== null && styles.fieldError]}
       />
       {error !== null ? <Text style={styles.error}>{error}</Text> : null}
