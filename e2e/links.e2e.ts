@@ -100,9 +100,9 @@ test.describe('pages opened from their address load what they show', () => {
     });
   }
 
-  test('a message that does not exist offers a retry and the way back', async ({ page }) => {
+  test('a message that does not exist says so, and the way back leads Home', async ({ page }) => {
     await page.goto('/message/no-such-message');
-    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(shown(page, 'We couldn’t find that message.')).toBeVisible();
     await page.getByRole('link', { name: /back$/ }).click();
     await expectHome(page);
   });

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { withLoopbackBackend } from '../../test/support/backend';
+import { failure, ok } from '../../test/support/catalogueJson';
 
 import { LumoApp } from '@/main';
 import { holdEarlyLinks } from '@/navigation/incomingLinks';
@@ -15,7 +16,7 @@ jest.mock(
 jest.mock('@/platform/secureStorage', () => jest.requireActual('../../test/support/memorySecureStorage'));
 
 // Links into the Android app, from its launch to while it runs. The tabs' requests get 404s.
-withLoopbackBackend();
+const server = withLoopbackBackend();
 
 type UrlListener = (event: { url: string }) => void;
 let listeners: Set<UrlListener>;
@@ -76,4 +77,26 @@ it('opens a link that came while the splash ran once the splash hands over', asy
   await handOver();
   expect(screen.getByText('ACCOUNT')).toBeOnTheScreen();
   expect(screen.queryByText('Pastor Kessan')).not.toBeOnTheScreen();
+});
+
+it.each([
+  ['a message', 'lumo://message/gone', 'We couldn’t find that message.', '/media/gone', 'videocam_off'],
+  ['a series', 'lumo://series/gone', 'We couldn’t find that series.', '/series/gone', 'video_library'],
+  ['an event', 'lumo://event/99', 'This event is no longer listed.', '/events', 'event'],
+])('a link to %s that does not exist says so and leads Home', async (_kind, url, text, path, icon) => {
+  if (path === '/events') server.json('GET', path, ok([]));
+  else server.json('GET', path, failure(text), 404);
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  holdEarlyLinks();
+  render(<LumoApp />);
+  await handOver();
+  openLink(url);
+
+  const page = within(await screen.findByTestId('not-found'));
+  expect(page.getByText(text)).toBeOnTheScreen();
+  expect(page.getByTestId(`icon-${icon}`, { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(page.queryByText('Try again')).not.toBeOnTheScreen();
+  fireEvent.press(page.getByRole('button', { name: /Go to Home/ }));
+  expect(screen.queryByText(text)).not.toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
 });

@@ -34,6 +34,12 @@ export function pop(result?: unknown): void {
   navigationRef.dispatch(StackActions.pop());
 }
 
+/** Back to the shell on its Home tab, closing every page above it (the shell comes if it was not there). */
+export function goHome(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.popTo('MainShell', {}));
+}
+
 // The root stack's routes, bottom to top; the state updates as soon as an action is dispatched.
 function routeKeys(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.key) ?? [];
