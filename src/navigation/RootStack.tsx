@@ -22,6 +22,7 @@ import { AppTheme } from '@/theme/appTheme';
 
 import { documentTitle, linking } from './linking';
 import { navigationRef, onNavigationStateChange } from './navigate';
+import { MembersOnly } from './MembersOnly';
 import { RecordRoute, unlessMissing } from './RecordRoute';
 import type { RootStackParamList } from './routes';
 
@@ -69,10 +70,24 @@ function RootStack() {
       </Stack.Screen>
       <Stack.Screen name="UploadShort" component={UploadShortScreen} options={uploadShortScreenOptions} />
       <Stack.Screen name="MediaList" options={mediaListOptions}>
-        {({ route }) => <MediaListScreen {...route.params} />}
+        {({ route }) =>
+          route.params.loader === 'podcasts' ? (
+            <MediaListScreen {...route.params} />
+          ) : (
+            <MembersOnly>
+              <MediaListScreen {...route.params} />
+            </MembersOnly>
+          )
+        }
       </Stack.Screen>
       <Stack.Screen name="ContentDetail" component={ContentDetailRoute} />
-      <Stack.Screen name="Library" component={LibraryScreen} options={libraryOptions} />
+      <Stack.Screen name="Library" options={libraryOptions}>
+        {() => (
+          <MembersOnly>
+            <LibraryScreen />
+          </MembersOnly>
+        )}
+      </Stack.Screen>
       <Stack.Screen name="SeriesDetail" component={SeriesDetailRoute} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} options={notificationsOptions} />
       <Stack.Screen name="Event" component={EventRoute} />
@@ -81,7 +96,13 @@ function RootStack() {
         component={SubscriptionScreen}
         options={{ headerShown: true, title: 'Subscription' }}
       />
-      <Stack.Screen name="ChatSupport" component={ChatSupportScreen} options={{ title: 'Support' }} />
+      <Stack.Screen name="ChatSupport" options={{ title: 'Support' }}>
+        {() => (
+          <MembersOnly>
+            <ChatSupportScreen />
+          </MembersOnly>
+        )}
+      </Stack.Screen>
       <Stack.Screen name="Settings" component={SettingsScreen} options={settingsOptions} />
       <Stack.Screen name="About" component={AboutScreen} options={aboutOptions} />
     </Stack.Navigator>

@@ -3,9 +3,12 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { withLoopbackBackend } from '../../test/support/backend';
 import { failure, ok } from '../../test/support/catalogueJson';
+import { answerLoginAs } from '../../test/support/signIn';
 
 import { LumoApp } from '@/main';
 import { holdEarlyLinks } from '@/navigation/incomingLinks';
+import { navigationRef } from '@/navigation/navigate';
+import { authController } from '@/services/authController';
 // Loaded up front, so that compiling every screen is not timed as part of the test.
 import '@/navigation/RootStack';
 
@@ -99,4 +102,49 @@ it.each([
   fireEvent.press(page.getByRole('button', { name: /Go to Home/ }));
   expect(screen.queryByText(text)).not.toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+});
+
+describe('a guest at a member’s page', () => {
+  afterEach(() => act(() => authController().logout()));
+
+  async function openAsGuest(url: string) {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    holdEarlyLinks();
+    render(<LumoApp />);
+    expect(await screen.findByText('Pastor Kessan')).toBeOnTheScreen();
+    await handOver();
+  }
+
+  it.each([
+    ['lumo://library', 'Library'],
+    ['lumo://favorites', 'MediaList'],
+    ['lumo://history', 'MediaList'],
+    ['lumo://support', 'ChatSupport'],
+  ])('%s asks for the sign-in first, then shows the page', async (url, page) => {
+    answerLoginAs(server, { id: 1, name: 'Ada', email: 'ada@example.test' });
+    await openAsGuest(url);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Auth');
+    expect(screen.queryByText('Please sign in to continue.')).not.toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret-words');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+    await act(async () => {});
+    expect(screen.queryByLabelText('Password')).not.toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(page);
+  });
+
+  it('goes back Home when the sign-in is closed', async () => {
+    await openAsGuest('lumo://library');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Auth');
+    back();
+    await act(async () => {});
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MainShell');
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+  });
+
+  it('leaves Podcasts open to guests', async () => {
+    await openAsGuest('lumo://podcasts');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MediaList');
+  });
 });
