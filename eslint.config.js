@@ -150,6 +150,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // Values both sides of the contract read; importing either side would tie one to the other.
+    files: ['shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['*'], message: 'Shared values import nothing.' }] },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -45,7 +45,7 @@ test('a Short saved from the feed appears in the Library', async ({ page }) => {
     .filter({ has: page.getByText('Save', { exact: true }) })
     .last();
   await short.getByText('Save', { exact: true }).click();
-  await expect(shown(page, 'Saved to your Library')).toBeVisible();
+  await expect(shown(page, 'Short saved to Library')).toBeVisible();
 
   await page.getByRole('link', { name: /back$/ }).click();
   await openLibrary(page);

@@ -32,9 +32,10 @@ test('with the backend down at start the shell still opens, and each tab recover
   await expect(shown(page, unreachable)).toBeVisible();
   await openTab(page, 'Give');
   await expect(shown(page, unreachable)).toBeVisible();
-  // The live poll fails silently: the tab keeps its "nothing yet" card.
+  // No status has come: the tab says why rather than that nothing is live.
   await openTab(page, 'Live');
-  await expect(shown(page, 'No live service right now')).toBeVisible();
+  await expect(shown(page, unreachable)).toBeVisible();
+  await expect(shown(page, 'No live service right now')).toHaveCount(0);
   await openTab(page, 'Profile');
   await expect(shown(page, 'Browsing as guest')).toBeVisible();
 
@@ -43,6 +44,8 @@ test('with the backend down at start the shell still opens, and each tab recover
     ['Home', 'Latest messages'],
     ['Media', 'Foundations of Faith'],
     ['Give', 'Tithes & Offerings'],
+    // Live or not by the backend's schedule, the title bar names the service once it is known.
+    ['Live', 'Sunday Service'],
   ]) {
     await openTab(page, tab);
     await shown(page, 'Try again').click();

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { signInAtGate } from './steps';
 
 test.beforeEach(async ({ backend }) => backend.reset());
 
@@ -100,9 +101,9 @@ test.describe('pages opened from their address load what they show', () => {
     });
   }
 
-  test('a message that does not exist offers a retry and the way back', async ({ page }) => {
+  test('a message that does not exist says so, and the way back leads Home', async ({ page }) => {
     await page.goto('/message/no-such-message');
-    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(shown(page, 'We couldn’t find that message.')).toBeVisible();
     await page.getByRole('link', { name: /back$/ }).click();
     await expectHome(page);
   });
@@ -146,4 +147,42 @@ test.describe('the web build’s polish', () => {
     // primaryBright, the palette's focused-field border, once the field has re-drawn.
     await expect.poll(rings).toEqual({ focused: true, outline: '0px', border: 'rgb(77, 139, 255)' });
   });
+});
+
+test.describe('a guest at a member’s page signs in there and stays on it', () => {
+  const pages = [
+    { path: '/library', title: 'Library & Downloads · LUMO' },
+    { path: '/favorites', title: 'Favourites · LUMO' },
+    { path: '/history', title: 'Watch history · LUMO' },
+    { path: '/support', title: 'Support · LUMO' },
+  ];
+  for (const { path, title } of pages) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByPlaceholder('Email').filter({ visible: true })).toBeVisible();
+      await expect(shown(page, 'Please sign in to continue.')).toHaveCount(0);
+      await signInAtGate(page);
+      await expect(page.getByPlaceholder('Password').filter({ visible: true })).toHaveCount(0);
+      await expect(page).toHaveTitle(title);
+      expect(new URL(page.url()).pathname).toBe(path);
+      await expect(shown(page, 'Please sign in to continue.')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('an address of something that does not exist says so and leads Home', () => {
+  const pages = [
+    { path: '/message/no-such', text: 'We couldn’t find that message.' },
+    { path: '/series/no-such', text: 'We couldn’t find that series.' },
+    { path: '/event/999', text: 'This event is no longer listed.' },
+  ];
+  for (const { path, text } of pages) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await expect(shown(page, text)).toBeVisible();
+      await expect(shown(page, 'Try again')).toHaveCount(0);
+      await shown(page, 'Go to Home').click();
+      await expectHome(page);
+    });
+  }
 });

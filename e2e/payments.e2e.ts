@@ -36,6 +36,19 @@ test('gives ₦5,000 by card through the payment page and is thanked', async ({ 
   await expect(page.getByRole('button', { name: /Give ₦5,000$/ })).toBeVisible();
 });
 
+test('a typed ₦5000.00 gives ₦5,000, never a hundred times more', async ({ page, context }) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: /Give/ }).click();
+  const field = page.getByPlaceholder('Enter a custom amount');
+  await expect(field).toHaveAttribute('inputmode', 'numeric');
+  await field.fill('5000.00');
+  await page.getByRole('button', { name: /Give ₦5,000$/ }).click();
+
+  await payInNewTab(context, () => signInAtGate(page));
+  await page.getByRole('button', { name: /I've completed payment$/ }).click();
+  await expect(page.getByText('Your gift of ₦5,000 toward Tithes & Offerings was received.')).toBeVisible();
+});
+
 async function openSubscription(page: Page): Promise<void> {
   await openApp(page);
   await signIn(page);

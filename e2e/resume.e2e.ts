@@ -91,7 +91,7 @@ test('a message opened again starts where it was left, and "Start over" goes bac
   expect(await currentTime(page)).toBeLessThan(5);
 });
 
-test('the web player spans the page and offers five speeds', async ({ page, backend }) => {
+test('the web player spans the page and offers eight speeds', async ({ page, backend }) => {
   await serveLongStream(page, backend.url);
   await page.goto('/');
   await expect(page.getByTestId('featured-carousel')).toBeVisible();
@@ -102,9 +102,9 @@ test('the web player spans the page and offers five speeds', async ({ page, back
   expect((await video.boundingBox())!.width).toBeCloseTo(width, 0);
 
   const speeds = page.getByRole('radiogroup', { name: 'Playback speed' }).getByRole('radio');
-  await expect(speeds).toHaveText(['0.75×', '1×', '1.25×', '1.5×', '2×']);
-  await expect(speeds.nth(1)).toBeChecked();
-  await speeds.nth(3).click();
+  await expect(speeds).toHaveText(['0.25×', '0.5×', '0.75×', '1×', '1.25×', '1.5×', '1.75×', '2×']);
   await expect(speeds.nth(3)).toBeChecked();
+  await speeds.nth(5).click();
+  await expect(speeds.nth(5)).toBeChecked();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
 });

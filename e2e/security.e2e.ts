@@ -110,9 +110,10 @@ test.describe('a Premium message', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(4);
   });
 
-  test('has nothing to play or download for a guest', async ({ page }) => {
+  test('has nothing to play or download for a guest, and says it is for Premium', async ({ page }) => {
     await openAs(page, null);
     await page.getByRole('button', { name: /Play$/ }).click();
-    await expect(shown(page, 'Video will be available once it’s published.')).toBeVisible();
+    await expect(shown(page, 'This message is for Premium members — subscribe to watch.')).toBeVisible();
+    await expect(shown(page, 'Video will be available once it’s published.')).toHaveCount(0);
   });
 });

@@ -1,15 +1,9 @@
 // What people type, read from a request body and held to the limits the backend keeps:
 // each refusal is a 422 with a sentence fit to show. Lengths count characters, not UTF-16 units.
+import { limits } from '../shared/fieldLimits';
 import { type Body, requireText, unprocessable } from './http';
 
-export const limits = {
-  name: 80,
-  email: 254,
-  passwordMin: 8,
-  passwordMax: 128,
-  message: 2000,
-  caption: 500,
-} as const;
+export { limits };
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const controlCharacters = /[\u0000-\u001f\u007f-\u009f]/;

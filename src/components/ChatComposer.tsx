@@ -15,6 +15,8 @@ import { useKeyboardShown } from '@/components/KeyboardAware';
 import { brandGradient, palette } from '@/theme/appTheme';
 import { touchTarget } from '@/theme/touchTarget';
 
+import { limits } from '../../shared/fieldLimits';
+
 export interface ChatComposerProps {
   value: string;
   onChange: (text: string) => void;
@@ -53,6 +55,7 @@ export function ChatComposer({
         placeholder={placeholder}
         placeholderTextColor={palette.textMuted}
         style={[styles.field, fieldStyle]}
+        maxLength={limits.message}
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={onSend}

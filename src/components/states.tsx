@@ -50,6 +50,28 @@ export function EmptyView({ icon, message }: { icon: IconName; message: string }
   );
 }
 
+/** A record that does not exist: no retry can bring it, so the way on is Home. */
+export function NotFoundView({
+  icon,
+  message,
+  onHome,
+}: {
+  icon: IconName;
+  message: string;
+  onHome: () => void;
+}) {
+  return (
+    <View testID="not-found" accessibilityRole="alert" style={styles.centre}>
+      <Icon name={icon} size={56} color={palette.textMuted} />
+      <Text style={[styles.message, styles.secondary]}>{message}</Text>
+      <Pressable accessibilityRole="button" onPress={onHome} android_ripple={ripple} style={styles.retry}>
+        <Icon name="home" size={18} color={palette.primaryBright} />
+        <Text style={styles.retryLabel}>Go to Home</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /**
  * A load in place of its content: `LoadingView` while waiting, `ErrorRetry` with the failure's
  * message (its retry loads again), else what `done` draws of the result.

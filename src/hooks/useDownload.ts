@@ -30,8 +30,9 @@ export interface DownloadTile {
 /**
  * The content page's download tile, bound to the download manager's own state: a page opened
  * while its item downloads shows the ring and the end, whichever page started the download.
+ * `savedText` replaces the content page's words for a kept item (a Short says its own).
  */
-export function useDownload(item: MediaItem): DownloadTile {
+export function useDownload(item: MediaItem, savedText?: string): DownloadTile {
   const manager = useDownloads();
   const reduceMotion = useReducedMotion();
   const [service] = useState(() => new ContentService());
@@ -55,11 +56,11 @@ export function useDownload(item: MediaItem): DownloadTile {
       if (outcome === null) return;
       if (!outcome.saved) return showToast(userMessage(outcome.error), 'info_outline');
       setDownloaded(true);
-      showToast('Saved to your Library — watch offline anytime', 'download_done');
+      showToast(savedText ?? 'Saved to your Library — watch offline anytime', 'download_done');
     };
     onChange();
     return running.subscribe(onChange);
-  }, [running]);
+  }, [running, savedText]);
 
   const tap = useAsyncAction(async (step) => {
     if (!(await step(ensureLoggedIn()))) return;
@@ -86,7 +87,7 @@ export function useDownload(item: MediaItem): DownloadTile {
     }
     setOwnProgress(null);
     setDownloaded(true);
-    showToast('Saved to your Library', 'download_done');
+    showToast(savedText ?? 'Saved to your Library', 'download_done');
   });
   const { run } = tap;
 

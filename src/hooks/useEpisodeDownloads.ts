@@ -16,8 +16,10 @@ export interface EpisodeQueue {
 }
 
 export interface EpisodeDownloads {
-  /** Keeps the episodes offline one after another; ignored while a run goes on. */
-  download: (episodes: MediaItem[]) => void;
+  /** Keeps every episode offline one after another; ignored while a run goes on. */
+  downloadAll: (episodes: MediaItem[]) => void;
+  /** Keeps one episode offline; ignored while a run goes on. */
+  downloadOne: (episode: MediaItem) => void;
   /** The run's place while one goes on, else null. */
   queue: EpisodeQueue | null;
 }
@@ -32,7 +34,7 @@ export function useEpisodeDownloads(): EpisodeDownloads {
   const [service] = useState(() => new ContentService());
   const [queue, setQueue] = useState<EpisodeQueue | null>(null);
 
-  const { run } = useAsyncAction(async (step, episodes: MediaItem[]) => {
+  const { run } = useAsyncAction(async (step, episodes: MediaItem[], all: boolean) => {
     if (!(await step(ensureLoggedIn()))) return;
     const allowed = episodes.filter((episode) => !episode.locked);
     if (allowed.length === 0) {
@@ -41,6 +43,7 @@ export function useEpisodeDownloads(): EpisodeDownloads {
     }
     // What is already on the device counts as saved without a second fetch.
     const wanted = allowed.filter((episode) => !manager.isDownloaded(episode.id));
+    if (all && wanted.length > 0) showToast('Downloading all episodes…', 'download');
     let saved = allowed.length - wanted.length;
     let failure: unknown = null;
     for (const [index, episode] of wanted.entries()) {
@@ -55,12 +58,19 @@ export function useEpisodeDownloads(): EpisodeDownloads {
       }
     }
     setQueue(null);
-    if (allowed.length > 1)
+    // A page that has closed says nothing about the run.
+    await step(Promise.resolve());
+    if (!all) {
+      if (saved === 1) showToast('Episode saved to Library', 'download_done');
+      else showToast(userMessage(failure), 'info_outline');
+    } else if (saved > 0) {
       showToast(`${saved} of ${allowed.length} episodes saved to your Library`, 'download_done');
-    else if (saved === 1) showToast('Episode saved to Library', 'download_done');
-    else showToast(userMessage(failure), 'info_outline');
+    } else {
+      showToast('No episodes could be saved.', 'info_outline');
+    }
   });
 
-  const download = useCallback((episodes: MediaItem[]) => void run(episodes), [run]);
-  return { download, queue };
+  const downloadAll = useCallback((episodes: MediaItem[]) => void run(episodes, true), [run]);
+  const downloadOne = useCallback((episode: MediaItem) => void run([episode], false), [run]);
+  return { downloadAll, downloadOne, queue };
 }

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
  * Runs `request` at once (unless `immediately` is false) and then every `intervalMs` for as long as the component is mounted,
  * handing each answer to `apply`. One request at a time: a run asked for while one is out (a tick,
  * or the returned `runNow`) starts once more right after it, so answers arrive in the order their
- * requests were made and an earlier one can never overwrite a later one. Failures are silent: the
- * next tick tries again. Nothing is applied after unmounting.
+ * requests were made and an earlier one can never overwrite a later one. A failure goes to
+ * `onFailure` only (the next tick tries again). Nothing is applied after unmounting.
  *
  * `runNow` settles when the run it joined, and any run queued behind it, have ended.
  */
@@ -13,11 +13,11 @@ export function usePoll<T>(
   request: () => Promise<T>,
   apply: (answer: T) => void,
   intervalMs: number,
-  { immediately = true }: { immediately?: boolean } = {},
+  { immediately = true, onFailure }: { immediately?: boolean; onFailure?: (error: unknown) => void } = {},
 ): () => Promise<void> {
-  const latest = useRef({ request, apply });
+  const latest = useRef({ request, apply, onFailure });
   useLayoutEffect(() => {
-    latest.current = { request, apply };
+    latest.current = { request, apply, onFailure };
   });
   const active = useRef(false);
   const running = useRef<Promise<void> | null>(null);
@@ -34,7 +34,8 @@ export function usePoll<T>(
         let answer: T;
         try {
           answer = await latest.current.request();
-        } catch {
+        } catch (error) {
+          if (active.current) latest.current.onFailure?.(error);
           continue;
         }
         if (active.current) latest.current.apply(answer);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigate';
-import { RecordRoute } from '@/navigation/RecordRoute';
+import { RecordRoute, unlessMissing } from '@/navigation/RecordRoute';
 import { ApiException } from '@/services/apiClient';
 
 import { renderInStack } from '../../test/support/screenStack';
@@ -11,11 +11,16 @@ interface Note {
   title: string;
 }
 
-function renderRoute(record: Note | undefined, load: () => Promise<Note>) {
-  renderInStack(
-    <RecordRoute record={record} load={load}>
+function renderRoute(record: Note | undefined, load: () => Promise<Note | null>) {
+  return renderInStack(
+    <RecordRoute
+      record={record}
+      load={load}
+      missing={{ icon: 'notes', message: 'We couldn’t find that note.' }}
+    >
       {(note) => <Text>{`Page of ${note.title}`}</Text>}
     </RecordRoute>,
+    { stubs: ['MainShell'] },
   );
 }
 
@@ -52,4 +57,25 @@ it('shows a failed load with its message and loads again on retry', async () => 
   fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
   expect(await screen.findByText('Page of Second try')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it.each<[string, () => Promise<Note | null>]>([
+  ['the backend answers 404', () => unlessMissing(Promise.reject(new ApiException('Not here.', 404)))],
+  ['the list has no such record', () => Promise.resolve(null)],
+])('when %s, says the record is not found and leads Home instead of retrying', async (_case, load) => {
+  const { visits } = renderRoute(undefined, load);
+  expect(await screen.findByText('We couldn’t find that note.')).toBeOnTheScreen();
+  expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('icon-cloud_off', { includeHiddenElements: true })).not.toBeOnTheScreen();
+  expect(screen.getByTestId('icon-notes', { includeHiddenElements: true })).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: /Go to Home/ }));
+  await act(async () => {});
+  expect(visits.map((visit) => visit.name)).toEqual(['MainShell']);
+});
+
+it.each([500, null])('keeps “Try again” for a failure with status %p', async (status) => {
+  renderRoute(undefined, () => unlessMissing(Promise.reject(new ApiException('Server trouble.', status))));
+  expect(await screen.findByText('Server trouble.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /Try again/ })).toBeOnTheScreen();
 });

@@ -17,13 +17,13 @@ import { ShortsScreen, shortsScreenOptions } from '@/screens/shorts/ShortsScreen
 import { UploadShortScreen, uploadShortScreenOptions } from '@/screens/upload/UploadShortScreen';
 import { playerPageOptions, VideoPlayerScreen } from '@/screens/VideoPlayerScreen';
 import { YoutubePlayerScreen } from '@/screens/YoutubePlayerScreen';
-import { ApiException } from '@/services/apiClient';
 import { ContentService } from '@/services/contentService';
 import { AppTheme } from '@/theme/appTheme';
 
 import { documentTitle, linking } from './linking';
 import { navigationRef, onNavigationStateChange } from './navigate';
-import { RecordRoute } from './RecordRoute';
+import { MembersOnly } from './MembersOnly';
+import { RecordRoute, unlessMissing } from './RecordRoute';
 import type { RootStackParamList } from './routes';
 
 type RouteProps<N extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, N>;
@@ -70,10 +70,24 @@ function RootStack() {
       </Stack.Screen>
       <Stack.Screen name="UploadShort" component={UploadShortScreen} options={uploadShortScreenOptions} />
       <Stack.Screen name="MediaList" options={mediaListOptions}>
-        {({ route }) => <MediaListScreen {...route.params} />}
+        {({ route }) =>
+          route.params.loader === 'podcasts' ? (
+            <MediaListScreen {...route.params} />
+          ) : (
+            <MembersOnly>
+              <MediaListScreen {...route.params} />
+            </MembersOnly>
+          )
+        }
       </Stack.Screen>
       <Stack.Screen name="ContentDetail" component={ContentDetailRoute} />
-      <Stack.Screen name="Library" component={LibraryScreen} options={libraryOptions} />
+      <Stack.Screen name="Library" options={libraryOptions}>
+        {() => (
+          <MembersOnly>
+            <LibraryScreen />
+          </MembersOnly>
+        )}
+      </Stack.Screen>
       <Stack.Screen name="SeriesDetail" component={SeriesDetailRoute} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} options={notificationsOptions} />
       <Stack.Screen name="Event" component={EventRoute} />
@@ -82,7 +96,13 @@ function RootStack() {
         component={SubscriptionScreen}
         options={{ headerShown: true, title: 'Subscription' }}
       />
-      <Stack.Screen name="ChatSupport" component={ChatSupportScreen} options={{ title: 'Support' }} />
+      <Stack.Screen name="ChatSupport" options={{ title: 'Support' }}>
+        {() => (
+          <MembersOnly>
+            <ChatSupportScreen />
+          </MembersOnly>
+        )}
+      </Stack.Screen>
       <Stack.Screen name="Settings" component={SettingsScreen} options={settingsOptions} />
       <Stack.Screen name="About" component={AboutScreen} options={aboutOptions} />
     </Stack.Navigator>
@@ -95,7 +115,12 @@ function RootStack() {
 function ContentDetailRoute({ route: { params } }: RouteProps<'ContentDetail'>) {
   const [item, id] = 'item' in params ? [params.item, params.item.id] : [undefined, params.id];
   return (
-    <RecordRoute key={id} record={item} load={async (service) => (await service.mediaDetail(id)).item}>
+    <RecordRoute
+      key={id}
+      record={item}
+      load={(service) => unlessMissing(service.mediaDetail(id).then((detail) => detail.item))}
+      missing={{ icon: 'videocam_off', message: 'We couldn’t find that message.' }}
+    >
       {(record) => <ContentDetailScreen item={record} />}
     </RecordRoute>
   );
@@ -104,7 +129,12 @@ function ContentDetailRoute({ route: { params } }: RouteProps<'ContentDetail'>) 
 function SeriesDetailRoute({ route: { params } }: RouteProps<'SeriesDetail'>) {
   const [series, id] = 'series' in params ? [params.series, params.series.id] : [undefined, params.id];
   return (
-    <RecordRoute key={id} record={series} load={async (service) => (await service.seriesDetail(id)).series}>
+    <RecordRoute
+      key={id}
+      record={series}
+      load={(service) => unlessMissing(service.seriesDetail(id).then((detail) => detail.series))}
+      missing={{ icon: 'video_library', message: 'We couldn’t find that series.' }}
+    >
       {(record) => <SeriesDetailScreen series={record} />}
     </RecordRoute>
   );
@@ -113,13 +143,15 @@ function SeriesDetailRoute({ route: { params } }: RouteProps<'SeriesDetail'>) {
 // Events are not served one by one: the page finds its own among the upcoming ones.
 function EventRoute({ route: { params } }: RouteProps<'Event'>) {
   const [event, id] = 'event' in params ? [params.event, String(params.event.id)] : [undefined, params.id];
-  const load = async (service: ContentService) => {
-    const found = (await service.events()).find((candidate) => String(candidate.id) === id);
-    if (!found) throw new ApiException('This event is no longer listed.');
-    return found;
-  };
+  const load = async (service: ContentService) =>
+    (await service.events()).find((candidate) => String(candidate.id) === id) ?? null;
   return (
-    <RecordRoute key={id} record={event} load={load}>
+    <RecordRoute
+      key={id}
+      record={event}
+      load={load}
+      missing={{ icon: 'event', message: 'This event is no longer listed.' }}
+    >
       {(record) => <EventScreen event={record} />}
     </RecordRoute>
   );

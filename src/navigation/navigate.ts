@@ -34,6 +34,23 @@ export function pop(result?: unknown): void {
   navigationRef.dispatch(StackActions.pop());
 }
 
+/** Settles once the stack takes actions: at once, or when the container has drawn its first state. */
+export function navigationReady(): Promise<void> {
+  if (navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = navigationRef.addListener('ready', () => {
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/** Back to the shell on its Home tab, closing every page above it (the shell comes if it was not there). */
+export function goHome(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.popTo('MainShell', {}));
+}
+
 // The root stack's routes, bottom to top; the state updates as soon as an action is dispatched.
 function routeKeys(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.key) ?? [];

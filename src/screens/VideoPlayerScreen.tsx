@@ -39,8 +39,8 @@ type Props = RootStackParamList['VideoPlayer'];
 
 const unplayable = 'This video can’t be played yet.';
 const unplayableHint = 'Add a Bunny video to this message to enable playback.';
-// The web's own controls offer other speeds, or none; Android's have these.
-const webSpeeds = [0.75, 1, 1.25, 1.5, 2];
+// The web's own controls offer other speeds, or none; Android's have these same eight.
+const webSpeeds = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
 
 /** The app bar of both player pages: the title on black. */
 export function playerPageOptions({

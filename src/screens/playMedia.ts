@@ -5,7 +5,8 @@ import { DownloadManager } from '@/services/downloadManager';
 
 /**
  * Opens the right player for an item: its downloaded file, else its YouTube video, else its
- * stream. Premium and lock flags are not consulted for playing.
+ * stream. What the backend sends decides what plays; a locked item arrives without its stream,
+ * and then the lock, not publishing, is what keeps it from the viewer.
  */
 export function playMedia(item: MediaItem): void {
   const filePath = DownloadManager.instance.localPath(item.id);
@@ -17,6 +18,8 @@ export function playMedia(item: MediaItem): void {
     void push('YoutubePlayer', { title: item.title, videoId: item.youtubeId });
   } else if (item.streamUrl) {
     void push('VideoPlayer', { title: item.title, url: item.streamUrl, ...message });
+  } else if (item.locked) {
+    showToast('This message is for Premium members — subscribe to watch.', 'workspace_premium');
   } else {
     showToast('Video will be available once it’s published.', 'play_circle_fill');
   }

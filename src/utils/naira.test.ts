@@ -2,7 +2,7 @@ import { amountValue, fmt, naira } from './naira';
 
 describe('amountValue of a typed amount, shown with fmt', () => {
   it.each([
-    ['12.50', 1250, '1,250'],
+    ['12.50', 12, '12'],
     ['5,000', 5000, '5,000'],
     ['₦ 20 000', 20000, '20,000'],
     ['-500', 500, '500'],

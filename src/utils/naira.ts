@@ -11,14 +11,16 @@ export function naira(n: number): string {
 }
 
 /**
- * The amount of a give form: the chosen preset, else the typed text's digits read as one whole
- * number ("12.50" → 1250: the point is dropped, not read as a decimal separator). 0 when no digit
+ * The amount of a give form: the chosen preset, else the typed text read as whole naira. A "."
+ * or "," with one or two digits at the end is kobo and left out ("5000.00" → 5000, not 500000);
+ * every other mark is dropped, so commas group thousands ("5,000" → 5000). 0 when no digit
  * remains or the number is too large to be held exactly: past 2^53 − 1 a JavaScript number would
  * silently round, showing and sending a different amount from the one typed.
  */
 export function amountValue(selectedAmount: number | null, customText: string): number {
   if (selectedAmount !== null) return selectedAmount;
-  const digits = customText.replace(/[^0-9]/g, '');
+  const naira = customText.trim().replace(/[.,]\d{1,2}$/, '');
+  const digits = naira.replace(/[^0-9]/g, '');
   const value = digits === '' ? 0 : Number(digits);
   return Number.isSafeInteger(value) ? value : 0;
 }

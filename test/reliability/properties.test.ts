@@ -184,6 +184,35 @@ describe('amountValue of typed text', () => {
     );
   });
 
+  it.each([
+    ['5000', 5000],
+    ['5,000', 5000],
+    ['5000.00', 5000],
+    ['5000,00', 5000],
+    ['5,000.5', 5000],
+    ['₦5,000.00 ', 5000],
+    ['12.50', 12],
+    ['1.000', 1000],
+    ['1,234,567', 1234567],
+    ['.50', 0],
+  ])('reads %j as %d naira, leaving kobo out', (text, naira) => {
+    expect(amountValue(null, text)).toBe(naira);
+  });
+
+  it('never reads kobo as more naira', () => {
+    fc.assert(
+      fc.property(
+        fc.maxSafeNat(),
+        fc.constantFrom('.', ','),
+        fc.stringMatching(/^[0-9]{1,2}$/),
+        (n, mark, kobo) => {
+          expect(amountValue(null, `${fmt(n)}${mark}${kobo}`)).toBe(n);
+          expect(amountValue(null, `${n}${mark}${kobo}`)).toBe(n);
+        },
+      ),
+    );
+  });
+
   it('reads back every amount it formats', () => {
     fc.assert(
       fc.property(fc.maxSafeNat(), (n) => {

@@ -26,6 +26,8 @@ interface AuthFieldProps {
   secureTextEntry?: boolean;
   autoCapitalize: 'none' | 'words';
   autoComplete: 'name' | 'email' | 'current-password' | 'new-password';
+  /** The backend's limit: typing stops there rather than being refused later. */
+  maxLength: number;
   trailing?: ReactNode;
 }
 

@@ -5,6 +5,8 @@ import { Icon } from '@/components/Icon';
 import { palette } from '@/theme/appTheme';
 import { touchTarget } from '@/theme/touchTarget';
 
+import { limits } from '../../../shared/fieldLimits';
+
 import { AuthField } from './AuthField';
 
 export interface Credentials {
@@ -21,19 +23,27 @@ type FieldKey = keyof Credentials;
 
 // What each line asks for, and how the keyboard helps to fill it in.
 const lines = {
-  name: { label: 'Full name', icon: 'person_outline', autoCapitalize: 'words', autoComplete: 'name' },
+  name: {
+    label: 'Full name',
+    icon: 'person_outline',
+    autoCapitalize: 'words',
+    autoComplete: 'name',
+    maxLength: limits.name,
+  },
   email: {
     label: 'Email',
     icon: 'mail_outline',
     keyboardType: 'email-address',
     autoCapitalize: 'none',
     autoComplete: 'email',
+    maxLength: limits.email,
   },
   password: {
     label: 'Password',
     icon: 'lock_outline',
     autoCapitalize: 'none',
     autoComplete: 'current-password',
+    maxLength: limits.passwordMax,
   },
 } as const satisfies Record<FieldKey, Partial<ComponentProps<typeof AuthField>>>;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Pressable, Share, Text } from 'react-native';
@@ -144,7 +144,9 @@ describe('opening', () => {
 
     const sent = { title: 'Main', message: 'Main\nlumo://message/m1' };
     await waitFor(() => expect(share.mock.calls).toEqual([[sent], [sent]]));
-    // The sheet speaks for itself.
+    expect(await screen.findByText('Share sheet opened')).toBeTruthy();
+    const toast = within(screen.getByTestId('toast'));
+    expect(toast.getByTestId('icon-ios_share', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Link copied — share the Word!')).toBeNull();
   });
 });
@@ -263,6 +265,28 @@ describe('play', () => {
       expect(visits).toHaveLength(0);
     },
   );
+
+  it.each([
+    ['no address at all', {}],
+    ['empty addresses', { streamUrl: '', youtubeId: '' }],
+  ])('tells a viewer without Premium that a locked message with %s is for Premium', async (_how, extra) => {
+    const { visits } = await open(itemJson('m1', 'Main', { isPremium: true, locked: true, ...extra }));
+    fireEvent.press(screen.getByText('Play'));
+    expect(screen.getByText('This message is for Premium members — subscribe to watch.')).toBeTruthy();
+    const toast = within(screen.getByTestId('toast'));
+    expect(toast.getByTestId('icon-workspace_premium', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Video will be available once it’s published.')).toBeNull();
+    expect(visits).toHaveLength(0);
+  });
+
+  it('plays a locked message kept on the device before the membership ended', async () => {
+    const json = itemJson('m1', 'Main', { isPremium: true, locked: true });
+    const path = await onDevice(json);
+    const { visits } = await open(json);
+    fireEvent.press(screen.getByText('Play'));
+    await waitFor(() => expect(visits).toHaveLength(1));
+    expect(visits[0]).toEqual({ name: 'VideoPlayer', params: { title: 'Main', filePath: path, ...message } });
+  });
 });
 
 describe('favourite', () => {

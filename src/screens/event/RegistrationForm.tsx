@@ -8,14 +8,22 @@ import type { AppEvent } from '@/models/models';
 import { font, palette, radius } from '@/theme/appTheme';
 import { fieldInput } from '@/theme/layout';
 
+import { limits } from '../../../shared/fieldLimits';
 import type { Registration } from './eventFlow';
 import { TicketList } from './TicketList';
 
 type TextKey = 'name' | 'email' | 'phone';
 
-const fields: { key: TextKey; hint: string; icon: IconName; keyboardType: KeyboardTypeOptions }[] = [
-  { key: 'name', hint: 'Full name', icon: 'person_outline', keyboardType: 'default' },
-  { key: 'email', hint: 'Email', icon: 'mail_outline', keyboardType: 'email-address' },
+// The backend holds the name and email to its limits; the phone it takes as given.
+const fields: (Omit<FieldProps, 'value' | 'onChange'> & { key: TextKey })[] = [
+  { key: 'name', hint: 'Full name', icon: 'person_outline', keyboardType: 'default', maxLength: limits.name },
+  {
+    key: 'email',
+    hint: 'Email',
+    icon: 'mail_outline',
+    keyboardType: 'email-address',
+    maxLength: limits.email,
+  },
   { key: 'phone', hint: 'Phone (WhatsApp)', icon: 'phone', keyboardType: 'phone-pad' },
 ];
 
@@ -66,10 +74,11 @@ interface FieldProps {
   hint: string;
   icon: IconName;
   keyboardType: KeyboardTypeOptions;
+  maxLength?: number;
 }
 
 /** One line of the form (`_field`): the border lights up while it has focus. */
-function FormField({ value, onChange, hint, icon, keyboardType }: FieldProps) {
+function FormField({ value, onChange, hint, icon, keyboardType, maxLength }: FieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, { borderColor: focused ? palette.primaryBright : palette.outline }]}>
@@ -80,6 +89,7 @@ function FormField({ value, onChange, hint, icon, keyboardType }: FieldProps) {
         placeholder={hint}
         placeholderTextColor={palette.textMuted}
         keyboardType={keyboardType}
+        maxLength={maxLength}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
         autoCorrect={keyboardType === 'default'}
         onFocus={() => setFocused(true)}

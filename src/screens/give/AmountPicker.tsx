@@ -54,7 +54,8 @@ export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPicke
           onChangeText={onCustom}
           placeholder="Enter a custom amount"
           placeholderTextColor={palette.textMuted}
-          keyboardType="numeric"
+          // Digits only: naira are whole, and a "." on the keypad invites kobo.
+          keyboardType="number-pad"
           style={styles.input}
         />
       </View>

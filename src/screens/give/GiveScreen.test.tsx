@@ -88,8 +88,11 @@ describe('GiveScreen choices', () => {
 
 describe('GiveScreen amount', () => {
   it.each([
-    ['12.50', 'Give ₦1,250'],
+    ['12.50', 'Give ₦12'],
+    ['5000', 'Give ₦5,000'],
     ['5,000', 'Give ₦5,000'],
+    ['5000.00', 'Give ₦5,000'],
+    ['5000,5', 'Give ₦5,000'],
     ['abc', 'Give'],
     ['', 'Give'],
     ['1234567890123456789012345', 'Give'],
@@ -97,6 +100,11 @@ describe('GiveScreen amount', () => {
     await openForm();
     await user.type(customField(), typed);
     expect(giveButtonLabel()).toBe(label);
+  });
+
+  it('offers the digits-only keypad', async () => {
+    await openForm();
+    expect(customField().props.keyboardType).toBe('number-pad');
   });
 
   it('lets a chip clear the field, and typing deselect the chip', async () => {
@@ -152,6 +160,16 @@ describe('GiveScreen giving', () => {
       amount: 20000,
       method: key,
     });
+  });
+
+  it.each(['5000.00', '5,000', '5000'])('typed %j sends ₦5,000 and thanks for ₦5,000', async (typed) => {
+    donation(json(ok({ reference: 'R1' })));
+    await openForm();
+    await give(typed);
+    expect(
+      await screen.findByText('Your gift of ₦5,000 toward Tithes & Offering was received.'),
+    ).toBeTruthy();
+    expect(JSON.parse(sent('/donations')[0].body.toString())).toMatchObject({ amount: 5000 });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { GradientThumb, LiveBadge, Pill } from '@/components/common';
 import { Icon } from '@/components/Icon';
+import { ErrorRetry } from '@/components/states';
 import { YoutubeEmbed } from '@/components/YoutubeEmbed';
 import { liveVars } from '@/components/youtubeEmbedUrl';
 import type { LiveStatus } from '@/models/models';
@@ -12,10 +13,16 @@ interface LivePlayerProps {
   status: LiveStatus | null;
   /** The stream to play, when the service is live on YouTube and the tab can be seen. */
   youtubeId: string | null;
+  /** Why the status could not be loaded; shown only while none has arrived. */
+  failure: string | null;
+  onRetry: () => void;
 }
 
-/** The player area: the YouTube stream, or a card saying it is connecting or that nothing is live. */
-export const LivePlayer = memo(function LivePlayer({ status, youtubeId }: LivePlayerProps) {
+/**
+ * The player area: the YouTube stream, or a card saying it is connecting, that nothing is live or,
+ * before any status has arrived, that it could not be loaded.
+ */
+export const LivePlayer = memo(function LivePlayer({ status, youtubeId, failure, onRetry }: LivePlayerProps) {
   if (status?.isLive && youtubeId !== null) {
     return (
       <View style={styles.player}>
@@ -32,11 +39,16 @@ export const LivePlayer = memo(function LivePlayer({ status, youtubeId }: LivePl
         radius={0}
         // Clear of the centred texts and spinner, and below the overlay.
         iconAt="bottomRight"
-        overlay={status?.isLive ? <Connecting viewers={status.viewers} /> : <OffAir />}
+        overlay={<StatusCard status={status} failure={failure} onRetry={onRetry} />}
       />
     </View>
   );
 });
+
+function StatusCard({ status, failure, onRetry }: Omit<LivePlayerProps, 'youtubeId'>) {
+  if (status === null && failure !== null) return <ErrorRetry message={failure} onRetry={onRetry} />;
+  return status?.isLive ? <Connecting viewers={status.viewers} /> : <OffAir />;
+}
 
 function Connecting({ viewers }: { viewers: number }) {
   return (

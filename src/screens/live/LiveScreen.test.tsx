@@ -112,6 +112,30 @@ describe('LiveScreen player and title', () => {
     expect(screen.getByText('You’ll be alerted when we go live')).toBeTruthy();
   });
 
+  it('says why no status could be loaded, and “Try again” asks at once', async () => {
+    const live = jest
+      .spyOn(ContentService.prototype, 'live')
+      .mockRejectedValueOnce(new ApiException('No connection.'))
+      .mockResolvedValueOnce(LiveStatus.fromJson(noService));
+    await open();
+    expect(screen.getByText('No connection.')).toBeTruthy();
+    expect(screen.queryByText('No live service right now')).toBeNull();
+
+    await user.press(screen.getByText('Try again'));
+    await settle();
+    expect(live).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('No live service right now')).toBeTruthy();
+    expect(screen.queryByText('No connection.')).toBeNull();
+  });
+
+  it('keeps the status it has when a later poll fails', async () => {
+    await open();
+    jest.spyOn(ContentService.prototype, 'live').mockRejectedValue(new ApiException('No connection.'));
+    await tick();
+    expect(screen.getByText('No live service right now')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
   it('follows the service through the polls without disturbing a running player', async () => {
     const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
     const steps: [string, JsonObject, { id: string | null; same?: boolean; texts: string[] }][] = [
@@ -426,7 +450,7 @@ describe('the placeholder', () => {
     ['off the air', false, 'No live service right now'],
   ])('%s keeps its background icon in a corner, behind and clear of its texts', (_name, isLive, text) => {
     const status = LiveStatus.fromJson({ isLive, title: 'Sunday', viewers: 3 });
-    renderWithToasts(<LivePlayer status={status} youtubeId={null} />);
+    renderWithToasts(<LivePlayer status={status} youtubeId={null} failure={null} onRetry={() => {}} />);
     const icon = screen.getByTestId('thumb-icon', { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
       position: 'absolute',

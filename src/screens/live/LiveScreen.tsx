@@ -25,13 +25,18 @@ export function LiveScreen() {
   const [service] = useState(() => new ContentService());
   const insets = useSafeAreaInsets();
   const user = useAuth();
-  const status = useLiveStatusPoll(service);
+  const { status, failure, retry } = useLiveStatusPoll(service);
   const chat = useLiveChat(service);
   const shown = useScreenShown();
 
   return (
     <KeyboardAware style={[styles.page, { paddingTop: insets.top }]}>
-      <LivePlayer status={status} youtubeId={shown ? youtubeIdOf(status) : null} />
+      <LivePlayer
+        status={status}
+        youtubeId={shown ? youtubeIdOf(status) : null}
+        failure={failure}
+        onRetry={retry}
+      />
       <LiveTitleBar status={status} />
       <LiveChatList entries={chat.entries} listRef={chat.listRef} />
       <LiveComposer

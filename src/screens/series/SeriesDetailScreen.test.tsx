@@ -3,6 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import * as toast from '@/components/toast';
 import { Series } from '@/models/models';
 import { SeriesDetailScreen } from '@/screens/series/SeriesDetailScreen';
 import { authController } from '@/services/authController';
@@ -126,6 +127,8 @@ describe('downloads', () => {
     await screen.findByText(`${list.length} episodes`);
     return view;
   }
+  const toastIcon = (name: string) =>
+    within(screen.getByTestId('toast')).getByTestId(`icon-${name}`, { includeHiddenElements: true });
   const recorded = () =>
     server.requests.filter((request) => request.method === 'POST' && request.path.startsWith('/downloads/'));
 
@@ -139,6 +142,8 @@ describe('downloads', () => {
 
     fireEvent.press(screen.getByLabelText('Download all'));
     await waitFor(() => expect(pending).toHaveLength(1));
+    expect(screen.getByText('Downloading all episodes…')).toBeOnTheScreen();
+    expect(toastIcon('download')).toBeOnTheScreen();
     expect(screen.getByText('Downloading 1 of 3…')).toBeOnTheScreen();
     expect(recorded().map((request) => request.path)).toEqual(['/downloads/e1']);
 
@@ -168,6 +173,41 @@ describe('downloads', () => {
     await act(async () => pending[1].finish());
     expect(await screen.findByText('1 of 2 episodes saved to your Library')).toBeOnTheScreen();
     expect(manager.offlineItems().map((item) => item.id)).toEqual(['e2']);
+  });
+
+  const dropped = new Error('The connection dropped.');
+  it.each([
+    [
+      'one of two files fails',
+      '1 of 2 episodes saved to your Library',
+      'download_done',
+      [dropped, undefined],
+    ],
+    ['every file fails', 'No episodes could be saved.', 'info_outline', [dropped, dropped]],
+  ])('when %s, the end says “%s” with %s', async (_which, text, icon, endings) => {
+    await openWith([file('e1', 'First'), file('e2', 'Second')]);
+    fireEvent.press(screen.getByLabelText('Download all'));
+    for (const [index, ending] of endings.entries()) {
+      await waitFor(() => expect(pending).toHaveLength(index + 1));
+      await act(async () => pending[index].finish(ending));
+    }
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(toastIcon(icon)).toBeOnTheScreen();
+  });
+
+  it('says nothing of the run once the page has closed', async () => {
+    const view = await openWith([file('e1', 'First'), file('e2', 'Second')]);
+    fireEvent.press(screen.getByLabelText('Download all'));
+    await waitFor(() => expect(pending).toHaveLength(1));
+    view.unmount();
+    const toasts = jest.spyOn(toast, 'showToast');
+
+    await act(async () => pending[0].finish());
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1].finish());
+    await waitFor(() => expect(manager.offlineItems()).toHaveLength(2));
+    await act(async () => {});
+    expect(toasts).not.toHaveBeenCalled();
   });
 
   it('goes on with the next episode after the page is left', async () => {

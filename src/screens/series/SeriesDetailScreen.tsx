@@ -23,10 +23,9 @@ export function SeriesDetailScreen({ series }: { series: Series }) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const manager = useDownloads();
-  const { download, queue } = useEpisodeDownloads();
+  const { downloadAll, downloadOne, queue } = useEpisodeDownloads();
 
   const openHeight = useOpenHeight();
-  const downloadOne = useCallback((item: MediaItem) => download([item]), [download]);
   const renderEpisode = useCallback(
     ({ item, index }: { item: MediaItem; index: number }) => (
       <EpisodeRow
@@ -54,7 +53,7 @@ export function SeriesDetailScreen({ series }: { series: Series }) {
               series={series}
               count={episodes.length}
               queue={queue}
-              onDownloadAll={() => download(episodes)}
+              onDownloadAll={() => downloadAll(episodes)}
             />
           </View>
         }

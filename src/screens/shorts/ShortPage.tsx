@@ -19,7 +19,7 @@ const playArrowGap = 12;
 /** One short: its poster, a tap layer that plays it, the action rail and the caption. */
 export const ShortPage = memo(function ShortPage({ item, height }: { item: MediaItem; height: number }) {
   const [liked, setLiked] = useState(false);
-  const download = useDownload(item);
+  const download = useDownload(item, 'Short saved to Library');
   const insets = useSafeAreaInsets();
 
   const _play = () => {
@@ -52,7 +52,7 @@ export const ShortPage = memo(function ShortPage({ item, height }: { item: Media
           label={formatCount(item.views)}
           onTap={() => showToast('Comments opened')}
         />
-        <RailAction icon="share" name="Share" label="Share" onTap={() => void shareItem(item)} />
+        <RailAction icon="share" name="Share" label="Share" onTap={() => void shareItem(item, 'share')} />
         <RailAction
           icon={download.downloaded ? 'download_done' : 'download'}
           name={download.downloaded ? 'Saved' : 'Save'}

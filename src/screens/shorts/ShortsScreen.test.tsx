@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -163,6 +163,9 @@ describe('ShortPage', () => {
     fireEvent.press(screen.getByText('Share'));
     await act(async () => {});
     expect(share.mock.calls).toEqual([[{ title: 'Short 1', message: 'Short 1\nlumo://message/s1' }]]);
+    expect(screen.getByText('Share sheet opened')).toBeTruthy();
+    const toast = within(screen.getByTestId('toast'));
+    expect(toast.getByTestId('icon-share', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('stays clear of the Short’s own icon with its play arrow, which takes no taps of its own', () => {
@@ -193,17 +196,36 @@ describe('Save on a Short', () => {
   const signedIn = () =>
     jest.spyOn(authController(), 'user', 'get').mockReturnValue(AppUser.fromJson({ id: 1, name: 'Ada' }));
 
-  it('keeps the Short as the content page does: recorded, its file stored, the tile’s toast', async () => {
+  it('keeps the Short as the content page does, recorded and its file stored, in its own words', async () => {
     signedIn();
     server.route('GET', '/s1.mp4', { headers: { 'Content-Length': '5' }, body: Buffer.from('video') });
     renderWithToasts(<ShortPage item={short(1, { downloadUrl: `${server.baseUrl}/s1.mp4` })} height={844} />);
 
     fireEvent.press(screen.getByText('Save'));
 
-    expect(await screen.findByText('Saved to your Library — watch offline anytime')).toBeTruthy();
+    expect(await screen.findByText('Short saved to Library')).toBeTruthy();
+    const toast = within(screen.getByTestId('toast'));
+    expect(toast.getByTestId('icon-download_done', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Saved to your Library — watch offline anytime')).toBeNull();
     expect(recorded).toHaveBeenCalledWith('s1');
     expect(manager.offlineItems().map((item) => item.id)).toEqual(['s1']);
     expect(await readFile(manager.localPath('s1')!, 'utf8')).toBe('video');
+  });
+
+  it('says the same of a Short with no file to fetch, once its tile has filled', async () => {
+    signedIn();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      renderWithToasts(<ShortPage item={short(1)} height={844} />);
+      fireEvent.press(screen.getByText('Save'));
+      // Twelve 60 ms steps; the toast's own 4 s are not reached.
+      for (let step = 0; step < 12; step++) await act(() => jest.advanceTimersByTimeAsync(60));
+      expect(screen.getByText('Short saved to Library')).toBeTruthy();
+      expect(screen.queryByText('Saved to your Library')).toBeNull();
+      await act(() => jest.runOnlyPendingTimersAsync());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks a guest to sign in first and keeps nothing when they do not', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dialog, DialogAction } from '@/components/sheets';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { font, palette, radius } from '@/theme/appTheme';
+import { userMessage } from '@/utils/userFacingError';
 
 interface AccessCodeDialogProps {
   /** Redeems the code and moves on; a failure is shown under the field for another try. */
@@ -21,7 +22,7 @@ export function AccessCodeDialog({ unlock, onClose }: AccessCodeDialogProps) {
       // An empty code goes as it is: the backend decides.
       await step(unlock(code.trim()));
     } catch (failure) {
-      setError(String(failure));
+      setError(userMessage(failure));
     }
   });
 
@@ -39,6 +40,10 @@ export function AccessCodeDialog({ unlock, onClose }: AccessCodeDialogProps) {
         autoCorrect={false}
         placeholder="e.g. LUMO-7K2Q-9XTB"
         placeholderTextColor={palette.textMuted}
+        // The keyboard's done key unlocks, as the button does; a check under way is not sent twice.
+        returnKeyType="done"
+        submitBehavior="submit"
+        onSubmitEditing={() => void checking.run()}
         style={[styles.field, error !== null && styles.fieldError]}
       />
       {error !== null ? <Text style={styles.error}>{error}</Text> : null}

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { push } from '@/navigation/navigate';
 import { SubscriptionScreen } from '@/screens/subscription/SubscriptionScreen';
@@ -209,6 +209,20 @@ describe('SubscriptionScreen access code', () => {
     expect(screen.getByText('Premium unlocked.')).toBeTruthy();
     expect(shown('Enter access code')).toBe(false);
     expect(screen.getByText('You’re Premium 🎉')).toBeTruthy();
+  });
+
+  it('unlocks from the keyboard’s done key, once however often it is pressed', async () => {
+    await signIn();
+    server.route('POST', '/redeem', 'hang');
+    await openSubscription();
+    await user.press(screen.getByText('Have an access code?'));
+    const field = await screen.findByPlaceholderText(/^e\.g\./);
+    await user.type(field, 'LUMO-1', { submitEditing: true });
+    expect(await screen.findByRole('button', { name: 'Checking…' })).toBeDisabled();
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(sent('/redeem')).toHaveLength(1));
+    expect(bodyOf('/redeem')).toEqual({ code: 'LUMO-1' });
+    expect(field.props.returnKeyType).toBe('done');
   });
 
   it('reads "Checking…" and cannot be sent twice while the code is checked', async () => {

@@ -14,6 +14,7 @@ import { ContentService } from '@/services/contentService';
 import { font, palette, radius, spacing, type } from '@/theme/appTheme';
 import { userMessage } from '@/utils/userFacingError';
 
+import { limits } from '../../../shared/fieldLimits';
 import { ProgressBar } from './ProgressBar';
 import { SourceSheet } from './SourceSheet';
 import { VideoBox } from './VideoBox';
@@ -73,6 +74,7 @@ export function UploadShortScreen() {
           editable={!uploading}
           multiline
           numberOfLines={3}
+          maxLength={limits.caption}
           placeholder="Say something about your short…"
           placeholderTextColor={palette.textMuted}
           style={styles.caption}
