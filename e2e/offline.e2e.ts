@@ -76,7 +76,9 @@ test('a number too large for the app in the feed shows an error with a retry, no
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
-  await expect(page.getByText(/gradient.*out of range/).filter({ visible: true })).toBeVisible();
+  await expect(shown(page, 'Unexpected response from server.')).toBeVisible();
+  // What the records found wrong is for the developer's console.
+  await expect(page.getByText(/out of range/).filter({ visible: true })).toHaveCount(0);
 
   await page.unroute(`${backend.url}/home`);
   await shown(page, 'Try again').click();
