@@ -96,6 +96,6 @@ test('the storage card reads the bytes of the stored files', async ({ page }) =>
   expect(bytes).toBeGreaterThan(1_000);
   expect(bytes).toBeLessThan(999_500);
   await expect(
-    page.getByText(new RegExp(`^${Math.round(bytes / 1000)} KB of \\d+(\\.\\d)? (MB|GB|TB) free used$`)),
+    page.getByText(new RegExp(`^${Math.round(bytes / 1000)} KB used · \\d+(\\.\\d)? (MB|GB|TB) free$`)),
   ).toBeVisible();
 });

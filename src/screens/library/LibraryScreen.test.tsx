@@ -135,14 +135,14 @@ describe('the storage card', () => {
     fireEvent.press(screen.getByText('Backend only'));
     fireEvent.press(await screen.findByText('Close'));
 
-    expect(await screen.findByText('54 KB of 12.3 GB free used')).toBeTruthy();
+    expect(await screen.findByText('54 KB used · 12.3 GB free')).toBeTruthy();
     expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(2);
   });
 
   it('fills the bar by the share of the files and counts nothing whose file has gone', async () => {
     await open({ device: [itemJson('1', 'Device one'), itemJson('2', 'Device two')], free: 30, gone: ['2'] });
     // "video" is five bytes: 5 of 35 is 14 %.
-    expect(screen.getByText('5 B of 30 B free used')).toBeTruthy();
+    expect(screen.getByText('5 B used · 30 B free')).toBeTruthy();
     expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(14);
   });
 });

@@ -35,8 +35,9 @@ export function storageFill({
 export function StorageCard({ stored }: { stored: StoredDownloads }) {
   const fill = storageFill(stored);
   const used = formatBytes(stored.usedBytes);
+  // "of … free used" read as if the free space were the whole; the two figures stand apart.
   const figure =
-    stored.freeBytes === null ? `${used} used` : `${used} of ${formatBytes(stored.freeBytes)} free used`;
+    stored.freeBytes === null ? `${used} used` : `${used} used · ${formatBytes(stored.freeBytes)} free`;
   return (
     <View style={styles.card}>
       <Icon name="sd_card" size={32} color={palette.primaryBright} />
