@@ -132,6 +132,8 @@ export function Pill({
   textColor = palette.white,
   icon,
 }: PillProps) {
+  // A record without the text (a message whose length is not known) shows no empty capsule.
+  if (label.trim() === '') return null;
   return (
     <View style={[styles.pill, { backgroundColor: color }]}>
       {icon ? <Icon name={icon} size={12} color={textColor} /> : null}

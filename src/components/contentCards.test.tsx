@@ -69,7 +69,7 @@ describe('MediaRow', () => {
     expect(screen.queryByTestId('icon-chevron_right', hidden)).toBeNull();
   });
 
-  it('keeps empty pills and lines for missing texts rather than failing', async () => {
+  it('draws defaults and empty lines for missing texts rather than failing', async () => {
     const onTap = jest.fn();
     render(<MediaRow item={MediaItem.fromJson({ id: 1 })} onTap={onTap} />);
     expect(screen.getByText('LUMO')).toBeTruthy();
@@ -98,4 +98,15 @@ describe('FeaturedCard', () => {
     expect(icon.bottom).toBeUndefined();
     expect(screen.getByTestId('thumb-icon', hidden).props.pointerEvents).toBe('none');
   });
+});
+
+it.each([
+  ['FeaturedCard', FeaturedCard],
+  ['PosterCard', PosterCard],
+  ['MediaRow', MediaRow],
+])('%s leaves the length out, not an empty pill, when the item has none', (_, Card) => {
+  render(<Card item={item({ duration: '' })} />);
+  // An empty pill is a capsule around a text of nothing.
+  expect(screen.queryAllByText(/^$/, hidden)).toHaveLength(0);
+  expect(screen.queryByTestId('icon-schedule', hidden)).toBeNull();
 });
