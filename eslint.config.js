@@ -49,6 +49,10 @@ const controlsSpoken = [
     selector: "JSXAttribute[name.name='accessibilityState'] Property[key.name=/^(checked|selected)$/]",
     message: 'Use aria-checked / aria-selected: the web build ignores accessibilityState.',
   },
+  {
+    selector: `JSXOpeningElement[name.name='ActivityIndicator']:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label)$/]))`,
+    message: 'Name every progress indicator (accessibilityLabel="Loading").',
+  },
 ];
 
 module.exports = defineConfig([

@@ -20,7 +20,12 @@ export function BusyButton({ busy, testID, label, icon, onTap, style }: BusyButt
   return (
     <View style={[styles.slot, style]}>
       {busy ? (
-        <ActivityIndicator testID={testID} size="large" color={palette.primaryBright} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID={testID}
+          size="large"
+          color={palette.primaryBright}
+        />
       ) : (
         <PrimaryButton label={label} icon={icon} onTap={onTap} />
       )}

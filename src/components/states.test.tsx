@@ -36,3 +36,8 @@ it('EmptyView shows its icon above a message that may span lines', () => {
   expect(screen.getByText('Nothing here yet.\nPull to refresh.')).toBeTruthy();
   expect(screen.getByTestId('icon-inbox', hidden)).toBeTruthy();
 });
+
+it('names its progress indicator, so a screen reader says what is going on', () => {
+  render(<LoadingView />);
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+});

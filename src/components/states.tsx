@@ -9,7 +9,7 @@ import { userMessage } from '@/utils/userFacingError';
 export function LoadingView({ message }: { message?: string }) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={palette.primaryBright} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={palette.primaryBright} />
       {message ? <Text style={[styles.message, styles.muted]}>{message}</Text> : null}
     </View>
   );

@@ -59,6 +59,7 @@ export function SplashScreen({ onGo }: { onGo: () => void }) {
           </FadeInText>
           <FadeInText style={styles.tagline}>Faith · Media · Community</FadeInText>
           <ActivityIndicator
+            accessibilityLabel="Loading"
             ref={alignSpinner}
             style={styles.spinner}
             size="small"

@@ -265,7 +265,7 @@ function _fit(box: LayoutRectangle, ratio: number): { width: number; height: num
 function Spinner() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={palette.primaryBright} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={palette.primaryBright} />
     </View>
   );
 }

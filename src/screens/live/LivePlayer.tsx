@@ -54,7 +54,7 @@ function Connecting({ viewers }: { viewers: number }) {
   return (
     <View style={styles.fill}>
       <View style={styles.cardCentre}>
-        <ActivityIndicator size="small" color={palette.white} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={palette.white} />
         <Text style={styles.cardTitle}>Connecting to the live stream…</Text>
       </View>
       <View style={styles.topLeft}>
