@@ -18,6 +18,13 @@ async function accountLibrary(request: APIRequestContext, url: string) {
   return { favorites: data.favorites.map(({ id }) => id), downloads: data.downloads.map(({ id }) => id) };
 }
 
+/** Signs the seeded member in and opens a message's page by its address. */
+async function openAsMember(page: Page, id: string): Promise<void> {
+  await page.goto('/');
+  await signIn(page);
+  await page.goto(`/message/${id}`);
+}
+
 /** How far Home's feed is scrolled. */
 const homeScroll = (page: Page) =>
   shown(page, 'Latest messages').evaluate((node) => {
@@ -32,9 +39,7 @@ test('a quick Like then Unlike ends unliked, on screen and in the account', asyn
   backend,
   request,
 }) => {
-  await page.goto('/');
-  await signIn(page);
-  await page.goto('/message/m3');
+  await openAsMember(page, 'm3');
   const like = page.getByRole('button', { name: 'Like', exact: true });
   await expect(like).toBeVisible();
   // The like is slow to answer: the unlike is asked for while it is still out.
@@ -84,9 +89,7 @@ test('a download answered with a web page is not kept, and the account does not 
   backend,
   request,
 }) => {
-  await page.goto('/');
-  await signIn(page);
-  await page.goto('/message/m5');
+  await openAsMember(page, 'm5');
   // Church Wi-Fi's sign-in page, answering for the file with a 200.
   await backend.addFault({ path: '/files/*', status: 200, mode: 'html' });
 
