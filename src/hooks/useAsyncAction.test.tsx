@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useAsyncAction, type Step } from '@/hooks/useAsyncAction';
+import { isCancelled } from '@/utils/cancelled';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -14,18 +15,27 @@ function later(ms: number, value: string, fails = false): Promise<string> {
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
-/** An action that records what reached it after its one step, and what it caught. */
+/**
+ * An action that records what reached it after its one step, what it caught (letting a
+ * cancellation pass, as every action does), and each run that reached its `finally`.
+ */
 function recorder() {
   const applied: string[] = [];
   const caught: string[] = [];
+  const finished: string[] = [];
+  const signals: AbortSignal[] = [];
   const action = async (step: Step, ms: number, value: string, fails = false) => {
+    signals.push(step.signal);
     try {
       applied.push(await step(later(ms, value, fails)));
     } catch (error) {
+      if (isCancelled(error)) throw error;
       caught.push(String(error));
+    } finally {
+      finished.push(value);
     }
   };
-  return { applied, caught, action };
+  return { applied, caught, finished, signals, action };
 }
 
 it('runs one at a time: busy until the run ends, a second run meanwhile is ignored', async () => {
@@ -86,18 +96,25 @@ it('with restart, a newer run drops the older one, whose late answer or failure 
 it.each([
   ['an answer', false],
   ['a failure', true],
-])('drops %s that arrives after unmounting, and the run settles', async (_name, fails) => {
-  const { applied, caught, action } = recorder();
-  const { result, unmount } = renderHook(() => useAsyncAction(action));
-  let settled = false;
-  act(() => void result.current.run(100, 'late', fails).then(() => (settled = true)));
-  await advance(50);
-  unmount();
-  await advance(100);
-  expect(settled).toBe(true);
-  expect(applied).toEqual([]);
-  expect(caught).toEqual([]);
-});
+])(
+  'drops %s that arrives after unmounting: the run settles at once, its finally runs, its requests are cancelled',
+  async (_name, fails) => {
+    const { applied, caught, finished, signals, action } = recorder();
+    const { result, unmount } = renderHook(() => useAsyncAction(action));
+    let settled = false;
+    act(() => void result.current.run(100, 'late', fails).then(() => (settled = true)));
+    await advance(50);
+    expect(signals[0].aborted).toBe(false);
+    unmount();
+    await advance(0);
+    expect(settled).toBe(true);
+    expect(finished).toEqual(['late']);
+    expect(signals[0].aborted).toBe(true);
+    await advance(100);
+    expect(applied).toEqual([]);
+    expect(caught).toEqual([]);
+  },
+);
 
 it('lets a live failure reach the action, and rejects the run when the action does not catch it', async () => {
   const { caught, action } = recorder();

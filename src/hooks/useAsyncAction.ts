@@ -1,26 +1,39 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { Cancelled, isCancelled } from '@/utils/cancelled';
 
 /**
- * Awaits one piece of an action's work. When the run has been dropped by the time the work
- * settles, the action goes no further: the promise never settles, so neither the action's
- * next line nor its `catch` runs.
+ * Awaits one piece of an action's work. When the run has been dropped (a newer run, or the
+ * screen has gone), the step fails with `Cancelled` at once, so the action's `finally` runs and
+ * its `catch` lets the cancellation pass; a late answer or failure is never applied. `signal`
+ * cancels the run's requests when it is dropped.
  */
-export type Step = <T>(work: Promise<T>) => Promise<T>;
-
-const never = <T>() => new Promise<T>(() => {});
+export interface Step {
+  <T>(work: Promise<T>): Promise<T>;
+  readonly signal: AbortSignal;
+}
 
 /** A `Step` that lets the work through only while `live()` holds when it settles. */
-export function stepWhile(live: () => boolean): Step {
-  return (work) =>
-    work.then(
-      (value) => (live() ? value : never()),
+export function stepWhile(live: () => boolean, controller = new AbortController()): Step {
+  const dropped = new Promise<never>((_resolve, reject) => {
+    const cancel = () => reject(new Cancelled());
+    if (controller.signal.aborted) cancel();
+    else controller.signal.addEventListener('abort', cancel);
+  });
+  // Nobody need be waiting on a drop.
+  dropped.catch(() => {});
+  const step = <T>(work: Promise<T>): Promise<T> =>
+    Promise.race([work, dropped]).then(
+      (value) => {
+        if (live()) return value;
+        throw new Cancelled();
+      },
       (error: unknown) => {
-        if (live()) throw error;
-        return never();
+        throw live() ? error : new Cancelled();
       },
     );
+  return Object.assign(step, { signal: controller.signal });
 }
 
 export interface AsyncAction<A extends unknown[]> {
@@ -39,7 +52,7 @@ interface Options {
 }
 
 interface Running {
-  drop: () => void;
+  controller: AbortController;
 }
 
 /**
@@ -60,7 +73,7 @@ export function useAsyncAction<A extends unknown[]>(
 
   useEffect(
     () => () => {
-      running.current?.drop();
+      running.current?.controller.abort();
       running.current = null;
     },
     [],
@@ -70,21 +83,17 @@ export function useAsyncAction<A extends unknown[]>(
     async (...args: A): Promise<void> => {
       if (running.current !== null) {
         if (whileRunning === 'ignore') return;
-        running.current.drop();
+        running.current.controller.abort();
       }
-      let drop = () => {};
-      const dropped = new Promise<void>((resolve) => (drop = resolve));
-      const self: Running = { drop };
+      const self: Running = { controller: new AbortController() };
       running.current = self;
       setBusy(true);
-      const work = latestAction.current(
-        stepWhile(() => mounted.current && running.current === self),
-        ...args,
-      );
-      // A dropped run may still fail later; nobody is left to hear it.
-      work.catch(() => {});
+      const step = stepWhile(() => mounted.current && running.current === self, self.controller);
       try {
-        await Promise.race([work, dropped]);
+        await latestAction.current(step, ...args);
+      } catch (error) {
+        // A dropped run ends quietly; nobody is left to hear of it.
+        if (!isCancelled(error)) throw error;
       } finally {
         if (running.current === self) {
           running.current = null;

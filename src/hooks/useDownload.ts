@@ -9,6 +9,7 @@ import { ContentService } from '@/services/contentService';
 import { useDownloads, type RunningDownload } from '@/services/downloadManager';
 import { keepOffline, premiumDownloadMessage } from '@/services/keepOffline';
 import { userMessage } from '@/utils/userFacingError';
+import { isCancelled } from '@/utils/cancelled';
 
 const fillSteps = 12;
 const fillStepMs = 60;
@@ -74,6 +75,7 @@ export function useDownload(item: MediaItem, savedText?: string): DownloadTile {
       // From here the effect above follows the download (another page may have started it).
       running = await step(keepOffline(item, service, manager));
     } catch (error) {
+      if (isCancelled(error)) throw error;
       showToast(userMessage(error), 'info_outline');
       setOwnProgress(null);
       return;

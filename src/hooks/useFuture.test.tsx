@@ -4,8 +4,13 @@ import { useFuture } from '@/hooks/useFuture';
 
 /** A loader whose calls the test settles by hand, in any order. */
 function manualLoader() {
-  const calls: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
-  const loader = () => new Promise<string>((resolve, reject) => calls.push({ resolve, reject }));
+  const calls: {
+    resolve: (value: string) => void;
+    reject: (error: Error) => void;
+    signal: AbortSignal;
+  }[] = [];
+  const loader = (signal: AbortSignal) =>
+    new Promise<string>((resolve, reject) => calls.push({ resolve, reject, signal }));
   return { loader, calls };
 }
 
@@ -40,6 +45,15 @@ it('lets only the latest load decide, whatever order they finish in', async () =
   await act(async () => calls[0].resolve('old'));
 
   expect(result.current).toMatchObject({ status: 'done', data: 'new' });
+});
+
+it('cancels a load once a newer one starts, and the one in flight when the component goes', () => {
+  const { loader, calls } = manualLoader();
+  const { result, unmount } = renderHook(() => useFuture(loader));
+  act(() => void result.current.reload());
+  expect(calls.map((call) => call.signal.aborted)).toEqual([true, false]);
+  unmount();
+  expect(calls[1].signal.aborted).toBe(true);
 });
 
 it('reloads in place: the result stays until the new one, a failure rejects and keeps it, a newer load wins', async () => {

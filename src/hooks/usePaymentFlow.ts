@@ -5,6 +5,7 @@ import { stepWhile, useAsyncAction, type Step } from '@/hooks/useAsyncAction';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { userMessage } from '@/utils/userFacingError';
+import { isCancelled } from '@/utils/cancelled';
 
 /** A started payment: what the screen sent and what the backend answered. */
 export interface Payment<I, S> {
@@ -90,6 +91,7 @@ export function usePaymentFlow<I, S, O>(steps: PaymentSteps<I, S, O>): PaymentFl
       if (then === 'check') await check(id, payment, step);
       else put(id, then === 'sheet' ? { kind: 'sheet', payment } : { kind: 'outcome', outcome: then.show });
     } catch (error) {
+      if (isCancelled(error)) throw error;
       showToast(userMessage(error), 'error_outline');
     }
   });

@@ -4,6 +4,7 @@ import { stepWhile } from '@/hooks/useAsyncAction';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { files } from '@/platform/files';
 import { PlaybackPositions } from '@/services/playbackPositions';
+import { isCancelled } from '@/utils/cancelled';
 
 // A scheme and no white space: enough to hand the address to the player as it is.
 const absoluteUri = /^[a-z][a-z0-9+.-]*:\/\/\S+$/i;
@@ -24,7 +25,9 @@ export function useVideoSource(
     const whileShown = stepWhile(() => shown.current);
     whileShown(Promise.all([_source(filePath, url), PlaybackPositions.instance.init()])).then(
       ([chosen]) => setUri(chosen),
-      onFail,
+      (error: unknown) => {
+        if (!isCancelled(error)) onFail();
+      },
     );
   }, [filePath, url, shown, onFail]);
 

@@ -97,12 +97,14 @@ describe('envelope', () => {
 });
 
 describe('transport failures', () => {
-  const calls: [string, (c: ApiClient) => Promise<unknown>][] = [
-    ['get', (c) => c.get('/x')],
-    ['post', (c) => c.post('/x', { a: 1 })],
-    ['delete', (c) => c.delete('/x')],
-    ['getWithMeta', (c) => c.getWithMeta('/x')],
+  const calls: [string, (c: ApiClient, signal?: AbortSignal) => Promise<unknown>][] = [
+    ['get', (c, signal) => c.get('/x', { signal })],
+    ['post', (c, signal) => c.post('/x', { a: 1 }, { signal })],
+    ['delete', (c, signal) => c.delete('/x', { signal })],
+    ['getWithMeta', (c, signal) => c.getWithMeta('/x', { signal })],
   ];
+  const callWith = (call: (c: ApiClient, signal?: AbortSignal) => Promise<unknown>, signal: AbortSignal) =>
+    call(client, signal);
   const replies: Reply[] = ['hang', 'stall-body', 'drop'];
   let hasty: ApiClient;
   beforeEach(() => {
@@ -118,6 +120,29 @@ describe('transport failures', () => {
         expect(await outcome(call(hasty))).toEqual({ apiError: unreachable });
         expect(Date.now() - started).toBeLessThan(8000);
       }
+    },
+  );
+
+  it.each(calls)(
+    '%s: a cancelled request fails as Cancelled, at once and while the answer is awaited',
+    async (_name, call) => {
+      let arrived = () => {};
+      const arrival = new Promise<void>((resolve) => (arrived = resolve));
+      const hang = () => {
+        arrived();
+        return new Promise<Reply>(() => {});
+      };
+      server.route('GET', '/x', hang).route('POST', '/x', hang).route('DELETE', '/x', hang);
+      const before = new AbortController();
+      before.abort();
+      expect(await outcome(callWith(call, before.signal))).toEqual({ error: 'Cancelled' });
+      expect(server.requests).toHaveLength(0);
+
+      const during = new AbortController();
+      const pending = outcome(callWith(call, during.signal));
+      await arrival;
+      during.abort();
+      expect(await pending).toEqual({ error: 'Cancelled' });
     },
   );
 

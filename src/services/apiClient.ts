@@ -1,5 +1,6 @@
 import { apiBaseUrl } from '@/config';
 import { describeJson, isJsonObject, textForm } from '@/models/json';
+import { Cancelled } from '@/utils/cancelled';
 import {
   genericMessage,
   unexpectedMessage,
@@ -24,6 +25,11 @@ const unopenableMessage = 'This item can’t be opened.';
 const maxBodyBytes = 8 * 1024 * 1024;
 
 export type Query = Record<string, unknown>;
+
+/** What a caller may hand a request: `signal` cancels it (it then fails with `Cancelled`). */
+export interface CallOptions {
+  signal?: AbortSignal;
+}
 
 export interface ApiClientOptions {
   baseUrl?: string;
@@ -62,24 +68,24 @@ export class ApiClient {
   }
 
   // Async, so an address that cannot be built fails as a rejection like any other failure.
-  async get(path: string, { query }: { query?: Query } = {}): Promise<unknown> {
-    return this._send('GET', this._uri(path, query));
+  async get(path: string, { query, signal }: CallOptions & { query?: Query } = {}): Promise<unknown> {
+    return this._send('GET', this._uri(path, query), signal);
   }
 
-  async post(path: string, body?: Record<string, unknown>): Promise<unknown> {
-    return this._send('POST', this._uri(path), JSON.stringify(body ?? {}));
+  async post(path: string, body?: Record<string, unknown>, { signal }: CallOptions = {}): Promise<unknown> {
+    return this._send('POST', this._uri(path), signal, JSON.stringify(body ?? {}));
   }
 
-  async delete(path: string): Promise<unknown> {
-    return this._send('DELETE', this._uri(path));
+  async delete(path: string, { signal }: CallOptions = {}): Promise<unknown> {
+    return this._send('DELETE', this._uri(path), signal);
   }
 
   /** Like `get`, but also hands back the envelope's `meta`, and is less forgiving of odd bodies. */
   async getWithMeta(
     path: string,
-    { query }: { query?: Query } = {},
+    { query, signal }: CallOptions & { query?: Query } = {},
   ): Promise<{ data: unknown; meta: Record<string, unknown> }> {
-    const { status, text } = await this._exchange('GET', this._uri(path, query));
+    const { status, text } = await this._exchange('GET', this._uri(path, query), signal);
     // A body that is not JSON surfaces as the parser's own error.
     const body: unknown = JSON.parse(text);
     if (!isJsonObject(body)) {
@@ -96,8 +102,8 @@ export class ApiClient {
     return { data: body.data ?? null, meta };
   }
 
-  private async _send(method: string, url: string, body?: string): Promise<unknown> {
-    const { status, text } = await this._exchange(method, url, body);
+  private async _send(method: string, url: string, signal?: AbortSignal, body?: string): Promise<unknown> {
+    const { status, text } = await this._exchange(method, url, signal, body);
     let decoded: unknown;
     try {
       decoded = JSON.parse(text);
@@ -137,12 +143,21 @@ export class ApiClient {
   /**
    * Performs one request and reads its whole body within the time limit. Any failure on the way
    * (no response, a broken body, the limit) is the same "can't reach" failure to the user; the
-   * cause is not told apart by error type, since the platform fetches throw plain errors.
+   * cause is not told apart by error type, since the platform fetches throw plain errors. A request
+   * its caller cancelled fails with `Cancelled` instead.
    */
-  private async _exchange(method: string, url: string, body?: string): Promise<RawResponse> {
+  private async _exchange(
+    method: string,
+    url: string,
+    signal: AbortSignal | undefined,
+    body?: string,
+  ): Promise<RawResponse> {
+    if (signal?.aborted) throw new Cancelled();
     const controller = new AbortController();
+    const cancel = () => controller.abort();
+    signal?.addEventListener('abort', cancel);
     // Aborting fails whichever step is under way, waiting for the answer or reading its body.
-    const timer = setTimeout(() => controller.abort(), this._timeoutMs);
+    const timer = setTimeout(cancel, this._timeoutMs);
     let response: Response;
     let text: string | null;
     try {
@@ -154,9 +169,10 @@ export class ApiClient {
       });
       text = await readBodyText(response);
     } catch {
-      throw new ApiException(unreachableMessage);
+      throw signal?.aborted ? new Cancelled() : new ApiException(unreachableMessage);
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
     }
     if (text === null) throw new ApiException(unexpectedMessage, response.status);
     return { status: response.status, text };

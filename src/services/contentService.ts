@@ -14,7 +14,7 @@ import {
 } from '@/models/models';
 import { upload as platformUpload, type Upload } from '@/platform/upload';
 import type { PickedVideo } from '@/platform/videoPicker/types';
-import { ApiClient, ApiException, pathSegment } from '@/services/apiClient';
+import { ApiClient, ApiException, type CallOptions, pathSegment } from '@/services/apiClient';
 
 /** A payment method key sent with a donation. */
 export type PaymentMethod = 'paystack' | 'tavari';
@@ -62,34 +62,35 @@ export class ContentService {
 
   // Catalogue
 
-  async home(): Promise<HomeData> {
-    return HomeData.fromJson(dataObject(await this._api.get('/home'), 'home'));
+  async home(call: CallOptions = {}): Promise<HomeData> {
+    return HomeData.fromJson(dataObject(await this._api.get('/home', call), 'home'));
   }
 
-  async podcasts(): Promise<MediaItem[]> {
-    return mediaList(await this._api.get('/podcasts'), 'podcasts');
+  async podcasts(call: CallOptions = {}): Promise<MediaItem[]> {
+    return mediaList(await this._api.get('/podcasts', call), 'podcasts');
   }
 
-  async shorts(): Promise<MediaItem[]> {
-    return mediaList(await this._api.get('/shorts'), 'shorts');
+  async shorts(call: CallOptions = {}): Promise<MediaItem[]> {
+    return mediaList(await this._api.get('/shorts', call), 'shorts');
   }
 
-  async history(): Promise<MediaItem[]> {
-    return mediaList(await this._api.get('/history'), 'history');
+  async history(call: CallOptions = {}): Promise<MediaItem[]> {
+    return mediaList(await this._api.get('/history', call), 'history');
   }
 
   /** `type` is "series" (message series) or "course". */
-  async series(type: string): Promise<Series[]> {
-    return readList(await this._api.get('/series', { query: { type } }), 'series', Series.fromJson);
+  async series(type: string, call: CallOptions = {}): Promise<Series[]> {
+    const data = await this._api.get('/series', { ...call, query: { type } });
+    return readList(data, 'series', Series.fromJson);
   }
 
-  async seriesDetail(id: string): Promise<{ episodes: MediaItem[]; series: Series }> {
-    const r = new JsonReader(await this._api.get(`/series/${pathSegment(id)}`), 'series detail');
+  async seriesDetail(id: string, call: CallOptions = {}): Promise<{ episodes: MediaItem[]; series: Series }> {
+    const r = new JsonReader(await this._api.get(`/series/${pathSegment(id)}`, call), 'series detail');
     return { episodes: r.list('episodes', MediaItem.fromJson), series: Series.fromJson(r.object('series')) };
   }
 
-  async mediaDetail(id: string): Promise<{ item: MediaItem; related: MediaItem[] }> {
-    const r = new JsonReader(await this._api.get(`/media/${pathSegment(id)}`), 'media detail');
+  async mediaDetail(id: string, call: CallOptions = {}): Promise<{ item: MediaItem; related: MediaItem[] }> {
+    const r = new JsonReader(await this._api.get(`/media/${pathSegment(id)}`, call), 'media detail');
     return { item: MediaItem.fromJson(r.object('item')), related: r.list('related', MediaItem.fromJson) };
   }
 
@@ -99,8 +100,8 @@ export class ContentService {
 
   // Account
 
-  async library(): Promise<{ downloads: MediaItem[]; favorites: MediaItem[] }> {
-    const r = new JsonReader(await this._api.get('/library'), 'library');
+  async library(call: CallOptions = {}): Promise<{ downloads: MediaItem[]; favorites: MediaItem[] }> {
+    const r = new JsonReader(await this._api.get('/library', call), 'library');
     return {
       downloads: r.list('downloads', MediaItem.fromJson),
       favorites: r.list('favorites', MediaItem.fromJson),
@@ -126,13 +127,13 @@ export class ContentService {
 
   // Live
 
-  async live(): Promise<LiveStatus> {
-    return LiveStatus.fromJson(dataObject(await this._api.get('/live'), 'live'));
+  async live(call: CallOptions = {}): Promise<LiveStatus> {
+    return LiveStatus.fromJson(dataObject(await this._api.get('/live', call), 'live'));
   }
 
   /** Messages newer than `since`, as raw objects, and the id to ask from next time. */
-  async liveChat(since: number): Promise<{ lastId: number; messages: JsonObject[] }> {
-    const { data, meta } = await this._api.getWithMeta('/live/chat', { query: { since } });
+  async liveChat(since: number, call: CallOptions = {}): Promise<{ lastId: number; messages: JsonObject[] }> {
+    const { data, meta } = await this._api.getWithMeta('/live/chat', { ...call, query: { since } });
     return {
       lastId: new JsonReader(meta, 'live chat meta').int('lastId', since),
       messages: readList(data, 'live chat', (message) => message),
@@ -145,12 +146,12 @@ export class ContentService {
 
   // Events, notifications, support
 
-  async events(): Promise<AppEvent[]> {
-    return readList(await this._api.get('/events'), 'events', AppEvent.fromJson);
+  async events(call: CallOptions = {}): Promise<AppEvent[]> {
+    return readList(await this._api.get('/events', call), 'events', AppEvent.fromJson);
   }
 
-  async notifications(): Promise<{ items: AppNotification[]; unread: number }> {
-    const { data, meta } = await this._api.getWithMeta('/notifications');
+  async notifications(call: CallOptions = {}): Promise<{ items: AppNotification[]; unread: number }> {
+    const { data, meta } = await this._api.getWithMeta('/notifications', call);
     return {
       items: readList(data, 'notifications', AppNotification.fromJson),
       unread: new JsonReader(meta, 'notifications meta').int('unread', 0),
@@ -158,9 +159,9 @@ export class ContentService {
   }
 
   /** The unread badge; any failure shows as no unread notifications. */
-  async unreadCount(): Promise<number> {
+  async unreadCount(call: CallOptions = {}): Promise<number> {
     try {
-      return (await this.notifications()).unread;
+      return (await this.notifications(call)).unread;
     } catch {
       return 0;
     }
@@ -170,8 +171,8 @@ export class ContentService {
     return this._api.post('/notifications/read');
   }
 
-  async supportMessages(): Promise<ChatMessage[]> {
-    return readList(await this._api.get('/support'), 'support', ChatMessage.fromJson);
+  async supportMessages(call: CallOptions = {}): Promise<ChatMessage[]> {
+    return readList(await this._api.get('/support', call), 'support', ChatMessage.fromJson);
   }
 
   /** The backend answers with the whole conversation, which replaces the one shown. */
@@ -181,8 +182,8 @@ export class ContentService {
 
   // Payments
 
-  async funds(): Promise<GiveFund[]> {
-    return readList(await this._api.get('/funds'), 'funds', GiveFund.fromJson);
+  async funds(call: CallOptions = {}): Promise<GiveFund[]> {
+    return readList(await this._api.get('/funds', call), 'funds', GiveFund.fromJson);
   }
 
   async donate({
@@ -205,8 +206,8 @@ export class ContentService {
     );
   }
 
-  async plans(): Promise<SubscriptionPlan[]> {
-    return readList(await this._api.get('/plans'), 'plans', SubscriptionPlan.fromJson);
+  async plans(call: CallOptions = {}): Promise<SubscriptionPlan[]> {
+    return readList(await this._api.get('/plans', call), 'plans', SubscriptionPlan.fromJson);
   }
 
   async subscribe(planId: number): Promise<DonationResult> {

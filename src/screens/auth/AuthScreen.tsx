@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { pop } from '@/navigation/navigate';
-import { ApiException } from '@/services/apiClient';
+import { UserFacingError } from '@/utils/userFacingError';
 import { useAuthController } from '@/services/authController';
 import { palette, spacing } from '@/theme/appTheme';
 
@@ -15,6 +15,7 @@ import { AuthActions } from './AuthActions';
 import { AuthError } from './AuthError';
 import { AuthFields, emptyCredentials, type Credentials } from './AuthFields';
 import { AuthHeader } from './AuthHeader';
+import { isCancelled } from '@/utils/cancelled';
 
 const fallbackError = 'Something went wrong. Please try again.';
 
@@ -42,7 +43,8 @@ export function AuthScreen({ register = false }: { register?: boolean }) {
       else await step(auth.login(email.trim(), password));
       close(true);
     } catch (error) {
-      setError(error instanceof ApiException ? error.message : fallbackError);
+      if (isCancelled(error)) throw error;
+      setError(error instanceof UserFacingError ? error.message : fallbackError);
     }
   });
 

@@ -5,6 +5,7 @@ import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import type { ContentService, PaymentMethod } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 import { naira } from '@/utils/naira';
+import { isCancelled } from '@/utils/cancelled';
 
 /** One gift as it is sent; its follow-ups show this amount, not whatever is typed later. */
 export interface Gift {
@@ -37,7 +38,8 @@ export function giveSteps(service: ContentService): PaymentSteps<Gift, DonationR
       let status: string;
       try {
         status = await step(service.verifyDonation(started.reference));
-      } catch {
+      } catch (error) {
+        if (isCancelled(error)) throw error;
         // The user can still check their receipt; a failed check shows nothing.
         return null;
       }

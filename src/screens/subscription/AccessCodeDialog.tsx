@@ -5,6 +5,7 @@ import { Dialog, DialogAction } from '@/components/sheets';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { font, palette, radius } from '@/theme/appTheme';
 import { userMessage } from '@/utils/userFacingError';
+import { isCancelled } from '@/utils/cancelled';
 
 interface AccessCodeDialogProps {
   /** Redeems the code and moves on; a failure is shown under the field for another try. */
@@ -22,6 +23,7 @@ export function AccessCodeDialog({ unlock, onClose }: AccessCodeDialogProps) {
       // An empty code goes as it is: the backend decides.
       await step(unlock(code.trim()));
     } catch (failure) {
+      if (isCancelled(failure)) throw failure;
       setError(userMessage(failure));
     }
   });

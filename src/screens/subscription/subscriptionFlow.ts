@@ -8,6 +8,7 @@ import type { AuthController } from '@/services/authController';
 import type { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 import { userMessage } from '@/utils/userFacingError';
+import { isCancelled } from '@/utils/cancelled';
 
 /** The welcome after an activation (no message) or a redeemed code (the backend's). */
 export interface Welcome {
@@ -36,6 +37,7 @@ export function subscriptionSteps(
         await step(auth.refreshUser());
         return { message: null };
       } catch (error) {
+        if (isCancelled(error)) throw error;
         showToast(userMessage(error), 'error_outline');
         return null;
       }

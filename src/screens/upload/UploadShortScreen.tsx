@@ -18,6 +18,7 @@ import { limits } from '../../../shared/fieldLimits';
 import { ProgressBar } from './ProgressBar';
 import { SourceSheet } from './SourceSheet';
 import { VideoBox } from './VideoBox';
+import { isCancelled } from '@/utils/cancelled';
 
 const maxSeconds = 60;
 
@@ -40,7 +41,8 @@ export function UploadShortScreen() {
     try {
       const picked = await step(pickVideo(source, maxSeconds));
       if (picked !== null) setFile(picked);
-    } catch {
+    } catch (error) {
+      if (isCancelled(error)) throw error;
       showToast(`Could not open ${source}.`, 'error_outline');
     }
   });
@@ -58,6 +60,7 @@ export function UploadShortScreen() {
       pop();
       showToast(message, 'cloud_done');
     } catch (error) {
+      if (isCancelled(error)) throw error;
       setProgress(null);
       showToast(userMessage(error), 'error_outline');
     }
