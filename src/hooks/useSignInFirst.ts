@@ -1,9 +1,9 @@
+import { useAuth } from '@/data/account/useAuth';
 import { useEffect } from 'react';
 
 import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { navigationReady, pop } from '@/navigation/navigate';
-import { useAuth } from '@/services/authController';
 
 /**
  * A member's own page reached by a guest (its address, a reload) asks for the sign-in first, as

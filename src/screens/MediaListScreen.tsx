@@ -6,7 +6,7 @@ import { MediaRow } from '@/components/contentCards';
 import { RowList } from '@/components/RowList';
 import { whenLoaded } from '@/components/states';
 import { useFuture } from '@/hooks/useFuture';
-import { useOpenDetail } from '@/hooks/useOpenDetail';
+import { useOpenDetail } from '@/data/catalogue/useOpenDetail';
 import type { MediaItem } from '@/models/models';
 import type { MediaListLoader, RootStackParamList } from '@/navigation/routes';
 import { ContentService } from '@/services/contentService';

@@ -1,3 +1,4 @@
+import { useAuth, useAuthController } from '@/data/account/useAuth';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { SignOutButton } from '@/components/SignOutButton';
 import { useFuture } from '@/hooks/useFuture';
 import type { AppUser } from '@/models/models';
 import { push } from '@/navigation/navigate';
-import { useAuth, useAuthController } from '@/services/authController';
+
 import { DownloadManager } from '@/services/downloadManager';
 import { font, palette, radius, type } from '@/theme/appTheme';
 

@@ -1,3 +1,4 @@
+import { useAuth } from '@/data/account/useAuth';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -9,7 +10,6 @@ import { withLoopbackBackend } from '../../test/support/backend';
 import { reduceMotionSwitch } from '../../test/support/reducedMotion';
 
 import { SplashHandOver } from '@/screens/SplashScreen';
-import { useAuth } from '@/services/authController';
 
 jest.mock('@/platform/secureStorage', () => jest.requireActual('../../test/support/memorySecureStorage'));
 // How long the web page's own splash had been on screen before this one took over.

@@ -1,3 +1,4 @@
+import { useAuthController } from '@/data/account/useAuth';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +8,7 @@ import { Icon } from '@/components/Icon';
 import { FadeInText, GrowIn, ShellLayer, SplashAnimation } from '@/components/splashMotion';
 import { useReducedMotion } from '@/hooks/useReducedMotion';
 import { staticSplash } from '@/platform/staticSplash';
-import { useAuthController } from '@/services/authController';
+
 import { brandGradient, font, palette, withAlpha } from '@/theme/appTheme';
 
 const animationMs = 1200;

@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 
 import { AppEvent } from '@/models/models';
 import { AuthFields, emptyCredentials, type Credentials } from '@/screens/auth/AuthFields';
-import { emptyRegistration, type Registration } from '@/screens/event/eventFlow';
+import { emptyRegistration, type Registration } from '@/data/give/eventFlow';
 import { RegistrationForm } from '@/screens/event/RegistrationForm';
 import { LiveComposer } from '@/screens/live/LiveComposer';
 import { SupportComposer } from '@/screens/support/SupportComposer';

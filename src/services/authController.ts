@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 import { asJsonObject, describeJson } from '@/models/json';
 import { AppUser } from '@/models/models';
 import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
@@ -208,15 +206,4 @@ let _instance: AuthController | null = null;
 export function authController(): AuthController {
   _instance ??= new AuthController();
   return _instance;
-}
-
-/** Reads the session once; the caller does not re-render when it changes. */
-export function useAuthController(): AuthController {
-  return authController();
-}
-
-/** The signed-in user, re-rendering the caller whenever the session changes. */
-export function useAuth(): AppUser | null {
-  const controller = authController();
-  return useSyncExternalStore(controller.subscribe, () => controller.user);
 }

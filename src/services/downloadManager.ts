@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { MediaItem } from '@/models/models';
 import { files as platformFiles, type DownloadedReply, type Files } from '@/platform/files';
@@ -384,10 +382,4 @@ export class DownloadManager extends ChangeNotifier {
     this._version++;
     this.notifyListeners();
   }
-}
-
-/** Re-renders the caller whenever the downloads change; returns the manager to read from. */
-export function useDownloads(manager: DownloadManager = DownloadManager.instance): DownloadManager {
-  useSyncExternalStore(manager.subscribe, () => manager.version);
-  return manager;
 }

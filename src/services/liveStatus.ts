@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 import type { LiveStatus } from '@/models/models';
 import { ChangeNotifier } from '@/services/changeNotifier';
 
@@ -39,8 +37,3 @@ function sameStatus(a: LiveStatus, b: LiveStatus): boolean {
 }
 
 export const liveStatus = new LiveStatusStore();
-
-/** The shared live status, re-rendering the caller when it changes. */
-export function useLiveStatus(): LiveStatus | null {
-  return useSyncExternalStore(liveStatus.subscribe, () => liveStatus.status);
-}

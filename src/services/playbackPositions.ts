@@ -1,6 +1,3 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
-
-import { MediaItem } from '@/models/models';
 import { files as platformFiles, type Files } from '@/platform/files';
 import { ChangeNotifier } from '@/services/changeNotifier';
 
@@ -134,24 +131,4 @@ export class PlaybackPositions extends ChangeNotifier {
     this._snapshot = new Map(this._entries);
     this.notifyListeners();
   }
-}
-
-/**
- * The items with the part watched on this device where the backend knows none, for a row
- * such as "Continue watching". Follows the store as it changes.
- */
-export function useLocalProgress(
-  items: MediaItem[],
-  store: PlaybackPositions = PlaybackPositions.instance,
-): MediaItem[] {
-  const saved = useSyncExternalStore(store.subscribe, () => store.snapshot);
-  useEffect(() => void store.init(), [store]);
-  return useMemo(
-    () =>
-      items.map((item) => {
-        const local = item.progress > 0 ? undefined : saved.get(item.id);
-        return local ? new MediaItem({ ...item, progress: local.position / local.duration }) : item;
-      }),
-    [items, saved],
-  );
 }

@@ -1,3 +1,4 @@
+import { useAuthController } from '@/data/account/useAuth';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -8,7 +9,7 @@ import { KeyboardAware } from '@/components/KeyboardAware';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { pop } from '@/navigation/navigate';
 import { UserFacingError } from '@/utils/userFacingError';
-import { useAuthController } from '@/services/authController';
+
 import { palette, spacing } from '@/theme/appTheme';
 
 import { AuthActions } from './AuthActions';

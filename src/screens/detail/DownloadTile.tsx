@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import type { DownloadTile as TileState } from '@/hooks/useDownload';
+import type { DownloadTile as TileState } from '@/data/library/useDownload';
 import { palette, radius, ripple } from '@/theme/appTheme';
 
 interface DownloadTileProps {

@@ -13,7 +13,7 @@ import { paragraph } from '@/theme/layout';
 
 import { EventFacts } from './EventFacts';
 import { EventHero, useHeroSize } from './EventHero';
-import { emptyRegistration, eventDialog, eventSteps, type Registration } from './eventFlow';
+import { emptyRegistration, eventDialog, eventSteps, type Registration } from '@/data/give/eventFlow';
 import { ClosedCard, RegistrationForm } from './RegistrationForm';
 
 /** One event: the hero, its facts and, while registration is open, tickets and a form. No sign-in. */

@@ -9,7 +9,7 @@ import { font, palette, radius } from '@/theme/appTheme';
 import { fieldInput } from '@/theme/layout';
 
 import { limits } from '../../../shared/fieldLimits';
-import type { Registration } from './eventFlow';
+import type { Registration } from '@/data/give/eventFlow';
 import { TicketList } from './TicketList';
 
 type TextKey = 'name' | 'email' | 'phone';

@@ -10,7 +10,7 @@ import { amountValue, naira } from '@/utils/naira';
 import { AmountPicker } from './AmountPicker';
 import { FundGrid } from './FundGrid';
 import { GiveHeader } from './GiveHeader';
-import type { Gift } from './giveFlow';
+import type { Gift } from '@/data/give/giveFlow';
 import { MethodList, methods } from './MethodList';
 
 /** The form's choices, kept by the screen through tab switches and gifts. */

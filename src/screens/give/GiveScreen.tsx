@@ -9,7 +9,7 @@ import { usePaymentFlow } from '@/hooks/usePaymentFlow';
 import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 
-import { giveDialog, giveSheet, giveSteps } from './giveFlow';
+import { giveDialog, giveSheet, giveSteps } from '@/data/give/giveFlow';
 import { firstChoices, GiveForm, type GiveChoices } from './GiveForm';
 
 /** The Give tab: a fund, an amount and a way to pay, then the payment's follow-up. */

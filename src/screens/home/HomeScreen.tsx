@@ -10,8 +10,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorRetry, LoadingView } from '@/components/states';
-import { useHomeFeed } from '@/hooks/useHomeFeed';
-import { useOpenDetail } from '@/hooks/useOpenDetail';
+import { useHomeFeed } from '@/data/catalogue/useHomeFeed';
+import { useOpenDetail } from '@/data/catalogue/useOpenDetail';
 import { useWebPullToRefresh } from '@/hooks/useWebPullToRefresh';
 import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';

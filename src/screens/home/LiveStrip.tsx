@@ -1,3 +1,4 @@
+import { useLiveStatus } from '@/data/live/useLiveStatus';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -5,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LiveBadge } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import type { LiveStatus } from '@/models/models';
-import { useLiveStatus } from '@/services/liveStatus';
+
 import { font, liveGradient, palette, radius, spacing, type, withAlpha } from '@/theme/appTheme';
 
 /** The strip while a service is live, by the Live tab's poll (newer than the feed, and the two must agree). */

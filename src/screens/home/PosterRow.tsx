@@ -1,8 +1,8 @@
+import { useLocalProgress } from '@/data/catalogue/useLocalProgress';
 import { memo } from 'react';
 
 import { PosterCard } from '@/components/contentCards';
 import type { MediaItem } from '@/models/models';
-import { useLocalProgress } from '@/services/playbackPositions';
 
 import { ItemRow } from './ItemRow';
 

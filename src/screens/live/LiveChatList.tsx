@@ -4,7 +4,7 @@ import { type FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ChatList } from '@/components/ChatList';
 import { Icon } from '@/components/Icon';
-import type { LiveChatEntry } from '@/hooks/useLiveChat';
+import type { LiveChatEntry } from '@/data/live/useLiveChat';
 import { textForm, type JsonObject } from '@/models/json';
 import { font, palette, type } from '@/theme/appTheme';
 import { diagonalGradient } from '@/theme/layout';

@@ -1,17 +1,18 @@
+import { useAuth } from '@/data/account/useAuth';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAware } from '@/components/KeyboardAware';
-import { useLiveChat } from '@/hooks/useLiveChat';
-import { useLiveStatusPoll } from '@/hooks/useLiveStatusPoll';
+import { useLiveChat } from '@/data/live/useLiveChat';
+import { useLiveStatusPoll } from '@/data/live/useLiveStatusPoll';
 import { useScreenShown } from '@/hooks/useScreenShown';
 import type { LiveStatus } from '@/models/models';
 import { LiveChatList } from '@/screens/live/LiveChatList';
 import { LiveComposer } from '@/screens/live/LiveComposer';
 import { LivePlayer } from '@/screens/live/LivePlayer';
 import { LiveTitleBar } from '@/screens/live/LiveTitleBar';
-import { useAuth } from '@/services/authController';
+
 import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 import { extractYoutubeId } from '@/utils/youtube';

@@ -1,10 +1,11 @@
+import { useAuth, useAuthController } from '@/data/account/useAuth';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignOutButton } from '@/components/SignOutButton';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
-import { useAuth, useAuthController } from '@/services/authController';
+
 import { palette } from '@/theme/appTheme';
 
 import { GuestCard } from './GuestCard';

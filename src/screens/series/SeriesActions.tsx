@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import { showToast } from '@/components/toast';
-import type { EpisodeQueue } from '@/hooks/useEpisodeDownloads';
+import type { EpisodeQueue } from '@/data/library/useEpisodeDownloads';
 import type { Series } from '@/models/models';
 import { font, outlinedControl, radius, ripple, type } from '@/theme/appTheme';
 

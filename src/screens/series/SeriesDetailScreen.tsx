@@ -1,17 +1,18 @@
+import { useDownloads } from '@/data/library/useDownloads';
 import { useCallback, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackScroll } from '@/components/CollapsingHeader';
 import { EmptyView, LoadingView } from '@/components/states';
-import { useEpisodeDownloads } from '@/hooks/useEpisodeDownloads';
+import { useEpisodeDownloads } from '@/data/library/useEpisodeDownloads';
 import { useFuture } from '@/hooks/useFuture';
 import type { MediaItem, Series } from '@/models/models';
 import { EpisodeRow } from '@/screens/series/EpisodeRow';
 import { SeriesActions } from '@/screens/series/SeriesActions';
 import { SeriesHeader, useOpenHeight } from '@/screens/series/SeriesHeader';
 import { ContentService } from '@/services/contentService';
-import { useDownloads } from '@/services/downloadManager';
+
 import { palette } from '@/theme/appTheme';
 
 /** One series: its artwork header, "Play all", and the episodes numbered in the backend's order. */

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatCount, GradientThumb, thumbIconSize } from '@/components/common';
 import { Icon, type IconName } from '@/components/Icon';
 import { showToast } from '@/components/toast';
-import { useDownload } from '@/hooks/useDownload';
+import { useDownload } from '@/data/library/useDownload';
 import type { MediaItem } from '@/models/models';
 import { push } from '@/navigation/navigate';
 import { shareItem } from '@/screens/shareItem';

@@ -1,20 +1,21 @@
+import { useAuth, useAuthController } from '@/data/account/useAuth';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PaymentFollowUp } from '@/components/sheets';
 import { whenLoaded } from '@/components/states';
-import { useAccessCode } from '@/hooks/useAccessCode';
+import { useAccessCode } from '@/data/give/useAccessCode';
 import { useFuture } from '@/hooks/useFuture';
 import { usePaymentFlow } from '@/hooks/usePaymentFlow';
 import { pop } from '@/navigation/navigate';
 import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
-import { useAuth, useAuthController } from '@/services/authController';
+
 import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 
 import { AccessCodeDialog } from './AccessCodeDialog';
 import { SubscriptionBody } from './SubscriptionBody';
-import { activateSheet, redeemWith, subscriptionSteps, welcomeDialog } from './subscriptionFlow';
+import { activateSheet, redeemWith, subscriptionSteps, welcomeDialog } from '@/data/give/subscriptionFlow';
 
 /** Premium membership: a plan paid on an external page, or an access code. Follows the session. */
 export function SubscriptionScreen() {

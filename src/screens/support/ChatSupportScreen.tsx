@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAware } from '@/components/KeyboardAware';
-import { useSupportConversation } from '@/hooks/useSupportConversation';
+import { useSupportConversation } from '@/data/support/useSupportConversation';
 import { SupportAppBar } from '@/screens/support/SupportAppBar';
 import { SupportComposer } from '@/screens/support/SupportComposer';
 import { SupportMessages } from '@/screens/support/SupportMessages';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
 import { showToast } from '@/components/toast';
-import { livePollMs } from '@/hooks/useLiveStatusPoll';
+import { livePollMs } from '@/data/live/useLiveStatusPoll';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePoll } from '@/hooks/usePoll';
 import { textForm, type JsonObject } from '@/models/json';

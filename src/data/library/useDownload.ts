@@ -1,3 +1,4 @@
+import { useDownloads } from '@/data/library/useDownloads';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { showToast } from '@/components/toast';
@@ -6,7 +7,7 @@ import { useReducedMotion } from '@/hooks/useReducedMotion';
 import type { MediaItem } from '@/models/models';
 import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ContentService } from '@/services/contentService';
-import { useDownloads, type RunningDownload } from '@/services/downloadManager';
+import { type RunningDownload } from '@/services/downloadManager';
 import { keepOffline, premiumDownloadMessage } from '@/services/keepOffline';
 import { userMessage } from '@/utils/userFacingError';
 import { isCancelled } from '@/utils/cancelled';

@@ -1,9 +1,10 @@
+import { useLiveStatus } from '@/data/live/useLiveStatus';
 import { useEffect, useState } from 'react';
 
 import type { LiveStatus } from '@/models/models';
 import { usePoll } from '@/hooks/usePoll';
 import type { ContentService } from '@/services/contentService';
-import { liveStatus, useLiveStatus } from '@/services/liveStatus';
+import { liveStatus } from '@/services/liveStatus';
 import { userMessage } from '@/utils/userFacingError';
 
 export const livePollMs = 5000;

@@ -1,3 +1,4 @@
+import { useDownloads } from '@/data/library/useDownloads';
 import { useCallback, useState } from 'react';
 
 import { showToast } from '@/components/toast';
@@ -5,7 +6,7 @@ import { useAsyncAction } from '@/hooks/useAsyncAction';
 import type { MediaItem } from '@/models/models';
 import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ContentService } from '@/services/contentService';
-import { useDownloads } from '@/services/downloadManager';
+
 import { keepOffline, premiumDownloadMessage } from '@/services/keepOffline';
 import { userMessage } from '@/utils/userFacingError';
 

@@ -1,3 +1,4 @@
+import { useAuth } from '@/data/account/useAuth';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast } from '@/components/toast';
@@ -5,7 +6,7 @@ import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { useFuture, type Future } from '@/hooks/useFuture';
 import type { AppEvent, HomeData } from '@/models/models';
 import { push } from '@/navigation/navigate';
-import { useAuth } from '@/services/authController';
+
 import { ContentService } from '@/services/contentService';
 import { setFeedRequest, takeFeedAtHandOver } from '@/services/homeFeed';
 import { userMessage } from '@/utils/userFacingError';

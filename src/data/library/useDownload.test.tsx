@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import * as toast from '@/components/toast';
-import { useDownload } from '@/hooks/useDownload';
+import { useDownload } from '@/data/library/useDownload';
 import { AppUser, MediaItem } from '@/models/models';
 import { authController } from '@/services/authController';
 import { ContentService } from '@/services/contentService';
 import { DownloadManager } from '@/services/downloadManager';
-import { heldDownloads } from '../../test/support/heldDownloads';
-import { nodeFiles } from '../../test/support/nodeFiles';
+import { heldDownloads } from '../../../test/support/heldDownloads';
+import { nodeFiles } from '../../../test/support/nodeFiles';
 
 const item = MediaItem.fromJson({ id: 'd1', title: 'Main', downloadUrl: 'http://127.0.0.1:9/file' });
 const saved = 'Saved to your Library — watch offline anytime';
