@@ -53,11 +53,6 @@ export class RecordStore {
 
 export const recordStore = new RecordStore();
 
-/** Puts each item of a list under its own key, for its page to open with. */
-export function rememberItems(items: readonly MediaItem[]): void {
-  for (const item of items) recordStore.put(recordKeys.media(item.id), item);
-}
-
 /** The record at `at`, following every change. */
 export function useStoredRecord<T>(at: RecordKey<T>): T | undefined {
   const { name } = at;

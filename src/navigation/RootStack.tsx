@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { aboutOptions, AboutScreen } from '@/screens/AboutScreen';
 import { AuthScreen } from '@/screens/auth/AuthScreen';
@@ -17,16 +17,12 @@ import { ShortsScreen, shortsScreenOptions } from '@/screens/shorts/ShortsScreen
 import { UploadShortScreen, uploadShortScreenOptions } from '@/screens/upload/UploadShortScreen';
 import { playerPageOptions, VideoPlayerScreen } from '@/screens/VideoPlayerScreen';
 import { YoutubePlayerScreen } from '@/screens/YoutubePlayerScreen';
-import { ContentService } from '@/services/contentService';
 import { AppTheme } from '@/theme/appTheme';
 
 import { documentTitle, linking } from './linking';
 import { navigationRef, onNavigationStateChange } from './navigate';
 import { MembersOnly } from './MembersOnly';
-import { RecordRoute, unlessMissing } from './RecordRoute';
 import type { RootStackParamList } from './routes';
-
-type RouteProps<N extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, N>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const theme = AppTheme.dark();
@@ -66,7 +62,7 @@ function RootStack() {
         {({ route }) => <YoutubePlayerScreen {...route.params} />}
       </Stack.Screen>
       <Stack.Screen name="Shorts" options={shortsScreenOptions}>
-        {({ route }) => <ShortsScreen {...route.params} />}
+        {({ route }) => <ShortsScreen startId={route.params?.startId} />}
       </Stack.Screen>
       <Stack.Screen name="UploadShort" component={UploadShortScreen} options={uploadShortScreenOptions} />
       <Stack.Screen name="MediaList" options={mediaListOptions}>
@@ -80,7 +76,10 @@ function RootStack() {
           )
         }
       </Stack.Screen>
-      <Stack.Screen name="ContentDetail" component={ContentDetailRoute} />
+      {/* Keyed by the id: a link to another record of the same kind replaces the page. */}
+      <Stack.Screen name="ContentDetail">
+        {({ route }) => <ContentDetailScreen key={route.params.id} id={route.params.id} />}
+      </Stack.Screen>
       <Stack.Screen name="Library" options={libraryOptions}>
         {() => (
           <MembersOnly>
@@ -88,9 +87,13 @@ function RootStack() {
           </MembersOnly>
         )}
       </Stack.Screen>
-      <Stack.Screen name="SeriesDetail" component={SeriesDetailRoute} />
+      <Stack.Screen name="SeriesDetail">
+        {({ route }) => <SeriesDetailScreen key={route.params.id} id={route.params.id} />}
+      </Stack.Screen>
       <Stack.Screen name="Notifications" component={NotificationsScreen} options={notificationsOptions} />
-      <Stack.Screen name="Event" component={EventRoute} />
+      <Stack.Screen name="Event">
+        {({ route }) => <EventScreen key={route.params.id} id={route.params.id} />}
+      </Stack.Screen>
       <Stack.Screen
         name="Subscription"
         component={SubscriptionScreen}
@@ -106,53 +109,5 @@ function RootStack() {
       <Stack.Screen name="Settings" component={SettingsScreen} options={settingsOptions} />
       <Stack.Screen name="About" component={AboutScreen} options={aboutOptions} />
     </Stack.Navigator>
-  );
-}
-
-// A record's page opened from a list comes with the record; opened from an address, with its id.
-// Keyed by the id: a link to another record of the same kind replaces the page.
-
-function ContentDetailRoute({ route: { params } }: RouteProps<'ContentDetail'>) {
-  const [item, id] = 'item' in params ? [params.item, params.item.id] : [undefined, params.id];
-  return (
-    <RecordRoute
-      key={id}
-      record={item}
-      load={(service) => unlessMissing(service.mediaDetail(id).then((detail) => detail.item))}
-      missing={{ icon: 'videocam_off', message: 'We couldn’t find that message.' }}
-    >
-      {(record) => <ContentDetailScreen item={record} />}
-    </RecordRoute>
-  );
-}
-
-function SeriesDetailRoute({ route: { params } }: RouteProps<'SeriesDetail'>) {
-  const [series, id] = 'series' in params ? [params.series, params.series.id] : [undefined, params.id];
-  return (
-    <RecordRoute
-      key={id}
-      record={series}
-      load={(service) => unlessMissing(service.seriesDetail(id).then((detail) => detail.series))}
-      missing={{ icon: 'video_library', message: 'We couldn’t find that series.' }}
-    >
-      {(record) => <SeriesDetailScreen series={record} />}
-    </RecordRoute>
-  );
-}
-
-// Events are not served one by one: the page finds its own among the upcoming ones.
-function EventRoute({ route: { params } }: RouteProps<'Event'>) {
-  const [event, id] = 'event' in params ? [params.event, String(params.event.id)] : [undefined, params.id];
-  const load = async (service: ContentService) =>
-    (await service.events()).find((candidate) => String(candidate.id) === id) ?? null;
-  return (
-    <RecordRoute
-      key={id}
-      record={event}
-      load={load}
-      missing={{ icon: 'event', message: 'This event is no longer listed.' }}
-    >
-      {(record) => <EventScreen event={record} />}
-    </RecordRoute>
   );
 }

@@ -28,13 +28,13 @@ export const pathConfig = { initialRouteName: 'MainShell' as const, screens: pat
 
 type Params<N extends AddressedRoute> = RootStackParamList[N];
 
-// What of a route's settings goes into its address: the ids of records, the tab, the list; never
-// a record or a list of them, which the page loads again from the address.
+// What of a route's settings goes into its address: the ids of records, the tab, the list; not
+// where the Shorts page starts, which only Home knows.
 const addressParams: { [N in AddressedRoute]?: (params: NonNullable<Params<N>>) => object } = {
   MainShell: (params) => ({ tab: params.tab }),
-  ContentDetail: (params) => ({ id: 'item' in params ? params.item.id : params.id }),
-  SeriesDetail: (params) => ({ id: 'series' in params ? params.series.id : params.id }),
-  Event: (params) => ({ id: 'event' in params ? String(params.event.id) : params.id }),
+  ContentDetail: (params) => ({ id: params.id }),
+  SeriesDetail: (params) => ({ id: params.id }),
+  Event: (params) => ({ id: params.id }),
   MediaList: (params) => ({ loader: params.loader }),
 };
 

@@ -1,5 +1,4 @@
 import type { IconName } from '@/components/Icon';
-import type { AppEvent, MediaItem, Series } from '@/models/models';
 
 /** The lists the media list page shows; keys rather than functions, so its settings stay plain data. */
 export const mediaListLoaders = ['podcasts', 'favorites', 'history'] as const;
@@ -9,17 +8,17 @@ export type MediaListLoader = (typeof mediaListLoaders)[number];
 export const shellTabs = ['media', 'live', 'give', 'profile'] as const;
 export type ShellTab = (typeof shellTabs)[number];
 
-// Every page pushed above the main shell, with the settings it is opened with. A page of one
-// record is opened from a list with the record itself, and from an address with its id only.
+// Every page pushed above the main shell, with the settings it is opened with: ids and plain
+// values only. A page of one record shows what the store holds for the id and loads it by id.
 export type RootStackParamList = {
   MainShell: { tab?: ShellTab } | undefined;
   Auth: { register?: boolean };
   MediaList: { title: string; loader: MediaListLoader; emptyText: string; emptyIcon: IconName };
-  SeriesDetail: { series: Series } | { id: string };
-  ContentDetail: { item: MediaItem } | { id: string };
+  SeriesDetail: { id: string };
+  ContentDetail: { id: string };
   Library: undefined;
   Notifications: undefined;
-  Event: { event: AppEvent } | { id: string };
+  Event: { id: string };
   Subscription: undefined;
   VideoPlayer: {
     title: string;
@@ -29,7 +28,8 @@ export type RootStackParamList = {
     speaker?: string;
   };
   YoutubePlayer: { title: string; videoId: string };
-  Shorts: { shorts?: MediaItem[] | null; initialIndex?: number };
+  /** Opened from Home on one of the Shorts it showed; from an address, on the first. */
+  Shorts: { startId?: string } | undefined;
   UploadShort: undefined;
   ChatSupport: undefined;
   Settings: undefined;

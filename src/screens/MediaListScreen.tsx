@@ -1,22 +1,15 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MediaRow } from '@/components/contentCards';
 import { RowList } from '@/components/RowList';
 import { whenLoaded } from '@/components/states';
-import { useFuture } from '@/hooks/useFuture';
+import { useMediaList } from '@/data/catalogue/lists';
 import { useOpenDetail } from '@/data/catalogue/useOpenDetail';
 import type { MediaItem } from '@/models/models';
 import type { MediaListLoader, RootStackParamList } from '@/navigation/routes';
-import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
-
-const loaders: Record<MediaListLoader, (service: ContentService) => Promise<MediaItem[]>> = {
-  podcasts: (service) => service.podcasts(),
-  favorites: async (service) => (await service.library()).favorites,
-  history: (service) => service.history(),
-};
 
 /** Every use of the page, ready to push: `push('MediaList', mediaLists.favorites)`. */
 export const mediaLists = {
@@ -44,8 +37,7 @@ export function mediaListOptions({ route }: { route: { params: Props } }): Nativ
 
 /** Any list of items from one loader; the title sits in the stack's own top bar. */
 export function MediaListScreen({ loader, emptyText, emptyIcon }: Props) {
-  const [service] = useState(() => new ContentService());
-  const future = useFuture(() => loaders[loader](service));
+  const future = useMediaList(loader);
 
   // Coming back from the detail page reloads, so an unliked favourite leaves the list.
   const open = useOpenDetail(future.reload);

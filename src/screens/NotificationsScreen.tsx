@@ -1,17 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { RippleButton } from '@/components/RippleButton';
 import { RowList } from '@/components/RowList';
 import { whenLoaded } from '@/components/states';
-import { useAsyncAction } from '@/hooks/useAsyncAction';
-import { useFuture } from '@/hooks/useFuture';
+import { useNotifications } from '@/data/account/useNotifications';
 import type { AppNotification } from '@/models/models';
-import { ContentService } from '@/services/contentService';
 import { brandGradient, font, palette, radius, type, withAlpha } from '@/theme/appTheme';
 import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
@@ -22,20 +20,8 @@ export function notificationsOptions(): NativeStackNavigationOptions {
 
 /** The user's notifications in the backend's order; read or unread is always the backend's word. */
 export function NotificationsScreen() {
-  const [service] = useState(() => new ContentService());
   const navigation = useNavigation();
-  const _load = async (): Promise<AppNotification[]> => (await service.notifications()).items;
-  const future = useFuture(_load);
-
-  // Sent from any state, the error and empty views included; a failure changes nothing.
-  const { run: _markAllRead } = useAsyncAction(async (step) => {
-    try {
-      await step(service.markNotificationsRead());
-    } catch {
-      return;
-    }
-    void future.reload();
-  });
+  const { future, markAllRead: _markAllRead } = useNotifications();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <_MarkAllRead onPress={() => void _markAllRead()} /> });

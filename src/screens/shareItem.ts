@@ -13,7 +13,10 @@ export async function shareItem(
   sheetIcon: IconName = 'ios_share',
   sharer: Sharer = platformSharer,
 ): Promise<void> {
-  const outcome = await sharer.shareLink({ title: item.title, url: webLink('ContentDetail', { item }) });
+  const outcome = await sharer.shareLink({
+    title: item.title,
+    url: webLink('ContentDetail', { id: item.id }),
+  });
   if (outcome === 'copied') showToast('Link copied — share the Word!', 'ios_share');
   else if (outcome === 'failed') showToast('Couldn’t share this link.', 'error_outline');
   else showToast('Share sheet opened', sheetIcon);

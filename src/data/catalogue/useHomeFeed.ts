@@ -34,14 +34,15 @@ export interface HomeFeed {
 }
 
 /** Home's feed, with the unread count and the events that follow each load of it. */
-export function useHomeFeed(service: ContentService): HomeFeed {
+export function useHomeFeed(): HomeFeed {
+  const [service] = useState(() => new ContentService());
   const [unread, setUnread] = useState(0);
   const [events, setEvents] = useState<AppEvent[]>([]);
 
   // The feed alone decides what the page shows; the bell dot and the banner follow when they
   // arrive (after the screen has gone, React drops them).
-  const _load = async (): Promise<HomeData> => {
-    const feed = await (takeFeedAtHandOver() ?? service.home());
+  const _load = async (signal: AbortSignal): Promise<HomeData> => {
+    const feed = await (takeFeedAtHandOver() ?? service.home({ signal }));
     void service.unreadCount().then(setUnread);
     // A failed events request keeps the banner of the last list received.
     service.events().then(setEvents, () => undefined);

@@ -1,7 +1,9 @@
+import { useState } from 'react';
+
 import type { DialogContent } from '@/components/sheets';
-import type { PaymentSteps } from '@/hooks/usePaymentFlow';
+import { usePaymentFlow, type PaymentFlow, type PaymentSteps } from '@/hooks/usePaymentFlow';
 import type { AppEvent, EventRegisterResult, EventTicket } from '@/models/models';
-import type { ContentService } from '@/services/contentService';
+import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 
 /** The registration form, kept in one place: it survives registrations and failures. */
@@ -16,8 +18,16 @@ export const emptyRegistration: Registration = { ticket: null, name: '', email: 
 
 export type EventOutcome = { confirmed: true; message: string | null } | { confirmed: false };
 
+/** Registering for `event`: the form's button, the payment's page and its follow-up. */
+export function useEventRegistration(
+  event: AppEvent,
+): PaymentFlow<Registration, EventRegisterResult, EventOutcome> {
+  const [service] = useState(() => new ContentService());
+  return usePaymentFlow(eventSteps(service, event));
+}
+
 /** Registration needs no account; a paid ticket is paid on its page. */
-export function eventSteps(
+function eventSteps(
   service: ContentService,
   event: AppEvent,
 ): PaymentSteps<Registration, EventRegisterResult, EventOutcome> {

@@ -1,8 +1,11 @@
+import { useState } from 'react';
+
 import type { DialogContent } from '@/components/sheets';
-import type { PaymentSteps } from '@/hooks/usePaymentFlow';
+import { useFuture, type Future } from '@/hooks/useFuture';
+import { usePaymentFlow, type PaymentFlow, type PaymentSteps } from '@/hooks/usePaymentFlow';
 import type { DonationResult, GiveFund } from '@/models/models';
 import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
-import type { ContentService, PaymentMethod } from '@/services/contentService';
+import { ContentService, type PaymentMethod } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 import { naira } from '@/utils/naira';
 import { isCancelled } from '@/utils/cancelled';
@@ -19,7 +22,7 @@ export type GiveOutcome =
   | { kind: 'tavari'; gift: Gift; tavariAmount: number | null };
 
 /** The Give tab's payment: a gift confirmed at once, on Tavari, or through the verify sheet. */
-export function giveSteps(service: ContentService): PaymentSteps<Gift, DonationResult, GiveOutcome> {
+function giveSteps(service: ContentService): PaymentSteps<Gift, DonationResult, GiveOutcome> {
   return {
     signIn: ensureLoggedIn,
     refuse: ({ amount }) => (amount < 100 ? 'Enter an amount of at least ₦100' : null),
@@ -82,4 +85,15 @@ export function giveDialog(outcome: GiveOutcome): DialogContent {
       ? 'Test mode — no real charge. Live payments activate once the Paystack / Tavari keys are connected.'
       : null,
   };
+}
+
+/** The Give tab: the funds to give to, and the gift's payment and follow-up. */
+export function useGive(): {
+  funds: Future<GiveFund[]>;
+  flow: PaymentFlow<Gift, DonationResult, GiveOutcome>;
+} {
+  const [service] = useState(() => new ContentService());
+  const funds = useFuture((signal) => service.funds({ signal }));
+  const flow = usePaymentFlow(giveSteps(service));
+  return { funds, flow };
 }

@@ -1,11 +1,15 @@
+import { useState } from 'react';
+
 import type { DialogContent } from '@/components/sheets';
 import { showToast } from '@/components/toast';
 import type { Step } from '@/hooks/useAsyncAction';
-import type { PaymentSteps } from '@/hooks/usePaymentFlow';
+import { useFuture, type Future } from '@/hooks/useFuture';
+import { usePaymentFlow, type PaymentFlow, type PaymentSteps } from '@/hooks/usePaymentFlow';
+import { useAccessCode, type AccessCode } from '@/data/give/useAccessCode';
 import type { DonationResult, SubscriptionPlan } from '@/models/models';
 import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
-import type { AuthController } from '@/services/authController';
-import type { ContentService } from '@/services/contentService';
+import { authController, type AuthController } from '@/services/authController';
+import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 import { userMessage } from '@/utils/userFacingError';
 import { isCancelled } from '@/utils/cancelled';
@@ -16,7 +20,7 @@ export interface Welcome {
 }
 
 /** A plan paid on its page and then activated, or activated at once when there is no page. */
-export function subscriptionSteps(
+function subscriptionSteps(
   service: ContentService,
   auth: AuthController,
 ): PaymentSteps<SubscriptionPlan, DonationResult, Welcome> {
@@ -46,7 +50,7 @@ export function subscriptionSteps(
 }
 
 /** An access code: redeemed, then the session refreshed so that the screen turns premium. */
-export function redeemWith(service: ContentService, auth: AuthController) {
+function redeemWith(service: ContentService, auth: AuthController) {
   return async (code: string, step: Step): Promise<string> => {
     const message = await step(service.redeemCode(code));
     await step(auth.refreshUser());
@@ -65,4 +69,24 @@ export function welcomeDialog({ message }: Welcome): DialogContent {
     title: 'Welcome to Premium! 🎉',
     text: message ?? 'Downloads and the full library are now unlocked.',
   };
+}
+
+export interface Membership {
+  plans: Future<SubscriptionPlan[]>;
+  flow: PaymentFlow<SubscriptionPlan, DonationResult, Welcome>;
+  code: AccessCode;
+}
+
+/** Premium: the plans, a plan's payment and activation, and an access code in its place. */
+export function useMembership(): Membership {
+  const [service] = useState(() => new ContentService());
+  const auth = authController();
+  const plans = useFuture((signal) => service.plans({ signal }));
+  const flow = usePaymentFlow(subscriptionSteps(service, auth));
+  const code = useAccessCode({
+    signIn: ensureLoggedIn,
+    redeem: redeemWith(service, auth),
+    onRedeemed: (message) => flow.show({ message }),
+  });
+  return { plans, flow, code };
 }

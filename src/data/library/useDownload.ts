@@ -25,20 +25,23 @@ export interface DownloadTile {
   progress: number;
   /** The tile's tap; ignored while a download of the item runs. */
   start: () => void;
-  /** What the backend says, once the item's detail arrives. */
-  setDownloaded: (downloaded: boolean) => void;
 }
 
 /**
  * The content page's download tile, bound to the download manager's own state: a page opened
  * while its item downloads shows the ring and the end, whichever page started the download.
- * `savedText` replaces the content page's words for a kept item (a Short says its own).
+ * Done means the file is on this phone, or the item has no file and the account keeps it; an
+ * item the account lists from another phone can be downloaded here. `savedText` replaces the
+ * content page's words for a kept item (a Short says its own).
  */
 export function useDownload(item: MediaItem, savedText?: string): DownloadTile {
   const manager = useDownloads();
   const reduceMotion = useReducedMotion();
   const [service] = useState(() => new ContentService());
-  const [downloaded, setDownloaded] = useState(() => item.downloaded || manager.isDownloaded(item.id));
+  // An item without a file that this page has just kept, before its record says so.
+  const [keptHere, setKeptHere] = useState(false);
+  const downloaded =
+    manager.isDownloaded(item.id) || (item.downloadUrl === null && (item.downloaded || keptHere));
   // The tap's own ring, from the tap until the manager's download takes over (or instead of
   // it, for an item with nothing to fetch).
   const [ownProgress, setOwnProgress] = useState<number | null>(null);
@@ -57,7 +60,6 @@ export function useDownload(item: MediaItem, savedText?: string): DownloadTile {
       const outcome = running.outcome;
       if (outcome === null) return;
       if (!outcome.saved) return showToast(userMessage(outcome.error), 'info_outline');
-      setDownloaded(true);
       showToast(savedText ?? 'Saved to your Library — watch offline anytime', 'download_done');
     };
     onChange();
@@ -89,7 +91,7 @@ export function useDownload(item: MediaItem, savedText?: string): DownloadTile {
       setOwnProgress(fill / fillSteps);
     }
     setOwnProgress(null);
-    setDownloaded(true);
+    setKeptHere(true);
     showToast(savedText ?? 'Saved to your Library', 'download_done');
   });
   const { run } = tap;
@@ -103,6 +105,5 @@ export function useDownload(item: MediaItem, savedText?: string): DownloadTile {
     downloading: ownProgress !== null || running !== null,
     progress: running !== null ? runningProgress : (ownProgress ?? 0),
     start,
-    setDownloaded,
   };
 }

@@ -7,7 +7,7 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePoll } from '@/hooks/usePoll';
 import { textForm, type JsonObject } from '@/models/json';
 import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
-import type { ContentService } from '@/services/contentService';
+import { ContentService } from '@/services/contentService';
 import { userMessage } from '@/utils/userFacingError';
 
 /** The most messages kept, in memory and on screen; older ones drop off the top. */
@@ -32,7 +32,8 @@ export interface LiveChat {
  * The public live chat: polled from a cursor every 5 seconds while mounted, each message appended
  * once even when the backend sends a batch again, and the member's own messages posted.
  */
-export function useLiveChat(service: ContentService): LiveChat {
+export function useLiveChat(): LiveChat {
+  const [service] = useState(() => new ContentService());
   const mounted = useMountedRef();
   const [entries, setEntries] = useState<readonly LiveChatEntry[]>([]);
   const [input, setInput] = useState('');

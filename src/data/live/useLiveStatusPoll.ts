@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import type { LiveStatus } from '@/models/models';
 import { usePoll } from '@/hooks/usePoll';
-import type { ContentService } from '@/services/contentService';
+import { ContentService } from '@/services/contentService';
 import { liveStatus } from '@/services/liveStatus';
 import { userMessage } from '@/utils/userFacingError';
 
@@ -22,7 +22,8 @@ export interface LiveStatusPoll {
  * Polls the live status into the shared store for as long as the caller is mounted (the Live tab,
  * shown or not) and returns it. When the caller goes, the store empties: nobody keeps it fresh.
  */
-export function useLiveStatusPoll(service: ContentService): LiveStatusPoll {
+export function useLiveStatusPoll(): LiveStatusPoll {
+  const [service] = useState(() => new ContentService());
   const [failure, setFailure] = useState<string | null>(null);
   const runNow = usePoll(
     () => service.live(),

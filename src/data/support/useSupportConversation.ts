@@ -4,7 +4,7 @@ import type { FlatList } from 'react-native';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePoll } from '@/hooks/usePoll';
 import type { ChatMessage } from '@/models/models';
-import type { ContentService } from '@/services/contentService';
+import { ContentService } from '@/services/contentService';
 
 const pollMs = 6000;
 
@@ -28,7 +28,8 @@ export interface SupportConversation {
  * The member's conversation with support: loaded on opening, polled every 6 seconds from then on,
  * whatever the load does, and replaced by the backend's answer to each message sent.
  */
-export function useSupportConversation(service: ContentService): SupportConversation {
+export function useSupportConversation(): SupportConversation {
+  const [service] = useState(() => new ContentService());
   const mounted = useMountedRef();
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const [loading, setLoading] = useState(true);

@@ -1,72 +1,42 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
+import { openItem } from '@/data/catalogue/openRecord';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackScroll } from '@/components/CollapsingHeader';
+import { RecordPage } from '@/components/RecordPage';
+import { useMediaItem } from '@/data/catalogue/useMediaItem';
+import { useFavourite } from '@/data/library/useFavourite';
 import { formatCount, Pill, PrimaryButton, SectionHeaderInline } from '@/components/common';
 import { MediaRow } from '@/components/contentCards';
 import { Icon } from '@/components/Icon';
-import { showToast } from '@/components/toast';
-import { useAsyncAction } from '@/hooks/useAsyncAction';
 import { useDownload } from '@/data/library/useDownload';
-import { useQueuedToggle } from '@/hooks/useQueuedToggle';
 import type { MediaItem } from '@/models/models';
-import { push } from '@/navigation/navigate';
-import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ActionBar } from '@/screens/detail/ActionBar';
 import { DetailHeader, openHeight } from '@/screens/detail/DetailHeader';
 import { DownloadTile } from '@/screens/detail/DownloadTile';
 import { SpeakerRow } from '@/screens/detail/SpeakerRow';
 import { playMedia } from '@/data/library/playMedia';
 import { shareItem } from '@/screens/shareItem';
-import { ContentService } from '@/services/contentService';
 import { font, palette, type } from '@/theme/appTheme';
 
 /** The page of one item: play, download, like, and what comes next. */
-export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
-  const [service] = useState(() => new ContentService());
-  // The card may be older than the session (opened as a guest, or long ago): once the detail
-  // arrives, its record carries this viewer's lock and Premium addresses, which expire.
-  const [item, setItem] = useState(opened);
-  const [related, setRelated] = useState(noItems);
+export function ContentDetailScreen({ id }: { id: string }) {
+  const opened = useMediaItem(id);
+  return (
+    <RecordPage opened={opened} missing={{ icon: 'videocam_off', message: 'We couldn’t find that message.' }}>
+      {(item) => <ItemPage item={item} related={opened.details ?? noItems} />}
+    </RecordPage>
+  );
+}
+
+// The list's card first, then the detail's record, which carries this viewer's lock and Premium
+// addresses (they expire); a failed detail leaves the card as it was.
+function ItemPage({ item, related }: { item: MediaItem; related: MediaItem[] }) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
-
   const download = useDownload(item);
-  const { setDownloaded } = download;
-  const favorite = useQueuedToggle(
-    item.favorite,
-    (value) => (value ? service.addFavorite(item.id) : service.removeFavorite(item.id)),
-    (value) =>
-      value
-        ? showToast('Added to favourites', 'favorite')
-        : showToast('Removed from favourites', 'favorite_border'),
-  );
-  const { settle: settleFavorite } = favorite;
-
-  // A failed detail leaves the card as it was.
-  const { run: loadDetail } = useAsyncAction(async (step) => {
-    try {
-      const detail = await step(service.mediaDetail(opened.id));
-      setItem(detail.item);
-      setRelated(detail.related);
-      setDownloaded(detail.item.downloaded);
-      settleFavorite(detail.item.favorite);
-    } catch {
-      // Silently: the page works from the card.
-    }
-  });
-
-  // Opening: the view is recorded once, silently, and the detail asked for.
-  useEffect(() => {
-    service.markViewed(opened.id).catch(() => undefined);
-    void loadDetail();
-  }, [service, opened.id, loadDetail]);
-
-  // A guest signs in first, and the tap is then made, even if the page has gone meanwhile.
-  const toggleFavorite = async () => {
-    if (await ensureLoggedIn()) favorite.flip();
-  };
+  const favourite = useFavourite(item);
 
   return (
     <View style={styles.page}>
@@ -86,8 +56,8 @@ export function ContentDetailScreen({ item: opened }: { item: MediaItem }) {
               {!item.hasYoutube && <DownloadTile download={download} />}
             </View>
             <ActionBar
-              favorite={favorite.value}
-              onToggleFavorite={() => void toggleFavorite()}
+              favorite={favourite.favourite}
+              onToggleFavorite={() => void favourite.toggle()}
               onShare={() => void shareItem(item)}
             />
             <Text style={styles.aboutHeading}>About this message</Text>
@@ -135,7 +105,7 @@ const renderRelated = ({ item }: { item: MediaItem }) => <RelatedRow item={item}
 const RelatedRow = memo(function RelatedRow({ item }: { item: MediaItem }) {
   return (
     <View style={styles.related}>
-      <MediaRow item={item} onTap={() => void push('ContentDetail', { item })} />
+      <MediaRow item={item} onTap={() => void openItem(item)} />
     </View>
   );
 });

@@ -3,27 +3,40 @@ import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAware } from '@/components/KeyboardAware';
+import { RecordPage } from '@/components/RecordPage';
 import { PaymentFollowUp } from '@/components/sheets';
-import { usePaymentFlow } from '@/hooks/usePaymentFlow';
 import type { AppEvent } from '@/models/models';
 import { pop } from '@/navigation/navigate';
-import { ContentService } from '@/services/contentService';
 import { palette, spacing } from '@/theme/appTheme';
 import { paragraph } from '@/theme/layout';
 
 import { EventFacts } from './EventFacts';
 import { EventHero, useHeroSize } from './EventHero';
-import { emptyRegistration, eventDialog, eventSteps, type Registration } from '@/data/give/eventFlow';
+import { useEvent } from '@/data/catalogue/useEvent';
+import {
+  emptyRegistration,
+  eventDialog,
+  useEventRegistration,
+  type Registration,
+} from '@/data/give/eventFlow';
 import { ClosedCard, RegistrationForm } from './RegistrationForm';
 
 /** One event: the hero, its facts and, while registration is open, tickets and a form. No sign-in. */
-export function EventScreen({ event }: { event: AppEvent }) {
+export function EventScreen({ id }: { id: string }) {
+  const opened = useEvent(id);
+  return (
+    <RecordPage opened={opened} missing={{ icon: 'event', message: 'This event is no longer listed.' }}>
+      {(event) => <EventPage event={event} />}
+    </RecordPage>
+  );
+}
+
+function EventPage({ event }: { event: AppEvent }) {
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const hero = useHeroSize();
-  const [service] = useState(() => new ContentService());
   const [form, setForm] = useState(emptyRegistration);
-  const flow = usePaymentFlow(eventSteps(service, event));
+  const flow = useEventRegistration(event);
   const [scrollY] = useState(() => new Animated.Value(0));
   const change = (patch: Partial<Registration>) => setForm((current) => ({ ...current, ...patch }));
 

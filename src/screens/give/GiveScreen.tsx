@@ -4,20 +4,15 @@ import { StyleSheet } from 'react-native';
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { PaymentFollowUp } from '@/components/sheets';
 import { EmptyView, whenLoaded } from '@/components/states';
-import { useFuture } from '@/hooks/useFuture';
-import { usePaymentFlow } from '@/hooks/usePaymentFlow';
-import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 
-import { giveDialog, giveSheet, giveSteps } from '@/data/give/giveFlow';
+import { giveDialog, giveSheet, useGive } from '@/data/give/giveFlow';
 import { firstChoices, GiveForm, type GiveChoices } from './GiveForm';
 
 /** The Give tab: a fund, an amount and a way to pay, then the payment's follow-up. */
 export function GiveScreen() {
-  const [service] = useState(() => new ContentService());
-  const _fundsFuture = useFuture(() => service.funds());
+  const { funds: _fundsFuture, flow } = useGive();
   const [choices, setChoices] = useState(firstChoices);
-  const flow = usePaymentFlow(giveSteps(service));
   const change = (patch: Partial<GiveChoices>) => setChoices((current) => ({ ...current, ...patch }));
 
   // A reload with fewer funds than the chosen index goes back to the first.

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { openEvent } from '@/data/catalogue/openRecord';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import type { AppEvent } from '@/models/models';
-import { push } from '@/navigation/navigate';
 import { font, palette, radius, spacing, type } from '@/theme/appTheme';
 
 const eventColors = [palette.violet, palette.primary] as const;
@@ -17,7 +17,7 @@ function eventLine(event: AppEvent): string {
 /** The next event, one tap target for its page; that page changes nothing here, so no reload after it. */
 export const EventBanner = memo(function EventBanner({ event }: { event: AppEvent }) {
   return (
-    <Pressable accessibilityRole="button" onPress={() => void push('Event', { event })} style={styles.banner}>
+    <Pressable accessibilityRole="button" onPress={() => void openEvent(event)} style={styles.banner}>
       <LinearGradient colors={eventColors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill}>
         <Icon name="event_available" size={26} color={palette.white} />
         <View style={styles.lines}>

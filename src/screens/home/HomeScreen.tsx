@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -13,7 +13,6 @@ import { ErrorRetry, LoadingView } from '@/components/states';
 import { useHomeFeed } from '@/data/catalogue/useHomeFeed';
 import { useOpenDetail } from '@/data/catalogue/useOpenDetail';
 import { useWebPullToRefresh } from '@/hooks/useWebPullToRefresh';
-import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 import { userMessage } from '@/utils/userFacingError';
 
@@ -29,8 +28,7 @@ interface HomeScreenProps {
 
 /** The front page: the home feed under a fixed top bar, loaded again on a pull. */
 export function HomeScreen({ onOpenLive, onSwitchTab }: HomeScreenProps) {
-  const [service] = useState(() => new ContentService());
-  const home = useHomeFeed(service);
+  const home = useHomeFeed();
   const _open = useOpenDetail(home.refreshInPlace);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();

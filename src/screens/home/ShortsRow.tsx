@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { openShorts } from '@/data/catalogue/openRecord';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCount, GradientThumb } from '@/components/common';
@@ -11,37 +12,25 @@ import { ItemRow } from './ItemRow';
 
 const faint = withAlpha(palette.white, 0.7);
 
-function openShorts(shorts: MediaItem[] | null, initialIndex: number): void {
-  void push('Shorts', { shorts, initialIndex });
-}
-
 /** The feed's Shorts as tall tiles; a tile opens the Shorts pager on itself, with the whole row. */
 export const ShortsRow = memo(function ShortsRow({ shorts }: { shorts: MediaItem[] }) {
   return (
     <ItemRow
       title="Shorts"
       // "See all" lets the Shorts page load the whole feed itself.
-      onSeeAll={() => openShorts(null, 0)}
+      onSeeAll={() => void push('Shorts')}
       items={shorts}
-      renderItem={({ item, index }) => <ShortTile item={item} index={index} shorts={shorts} />}
+      renderItem={({ item }) => <ShortTile item={item} shorts={shorts} />}
     />
   );
 });
 
-const ShortTile = memo(function ShortTile({
-  item,
-  index,
-  shorts,
-}: {
-  item: MediaItem;
-  index: number;
-  shorts: MediaItem[];
-}) {
+const ShortTile = memo(function ShortTile({ item, shorts }: { item: MediaItem; shorts: MediaItem[] }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.title}
-      onPress={() => openShorts(shorts, index)}
+      onPress={() => void openShorts(shorts, item)}
       style={styles.tile}
     >
       <GradientThumb

@@ -1,5 +1,4 @@
 import { useAuth } from '@/data/account/useAuth';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +12,6 @@ import { LiveComposer } from '@/screens/live/LiveComposer';
 import { LivePlayer } from '@/screens/live/LivePlayer';
 import { LiveTitleBar } from '@/screens/live/LiveTitleBar';
 
-import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 import { extractYoutubeId } from '@/utils/youtube';
 
@@ -23,11 +21,10 @@ import { extractYoutubeId } from '@/utils/youtube';
  * the stream plays only while the member can see the tab.
  */
 export function LiveScreen() {
-  const [service] = useState(() => new ContentService());
   const insets = useSafeAreaInsets();
   const user = useAuth();
-  const { status, failure, retry } = useLiveStatusPoll(service);
-  const chat = useLiveChat(service);
+  const { status, failure, retry } = useLiveStatusPoll();
+  const chat = useLiveChat();
   const shown = useScreenShown();
 
   return (

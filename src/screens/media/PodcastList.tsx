@@ -1,21 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useState } from 'react';
+import { openItem } from '@/data/catalogue/openRecord';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MediaRow } from '@/components/contentCards';
 import { Icon } from '@/components/Icon';
 import { RowList } from '@/components/RowList';
 import { whenLoaded } from '@/components/states';
-import { useFuture } from '@/hooks/useFuture';
+import { useMediaList } from '@/data/catalogue/lists';
 import type { MediaItem } from '@/models/models';
-import { push } from '@/navigation/navigate';
-import { ContentService } from '@/services/contentService';
 import { brandGradient, palette } from '@/theme/appTheme';
 
 /** Every podcast episode as a row with a play circle. */
 export const PodcastList = memo(function PodcastList() {
-  const [service] = useState(() => new ContentService());
-  const future = useFuture(() => service.podcasts());
+  const future = useMediaList('podcasts');
 
   return whenLoaded(future, (podcasts) => (
     <RowList
@@ -35,9 +33,7 @@ const renderPodcast = ({ item }: { item: MediaItem }) => <PodcastRow item={item}
 
 // The list is not reloaded when the detail page closes.
 const PodcastRow = memo(function PodcastRow({ item }: { item: MediaItem }) {
-  return (
-    <MediaRow item={item} onTap={() => void push('ContentDetail', { item })} trailing={<PlayCircle />} />
-  );
+  return <MediaRow item={item} onTap={() => void openItem(item)} trailing={<PlayCircle />} />;
 });
 
 const circleSize = 40;

@@ -1,13 +1,12 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
+import { openSeries } from '@/data/catalogue/openRecord';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GradientThumb, Pill } from '@/components/common';
 import { EmptyView, whenLoaded } from '@/components/states';
 import { TitleLines } from '@/components/TitleLines';
-import { useFuture } from '@/hooks/useFuture';
+import { useSeriesList } from '@/data/catalogue/lists';
 import type { Series } from '@/models/models';
-import { push } from '@/navigation/navigate';
-import { ContentService } from '@/services/contentService';
 import { radius, spacing } from '@/theme/appTheme';
 
 const columnGap = 14;
@@ -16,8 +15,7 @@ const cellAspect = 0.78;
 
 /** A grid of one kind of series: "series" for message series, "course" for courses. */
 export const SeriesGrid = memo(function SeriesGrid({ kind }: { kind: 'series' | 'course' }) {
-  const [service] = useState(() => new ContentService());
-  const future = useFuture(() => service.series(kind));
+  const future = useSeriesList(kind);
   const { width } = useWindowDimensions();
   const cellWidth = (width - spacing.page * 2 - columnGap) / 2;
   const cellHeight = cellWidth / cellAspect;
@@ -54,7 +52,7 @@ const SeriesCard = memo(function SeriesCard({ series, width, height }: SeriesCar
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => void push('SeriesDetail', { series })}
+      onPress={() => void openSeries(series)}
       style={[styles.card, { width, height }]}
     >
       <View style={styles.flex}>

@@ -1,11 +1,11 @@
 import { memo } from 'react';
+import { openItem } from '@/data/catalogue/openRecord';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientThumb } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import { TitleLines } from '@/components/TitleLines';
 import type { MediaItem } from '@/models/models';
-import { push } from '@/navigation/navigate';
 import { font, palette, radius, ripple, type } from '@/theme/appTheme';
 import { touchTarget } from '@/theme/touchTarget';
 
@@ -29,7 +29,7 @@ export const EpisodeRow = memo(function EpisodeRow({
       accessibilityRole="button"
       // Its own label, so the download button inside stays a separate control.
       accessibilityLabel={`${number}. ${item.title}, ${item.duration}`}
-      onPress={() => void push('ContentDetail', { item })}
+      onPress={() => void openItem(item)}
       android_ripple={ripple}
       style={styles.episode}
     >

@@ -4,23 +4,39 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackScroll } from '@/components/CollapsingHeader';
+import { RecordPage } from '@/components/RecordPage';
+import { useSeries } from '@/data/catalogue/useSeries';
 import { EmptyView, LoadingView } from '@/components/states';
 import { useEpisodeDownloads } from '@/data/library/useEpisodeDownloads';
-import { useFuture } from '@/hooks/useFuture';
 import type { MediaItem, Series } from '@/models/models';
 import { EpisodeRow } from '@/screens/series/EpisodeRow';
 import { SeriesActions } from '@/screens/series/SeriesActions';
 import { SeriesHeader, useOpenHeight } from '@/screens/series/SeriesHeader';
-import { ContentService } from '@/services/contentService';
 
 import { palette } from '@/theme/appTheme';
 
 /** One series: its artwork header, "Play all", and the episodes numbered in the backend's order. */
-export function SeriesDetailScreen({ series }: { series: Series }) {
-  const [service] = useState(() => new ContentService());
-  // Asked once; a failure reads as a series without episodes.
-  const future = useFuture(async () => (await service.seriesDetail(series.id)).episodes);
-  const episodes = future.status === 'done' ? future.data : noEpisodes;
+export function SeriesDetailScreen({ id }: { id: string }) {
+  const opened = useSeries(id);
+  return (
+    <RecordPage opened={opened} missing={{ icon: 'video_library', message: 'We couldn’t find that series.' }}>
+      {(series) => (
+        <SeriesPage series={series} episodes={opened.details} loading={opened.status === 'loading'} />
+      )}
+    </RecordPage>
+  );
+}
+
+// Asked once; a failure reads as a series without episodes.
+function SeriesPage({
+  series,
+  episodes = noEpisodes,
+  loading,
+}: {
+  series: Series;
+  episodes: MediaItem[] | undefined;
+  loading: boolean;
+}) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const manager = useDownloads();
@@ -60,11 +76,7 @@ export function SeriesDetailScreen({ series }: { series: Series }) {
         }
         ListEmptyComponent={
           <View style={styles.state}>
-            {future.status === 'loading' ? (
-              <LoadingView />
-            ) : (
-              <EmptyView icon="playlist_remove" message="No episodes yet." />
-            )}
+            {loading ? <LoadingView /> : <EmptyView icon="playlist_remove" message="No episodes yet." />}
           </View>
         }
         ListFooterComponent={<View style={styles.footer} />}

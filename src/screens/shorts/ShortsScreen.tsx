@@ -4,15 +4,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { EmptyView, whenLoaded } from '@/components/states';
-import { useFuture } from '@/hooks/useFuture';
+import { useShorts } from '@/data/catalogue/useShorts';
 import { push } from '@/navigation/navigate';
-import type { RootStackParamList } from '@/navigation/routes';
 import { ShortsPager } from '@/screens/shorts/ShortsPager';
-import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 import { touchTarget } from '@/theme/touchTarget';
-
-type Props = RootStackParamList['Shorts'];
 
 const uploadTarget = touchTarget(26);
 
@@ -37,12 +33,10 @@ export const shortsScreenOptions: NativeStackNavigationOptions = {
 };
 
 /** Shorts one per full-screen page, paged vertically; a given list is shown as it is, without a request. */
-export function ShortsScreen({ shorts, initialIndex = 0 }: Props) {
-  const [service] = useState(() => new ContentService());
-  const future = useFuture(() => (shorts ? Promise.resolve(shorts) : service.shorts()));
+export function ShortsScreen({ startId }: { startId?: string }) {
+  const { given: shorts, future, startIn } = useShorts(startId);
   const window = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(window.height);
-  const start = (count: number) => Math.min(Math.max(0, initialIndex), count - 1);
 
   return (
     <View
@@ -52,10 +46,10 @@ export function ShortsScreen({ shorts, initialIndex = 0 }: Props) {
     >
       {/* Only a backend load can fail, so a retry asks the backend again. */}
       {shorts ? (
-        <ShortsBody items={shorts} initialIndex={start(shorts.length)} height={pageHeight} />
+        <ShortsBody items={shorts} initialIndex={startIn(shorts)} height={pageHeight} />
       ) : (
         whenLoaded(future, (items) => (
-          <ShortsBody items={items} initialIndex={start(items.length)} height={pageHeight} />
+          <ShortsBody items={items} initialIndex={startIn(items)} height={pageHeight} />
         ))
       )}
     </View>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,14 +6,12 @@ import { useSupportConversation } from '@/data/support/useSupportConversation';
 import { SupportAppBar } from '@/screens/support/SupportAppBar';
 import { SupportComposer } from '@/screens/support/SupportComposer';
 import { SupportMessages } from '@/screens/support/SupportMessages';
-import { ContentService } from '@/services/contentService';
 import { palette } from '@/theme/appTheme';
 
 /** The member's conversation with the support team; replies arrive through a 6-second poll. */
 export function ChatSupportScreen() {
-  const [service] = useState(() => new ContentService());
   const insets = useSafeAreaInsets();
-  const chat = useSupportConversation(service);
+  const chat = useSupportConversation();
 
   return (
     <KeyboardAware style={[styles.page, { paddingTop: insets.top }]}>

@@ -5,22 +5,13 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PrimaryButton } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import { KeyboardAware } from '@/components/KeyboardAware';
-import { showToast } from '@/components/toast';
-import { useAsyncAction } from '@/hooks/useAsyncAction';
-import { pop } from '@/navigation/navigate';
-import { pickVideo, type PickedVideo, type VideoSource } from '@/platform/videoPicker';
-import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
-import { ContentService } from '@/services/contentService';
+import { useShortUpload } from '@/data/catalogue/useShortUpload';
 import { font, palette, radius, spacing, type } from '@/theme/appTheme';
-import { userMessage } from '@/utils/userFacingError';
 
 import { limits } from '../../../shared/fieldLimits';
 import { ProgressBar } from './ProgressBar';
 import { SourceSheet } from './SourceSheet';
 import { VideoBox } from './VideoBox';
-import { isCancelled } from '@/utils/cancelled';
-
-const maxSeconds = 60;
 
 export const uploadShortScreenOptions: NativeStackNavigationOptions = {
   headerShown: true,
@@ -29,50 +20,17 @@ export const uploadShortScreenOptions: NativeStackNavigationOptions = {
 
 /** Record or choose a video, write a caption, and post it with a progress bar. */
 export function UploadShortScreen() {
-  const [_service] = useState(() => new ContentService());
-  const [_caption, setCaption] = useState('');
-  const [_file, setFile] = useState<PickedVideo | null>(null);
-  // The share sent while uploading, null otherwise.
-  const [_progress, setProgress] = useState<number | null>(null);
+  const { caption, setCaption, file, progress, pick, post } = useShortUpload();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const uploading = _progress !== null;
-
-  const pick = useAsyncAction(async (step, source: VideoSource) => {
-    try {
-      const picked = await step(pickVideo(source, maxSeconds));
-      if (picked !== null) setFile(picked);
-    } catch (error) {
-      if (isCancelled(error)) throw error;
-      showToast(`Could not open ${source}.`, 'error_outline');
-    }
-  });
-
-  const post = useAsyncAction(async (step) => {
-    // Checked before any sign-in request: there is nothing to post yet.
-    if (_file === null) {
-      showToast('Pick a video first', 'info_outline');
-      return;
-    }
-    if (!(await step(ensureLoggedIn()))) return;
-    setProgress(0);
-    try {
-      const message = await step(_service.uploadShort(_caption.trim(), _file, setProgress));
-      pop();
-      showToast(message, 'cloud_done');
-    } catch (error) {
-      if (isCancelled(error)) throw error;
-      setProgress(null);
-      showToast(userMessage(error), 'error_outline');
-    }
-  });
+  const uploading = progress !== null;
 
   return (
     <KeyboardAware style={styles.page}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <VideoBox file={_file} locked={uploading} onChoose={() => setSheetOpen(true)} />
+        <VideoBox file={file} locked={uploading} onChoose={() => setSheetOpen(true)} />
         <Text style={styles.label}>Caption</Text>
         <TextInput
-          value={_caption}
+          value={caption}
           onChangeText={setCaption}
           editable={!uploading}
           multiline
@@ -87,20 +45,16 @@ export function UploadShortScreen() {
           <Text style={styles.infoLabel}>Review</Text>
           <Text style={styles.infoNote}>Shorts appear after a quick approval</Text>
         </View>
-        {_progress !== null ? (
+        {progress !== null ? (
           <View style={styles.progress}>
-            <ProgressBar progress={_progress} />
-            <Text style={styles.progressLabel}>{`Uploading… ${Math.round(_progress * 100)}%`}</Text>
+            <ProgressBar progress={progress} />
+            <Text style={styles.progressLabel}>{`Uploading… ${Math.round(progress * 100)}%`}</Text>
           </View>
         ) : (
-          <PrimaryButton label="Post Short" icon="upload" onTap={() => void post.run()} />
+          <PrimaryButton label="Post Short" icon="upload" onTap={post} />
         )}
       </ScrollView>
-      <SourceSheet
-        visible={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        onPick={(source) => void pick.run(source)}
-      />
+      <SourceSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onPick={pick} />
     </KeyboardAware>
   );
 }
