@@ -91,6 +91,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and components show what src/data/ hands them; only its hooks reach the backend
+    // and the phone's stores (their types may still be named).
+    files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/services/*'],
+              allowTypeImports: true,
+              message: 'Screens and components reach data through the hooks in src/data/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens and components stay small enough to read: sections become components of their own.
     files: ['src/screens/**/*.tsx', 'src/components/**/*.tsx'],
     ignores: ['**/*.test.tsx'],

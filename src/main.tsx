@@ -70,9 +70,24 @@ export function LumoApp() {
   );
 }
 
+/** The downloads shown are always the signed-in member's. */
+function followSignedInMember(): void {
+  const auth = authController();
+  let member: string | null | undefined;
+  const follow = () => {
+    const signedIn = auth.user === null ? null : String(auth.user.id);
+    if (signedIn === member) return;
+    member = signedIn;
+    void DownloadManager.instance.setOwner(signedIn);
+  };
+  auth.addListener(follow);
+  follow();
+}
+
 /** Background start-up work, before the first render, not awaited. */
 export function startUp(): void {
   void DownloadManager.instance.init();
+  followSignedInMember();
   // The stack comes only after the splash; a link that opened the app waits for it.
   holdEarlyLinks();
 }

@@ -1,3 +1,4 @@
+import { useKept } from '@/data/library/useDownloads';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -51,10 +52,11 @@ export function FeaturedCard({ item, onTap }: CardProps) {
 
 /** A 158-wide card for horizontal rows. */
 export function PosterCard({ item, onTap }: CardProps) {
+  const kept = useKept(item);
   const progress = Math.min(Math.max(item.progress, 0), 1);
   const overlay = (
     <>
-      {item.downloaded ? (
+      {kept ? (
         <View style={styles.topRight}>
           <Pill label="SAVED" icon="download_done" />
         </View>

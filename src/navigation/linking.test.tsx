@@ -1,10 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { MediaItem, Series } from '@/models/models';
 import { linking } from '@/navigation/linking';
 import { mediaLists } from '@/screens/MediaListScreen';
 
-const item = (id: string) => MediaItem.fromJson({ id, title: `Item ${id}` });
 const { getStateFromPath, getPathFromState, getActionFromState, config } = linking as Required<
   typeof linking
 >;
@@ -23,10 +21,10 @@ describe('addresses', () => {
   it.each<[string, Route, string, object | undefined]>([
     ['Home', { name: 'MainShell' }, '/', {}],
     ['a tab', { name: 'MainShell', params: { tab: 'give' } }, '/give', { tab: 'give' }],
-    ['a message', { name: 'ContentDetail', params: { item: item('m1') } }, '/message/m1', { id: 'm1' }],
+    ['a message', { name: 'ContentDetail', params: { id: 'm1' } }, '/message/m1', { id: 'm1' }],
     [
       'a message whose id holds a slash, a blank and a percent sign',
-      { name: 'ContentDetail', params: { item: item('a/b c%') } },
+      { name: 'ContentDetail', params: { id: 'a/b c%' } },
       '/message/a%2Fb%20c%25',
       { id: 'a/b c%' },
     ],
@@ -36,12 +34,7 @@ describe('addresses', () => {
       '/message/%C3%BC%3F%23',
       { id: 'ü?#' },
     ],
-    [
-      'a series',
-      { name: 'SeriesDetail', params: { series: Series.fromJson({ id: 's1', title: 'S' }) } },
-      '/series/s1',
-      { id: 's1' },
-    ],
+    ['a series', { name: 'SeriesDetail', params: { id: 's1' } }, '/series/s1', { id: 's1' }],
     ['an event', { name: 'Event', params: { id: '7' } }, '/event/7', { id: '7' }],
     [
       'a list, with its texts',
@@ -50,8 +43,8 @@ describe('addresses', () => {
       mediaLists.favorites,
     ],
     [
-      'the Shorts, without the list',
-      { name: 'Shorts', params: { shorts: [item('sh1')], initialIndex: 1 } },
+      'the Shorts, without where Home opened them',
+      { name: 'Shorts', params: { startId: 'sh1' } },
       '/shorts',
       undefined,
     ],

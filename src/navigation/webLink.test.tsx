@@ -26,12 +26,12 @@ afterEach(() => {
 it.each([
   [
     'a message, its id encoded',
-    () => webLink('ContentDetail', { item }),
+    () => webLink('ContentDetail', { id: item.id }),
     'https://lumo.example.org/message/a%2Fb%20c',
   ],
   ['a message by id', () => webLink('ContentDetail', { id: 'm1' }), 'https://lumo.example.org/message/m1'],
-  ['a series', () => webLink('SeriesDetail', { series }), 'https://lumo.example.org/series/s1'],
-  ['an event', () => webLink('Event', { event }), 'https://lumo.example.org/event/7'],
+  ['a series', () => webLink('SeriesDetail', { id: series.id }), 'https://lumo.example.org/series/s1'],
+  ['an event', () => webLink('Event', { id: String(event.id) }), 'https://lumo.example.org/event/7'],
 ])('gives %s on the site the build names', (_case, link, expected) => {
   mockExtra = { webOrigin: 'https://lumo.example.org' };
   expect(link()).toBe(expected);
@@ -45,14 +45,14 @@ it('on the web uses the page’s own origin, unless the build names a site', () 
     configurable: true,
   });
   try {
-    expect(webLink('ContentDetail', { item })).toBe('http://127.0.0.1:8081/message/a%2Fb%20c');
+    expect(webLink('ContentDetail', { id: item.id })).toBe('http://127.0.0.1:8081/message/a%2Fb%20c');
     mockExtra = { webOrigin: 'https://lumo.example.org' };
-    expect(webLink('ContentDetail', { item })).toBe('https://lumo.example.org/message/a%2Fb%20c');
+    expect(webLink('ContentDetail', { id: item.id })).toBe('https://lumo.example.org/message/a%2Fb%20c');
   } finally {
     Reflect.deleteProperty(window, 'location');
   }
 });
 
 it('on a phone without a site, gives the app’s own link', () => {
-  expect(webLink('Event', { event })).toBe('lumo://event/7');
+  expect(webLink('Event', { id: String(event.id) })).toBe('lumo://event/7');
 });

@@ -55,7 +55,7 @@ describe('MediaListScreen', () => {
     const { visits } = renderList('favorites');
     await user.press(await screen.findByText('Liked once'));
     await screen.findByText('ContentDetail page');
-    expect(visits[0].params).toEqual({ item: expect.objectContaining({ id: 'a' }) });
+    expect(visits[0].params).toEqual({ id: 'a' });
 
     serve('favorites', [itemJson('b', 'Still liked')]);
     await user.press(screen.getByRole('button', { name: 'Close' }));

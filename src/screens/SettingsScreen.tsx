@@ -1,16 +1,17 @@
 import { useAuth, useAuthController } from '@/data/account/useAuth';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SurfaceCard } from '@/components/common';
+import { Dialog, DialogAction } from '@/components/sheets';
 import { GroupLabel } from '@/components/GroupLabel';
 import { Icon, type IconName } from '@/components/Icon';
 import { SignOutButton } from '@/components/SignOutButton';
-import { useFuture } from '@/hooks/useFuture';
 import type { AppUser } from '@/models/models';
 import { push } from '@/navigation/navigate';
 
-import { DownloadManager } from '@/services/downloadManager';
+import { useLibrary } from '@/data/library/useLibrary';
 import { font, palette, radius, type } from '@/theme/appTheme';
 
 export const settingsOptions: NativeStackNavigationOptions = { headerShown: true, title: 'Settings' };
@@ -27,8 +28,8 @@ export function SettingsScreen() {
         <InfoRow key={row.label} {...row} />
       ))}
       <GroupLabel text="Downloads" spaceAbove={12} />
-      {/* Counted again for each session: the page does not follow downloads, only the session. */}
-      <SavedRow key={user?.email ?? ''} />
+      {/* Counted again for each session, as the Library counts them. */}
+      <Downloads key={user?.email ?? ''} />
       <AboutLink />
       {user !== null ? (
         // The page stays open and turns to the guest rows.
@@ -66,11 +67,46 @@ function InfoRow({ icon, label, value }: Row) {
   );
 }
 
-/** The items whose files are on this device, counted as the Library measures them. */
-function SavedRow() {
-  const stored = useFuture(() => DownloadManager.instance.stored());
-  const value = stored.status === 'done' ? `${stored.data.items.length} saved` : '';
-  return <InfoRow icon="download_done" label="Offline downloads" value={value} />;
+/** The Library's downloads, counted as it lists them, and the way to clear them off this phone. */
+function Downloads() {
+  const { future, removeAllFromPhone } = useLibrary();
+  const [confirming, setConfirming] = useState(false);
+  // Offline with nothing on this phone, there is nothing to count.
+  const count = future.status === 'done' ? future.data.downloaded.length : 0;
+  const onPhone = future.status === 'done' && future.data.stored.items.length > 0;
+  return (
+    <>
+      <InfoRow
+        icon="download_done"
+        label="Offline downloads"
+        value={future.status === 'loading' ? '' : `${count} saved`}
+      />
+      {onPhone ? (
+        <View style={styles.gap}>
+          <SurfaceCard onTap={() => setConfirming(true)}>
+            <View style={styles.link}>
+              <Icon name="delete" size={22} color={palette.primaryBright} />
+              <Text style={styles.label}>Remove downloads from this phone</Text>
+            </View>
+          </SurfaceCard>
+        </View>
+      ) : null}
+      <Dialog visible={confirming} onClose={() => setConfirming(false)}>
+        <Text style={styles.dialogTitle}>Remove downloads from this phone?</Text>
+        <Text style={styles.dialogText}>They stay in your Library, ready to download again.</Text>
+        <View style={styles.dialogActions}>
+          <DialogAction label="Cancel" onPress={() => setConfirming(false)} />
+          <DialogAction
+            label="Remove"
+            onPress={() => {
+              setConfirming(false);
+              void removeAllFromPhone();
+            }}
+          />
+        </View>
+      </Dialog>
+    </>
+  );
 }
 
 function AboutLink() {
@@ -108,4 +144,7 @@ const styles = StyleSheet.create({
   value: { ...type.bodyMedium, color: palette.textMuted, flexShrink: 1, marginLeft: 'auto' },
   gap: { marginBottom: 10 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  dialogTitle: { ...type.titleMedium, ...font('bold') },
+  dialogText: { ...type.bodyMedium, color: palette.textSecondary, marginTop: 8 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
 });

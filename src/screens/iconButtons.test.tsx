@@ -72,7 +72,13 @@ it.each<[string, () => ReactElement, string[]]>([
   ],
   [
     'the Library',
-    () => <LibraryList items={[item]} stored={stored} onOpen={nothing} onMenu={nothing} />,
+    () => (
+      <LibraryList
+        contents={{ downloaded: [item], notOnPhone: [], stored }}
+        onOpen={nothing}
+        onMenu={nothing}
+      />
+    ),
     ['More options'],
   ],
   ['Profile', () => <MemberHeader user={member} />, ['Edit profile']],

@@ -417,3 +417,70 @@ describe('stored', () => {
     expect(await manager.stored()).toMatchObject({ usedBytes: body.length, freeBytes: null });
   });
 });
+
+describe('members', () => {
+  /** What the manager lets the signed-in member see and use of the item. */
+  async function seen(manager: DownloadManager, id: string) {
+    return {
+      listed: ids(manager).includes(id),
+      downloaded: manager.isDownloaded(id),
+      playable: manager.localPath(id) !== null,
+      counted: (await manager.stored()).items.some((entry) => entry.id === id),
+    };
+  }
+  const all = (value: boolean) => ({ listed: value, downloaded: value, playable: value, counted: value });
+
+  it('shows a download only to the member who made it, kept for their return', async () => {
+    const manager = await started();
+    await manager.setOwner('1');
+    await manager.download(item('premium'), () => {});
+    expect(JSON.parse(await manifestText()).premium.owner).toBe('1');
+
+    for (const [owner, visible] of [
+      [null, false],
+      ['2', false],
+      ['1', true],
+    ] as const) {
+      await manager.setOwner(owner);
+      expect(await seen(manager, 'premium')).toEqual(all(visible));
+    }
+
+    // Another member cannot remove it, nor clear it with their own downloads.
+    await manager.setOwner('2');
+    await manager.remove('premium');
+    await manager.removeAll();
+    await manager.setOwner('1');
+    expect(await seen(manager, 'premium')).toEqual(all(true));
+  });
+
+  it('reads an entry without an owner as the first signed-in member’s, and records it so', async () => {
+    await mkdir(dir, { recursive: true });
+    const path = join(dir, 'old.mp4');
+    await writeFile(path, 'video');
+    await writeFile(join(dir, 'manifest.json'), JSON.stringify({ old: { ...item('old').toJson(), path } }));
+    const manager = await started();
+    // Today's code and a guest still read it.
+    expect(await seen(manager, 'old')).toEqual(all(true));
+
+    await manager.setOwner('1');
+    expect(JSON.parse(await manifestText()).old.owner).toBe('1');
+    await manager.setOwner('2');
+    expect(await seen(manager, 'old')).toEqual(all(false));
+  });
+
+  it('removes all of the member’s downloads from the phone, files included, and no one else’s', async () => {
+    const manager = await started();
+    await manager.setOwner('1');
+    await manager.download(item('a'), () => {});
+    await manager.setOwner('2');
+    await manager.download(item('b'), () => {});
+    await manager.download(item('c'), () => {});
+
+    await manager.removeAll();
+
+    expect(ids(manager)).toEqual([]);
+    expect((await readdir(dir)).sort()).toEqual(['a.mp4', 'manifest.json']);
+    await manager.setOwner('1');
+    expect(ids(manager)).toEqual(['a']);
+  });
+});

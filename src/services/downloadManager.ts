@@ -161,8 +161,11 @@ export class RunningDownload extends ChangeNotifier {
 
 /**
  * The items kept on this device for offline viewing: one file per item in the downloads
- * directory and a manifest of their records beside them. Listeners hear of the end of
- * `init`, the start and end of each download, and each removal.
+ * directory and a manifest of their records beside them. Each entry names the member who
+ * downloaded it (`owner`, their user id), and only the signed-in member's entries are shown,
+ * counted and played; an entry without one (written before members were told apart) is read as
+ * the first signed-in member's and then recorded as theirs. Listeners hear of the end of `init`,
+ * the start and end of each download, each removal and each change of member.
  */
 export class DownloadManager extends ChangeNotifier {
   private static _instance: DownloadManager | null = null;
@@ -181,6 +184,7 @@ export class DownloadManager extends ChangeNotifier {
   // the last one to run leaves the current manifest on disk.
   private _writes: Promise<void> = Promise.resolve();
   private _version = 0;
+  private _owner: string | null = null;
 
   constructor(private readonly _files: Files = platformFiles) {
     super();
@@ -189,6 +193,14 @@ export class DownloadManager extends ChangeNotifier {
   /** Changes whenever listeners are notified; a snapshot for React. */
   get version(): number {
     return this._version;
+  }
+
+  /** The signed-in member, whose downloads are shown from now on; null for a guest. */
+  async setOwner(owner: string | null): Promise<void> {
+    this._owner = owner;
+    this._changed();
+    await this.init();
+    await this._claimUnowned();
   }
 
   /** Loads the manifest once; what is read before a failure is kept. Never fails. */
@@ -216,9 +228,11 @@ export class DownloadManager extends ChangeNotifier {
     if (url === null || url === '') throw new UserFacingError(notAvailableMessage);
     const existing = this._inProgress.get(item.id);
     if (existing !== undefined) return existing;
+    // Whoever tapped it owns it, even if they sign out before it ends.
+    const owner = this._owner;
     const running = new RunningDownload(
       (report) =>
-        this._fetch(item, url, (fraction) => {
+        this._fetch(item, url, owner, (fraction) => {
           report(fraction);
           onProgress?.(fraction);
         }),
@@ -237,10 +251,15 @@ export class DownloadManager extends ChangeNotifier {
     return this._inProgress.get(id) ?? null;
   }
 
-  /** Deletes the item's file and entry; never fails. A running download of it goes on. */
+  /**
+   * Deletes the item's file and entry, when they are the signed-in member's; never fails. A
+   * running download of it goes on.
+   */
   async remove(id: string): Promise<void> {
     // A removal before the manifest is read would otherwise write the file without its entries.
     await this.init();
+    // Another member's download is theirs to remove.
+    if (this._manifest.has(id) && this._entry(id) === undefined) return;
     const path = this.localPath(id);
     if (path !== null) {
       try {
@@ -254,10 +273,16 @@ export class DownloadManager extends ChangeNotifier {
     this._changed();
   }
 
+  /** Every download of the signed-in member: files and entries. Never fails. */
+  async removeAll(): Promise<void> {
+    await this.init();
+    for (const [id] of this._entries()) await this.remove(id);
+  }
+
   /** One item per entry, in manifest order; an entry that cannot be read as an item is left out. */
   offlineItems(): MediaItem[] {
     const items: MediaItem[] = [];
-    for (const entry of this._manifest.values()) {
+    for (const [, entry] of this._entries()) {
       try {
         items.push(MediaItem.fromJson(entry));
       } catch {
@@ -275,7 +300,7 @@ export class DownloadManager extends ChangeNotifier {
     await this.init();
     const items: MediaItem[] = [];
     let usedBytes = 0;
-    for (const [id, entry] of [...this._manifest]) {
+    for (const [id, entry] of this._entries()) {
       const path = this.localPath(id);
       const size = path === null ? null : await this._files.fileSize(path).catch(() => null);
       if (size === null) continue;
@@ -291,12 +316,40 @@ export class DownloadManager extends ChangeNotifier {
   }
 
   isDownloaded(id: string): boolean {
-    return this._manifest.has(id);
+    return this._entry(id) !== undefined;
   }
 
   localPath(id: string): string | null {
-    const path = this._manifest.get(id)?.path;
+    const path = this._entry(id)?.path;
     return typeof path === 'string' ? path : null;
+  }
+
+  /** The id's entry when it is the signed-in member's. */
+  private _entry(id: string): JsonObject | undefined {
+    const entry = this._manifest.get(id);
+    return entry !== undefined && this._isOwn(entry) ? entry : undefined;
+  }
+
+  /** The signed-in member's entries, in manifest order. */
+  private _entries(): [string, JsonObject][] {
+    return [...this._manifest].filter(([, entry]) => this._isOwn(entry));
+  }
+
+  private _isOwn(entry: JsonObject): boolean {
+    return entry.owner === undefined || entry.owner === this._owner;
+  }
+
+  /** Entries without an owner become the signed-in member's, on the phone too. */
+  private async _claimUnowned(): Promise<void> {
+    const owner = this._owner;
+    if (owner === null) return;
+    let claimed = false;
+    for (const [id, entry] of this._manifest) {
+      if (entry.owner !== undefined) continue;
+      this._manifest.set(id, { ...entry, owner });
+      claimed = true;
+    }
+    if (claimed) await this._persist();
   }
 
   /** True while a download of the id runs. */
@@ -304,7 +357,12 @@ export class DownloadManager extends ChangeNotifier {
     return this._inProgress.has(id);
   }
 
-  private async _fetch(item: MediaItem, url: string, onProgress: (fraction: number) => void): Promise<void> {
+  private async _fetch(
+    item: MediaItem,
+    url: string,
+    owner: string | null,
+    onProgress: (fraction: number) => void,
+  ): Promise<void> {
     // After the load: its sweep of side files must not meet this download's, and entries read
     // at start must not overwrite, or be overwritten by, this one.
     await this.init();
@@ -327,7 +385,7 @@ export class DownloadManager extends ChangeNotifier {
       // What came was no video: to the member the message has nothing to download yet.
       throw refused ? new UserFacingError(notAvailableMessage) : error;
     }
-    this._manifest.set(item.id, { ...item.toJson(), path });
+    this._manifest.set(item.id, { ...item.toJson(), path, ...(owner === null ? {} : { owner }) });
     await this._persist();
   }
 

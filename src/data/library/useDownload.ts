@@ -1,4 +1,4 @@
-import { useDownloads } from '@/data/library/useDownloads';
+import { isKept, useDownloads } from '@/data/library/useDownloads';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { showToast } from '@/components/toast';
@@ -40,8 +40,7 @@ export function useDownload(item: MediaItem, savedText?: string): DownloadTile {
   const [service] = useState(() => new ContentService());
   // An item without a file that this page has just kept, before its record says so.
   const [keptHere, setKeptHere] = useState(false);
-  const downloaded =
-    manager.isDownloaded(item.id) || (item.downloadUrl === null && (item.downloaded || keptHere));
+  const downloaded = isKept(item, manager) || (item.downloadUrl === null && keptHere);
   // The tap's own ring, from the tap until the manager's download takes over (or instead of
   // it, for an item with nothing to fetch).
   const [ownProgress, setOwnProgress] = useState<number | null>(null);

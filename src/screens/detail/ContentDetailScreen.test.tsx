@@ -5,7 +5,8 @@ import { Pressable, Share, Text } from 'react-native';
 
 import { AppUser, MediaItem } from '@/models/models';
 import { hideToast } from '@/components/toast';
-import { push } from '@/navigation/navigate';
+import { openItem } from '@/data/catalogue/openRecord';
+import { recordKeys, recordStore } from '@/data/recordStore';
 import { ContentDetailScreen } from '@/screens/detail/ContentDetailScreen';
 import { initials } from '@/screens/detail/SpeakerRow';
 import { authController } from '@/services/authController';
@@ -50,9 +51,16 @@ function serve(item: Json, { detail = {}, related = [] as Json[] } = {}) {
 
 const stubs = ['VideoPlayer', 'YoutubePlayer', 'ContentDetail', 'Auth'];
 
+/** The item's page as a list opens it: the list's record in the store, the page by its id. */
+function listed(json: Json) {
+  const item = MediaItem.fromJson(json);
+  recordStore.put(recordKeys.media(item.id), item);
+  return <ContentDetailScreen id={item.id} />;
+}
+
 async function open(json: Json, served?: Parameters<typeof serve>[1]) {
   serve(json, served);
-  const view = renderInStack(<ContentDetailScreen item={MediaItem.fromJson(json)} />, { stubs });
+  const view = renderInStack(listed(json), { stubs });
   // The opening requests have answered once the detail request is recorded and settled.
   await waitFor(() => expect(requests('GET', `/media/${json.id}`)).toBe(1));
   await act(async () => {});
@@ -78,7 +86,7 @@ async function onDevice(json: Json) {
 function belowItem(json: Json) {
   serve(json);
   return renderInStack(
-    <Pressable onPress={() => void push('ContentDetail', { item: MediaItem.fromJson(json) })}>
+    <Pressable onPress={() => void openItem(MediaItem.fromJson(json))}>
       <Text>Open</Text>
     </Pressable>,
     { stubs: ['Auth'], screens: { ContentDetail: real(ContentDetailScreen) } },
@@ -119,14 +127,14 @@ describe('opening', () => {
 
     await waitFor(() => expect(visits).toHaveLength(1));
     expect(visits[0].name).toBe('ContentDetail');
-    expect((visits[0].params as { item: MediaItem }).item.id).toBe('r1');
+    expect(visits[0].params).toEqual({ id: 'r1' });
   });
 
   it('keeps its opening state when the detail request fails', async () => {
     const json = itemJson('m1', 'Main', { favorite: true });
     serve(json);
     server.json('GET', '/media/m1', failure('Down'), 500);
-    renderInStack(<ContentDetailScreen item={MediaItem.fromJson(json)} />, { stubs });
+    renderInStack(listed(json), { stubs });
     await waitFor(() => expect(requests('GET', '/media/m1')).toBe(1));
     await act(async () => {});
 
@@ -166,19 +174,28 @@ describe('download tile', () => {
     ['a plain item offers the download', {}, false, {}, 'Download', 'Download'],
     ['the item’s own flag', { downloaded: true }, false, { downloaded: true }, 'Downloaded', 'Downloaded'],
     ['the detail answer sets the flag', {}, false, { downloaded: true }, 'Download', 'Downloaded'],
+    // Done means on this phone: the file wins over the account, and the account alone does not do.
     [
-      'a file on the device, later denied by the detail',
+      'a file on this phone, whatever the detail says',
       {},
       true,
       { downloaded: false },
       'Downloaded',
+      'Downloaded',
+    ],
+    [
+      'an item the account keeps from another phone',
+      { downloaded: true, downloadUrl: 'http://example.invalid/m1.mp4' },
+      false,
+      { downloaded: true },
+      'Download',
       'Download',
     ],
   ])('%s', async (_case, extra, stored, detail, before, after) => {
     const json = itemJson('m1', 'Main', extra);
     if (stored) await onDevice(json);
     serve(json, { detail });
-    renderInStack(<ContentDetailScreen item={MediaItem.fromJson(json)} />, { stubs });
+    renderInStack(listed(json), { stubs });
 
     expect(screen.queryByLabelText(/^Download/)?.props.accessibilityLabel ?? null).toBe(before);
     await waitFor(() => expect(requests('GET', '/media/m1')).toBe(1));

@@ -2,7 +2,7 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { StyleSheet } from 'react-native';
 
 import { AppEvent } from '@/models/models';
-import { push } from '@/navigation/navigate';
+import { openEvent as openEventPage } from '@/data/catalogue/openRecord';
 import { useHeroSize } from '@/screens/event/EventHero';
 import { EventScreen } from '@/screens/event/EventScreen';
 import { ok } from '../../../test/support/catalogueJson';
@@ -22,13 +22,18 @@ const tickets = [
   { id: 12, name: 'Free pass', currency: null },
 ];
 
-function eventOf(json: Record<string, unknown> = {}): AppEvent {
-  return AppEvent.fromJson({ id: 4, title: 'Youth Camp', registerOpen: true, tickets, ...json });
+function eventOf(json: Record<string, unknown> = {}): Record<string, unknown> {
+  return { id: 4, title: 'Youth Camp', registerOpen: true, tickets, ...json };
 }
 
-/** Opens the event above a first page, as the Home banner does, so closing it can be seen. */
-function openEvent(event: AppEvent = eventOf()) {
-  return openFromFirstPage('Open event', () => push('Event', { event }), {
+/**
+ * Opens the event above a first page, as the Home banner does, so closing it can be seen; the
+ * page finds it again among the upcoming events the backend lists.
+ */
+function openEvent(json: Record<string, unknown> = eventOf()) {
+  server.json('GET', '/events', ok([json]));
+  const event = AppEvent.fromJson(json);
+  return openFromFirstPage('Open event', () => openEventPage(event), {
     screens: { Event: real(EventScreen) },
     stubs: ['VideoPlayer'],
     shownWhenOpen: event.title,

@@ -1,3 +1,4 @@
+import { recordKeys, recordStore } from '@/data/recordStore';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
@@ -251,10 +252,10 @@ describe('HomeScreen navigation', () => {
     fireEvent.press(await screen.findByText('Youth Camp'));
     await screen.findByText('Event page');
     expect(visits.map((visit) => visit.name)).toEqual(['ContentDetail', 'Event']);
-    expect(visits[0].params).toEqual({
-      item: expect.objectContaining({ id: 'l1', title: 'Newest message' }),
-    });
-    expect(visits[1].params).toEqual({ event: expect.objectContaining({ id: 5, title: 'Youth Camp' }) });
+    // Pages open by id, on the record the feed showed.
+    expect(visits.map((visit) => visit.params)).toEqual([{ id: 'l1' }, { id: '5' }]);
+    expect(recordStore.get(recordKeys.media('l1'))?.title).toBe('Newest message');
+    expect(recordStore.get(recordKeys.event('5'))?.title).toBe('Youth Camp');
   });
 
   it('opens the Shorts feed on the tapped short with the row, and "See all" with no list', async () => {
@@ -262,16 +263,19 @@ describe('HomeScreen navigation', () => {
     const { visits } = renderHome();
     fireEvent.press(await screen.findByRole('button', { name: 'Short 3' }));
     await screen.findByText('Shorts page');
-    const first = visits[0].params as { shorts: { id: string }[]; initialIndex: number };
-    expect(first.initialIndex).toBe(2);
-    expect(first.shorts.map((short) => short.id)).toEqual(['Short1', 'Short2', 'Short3']);
+    expect(visits[0].params).toEqual({ startId: 'Short3' });
+    expect(recordStore.get(recordKeys.homeShorts)?.map((short) => short.id)).toEqual([
+      'Short1',
+      'Short2',
+      'Short3',
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     const seeAll = await screen.findAllByRole('button', { name: 'See all' });
     // Rows in order: Shorts, then Latest messages.
     fireEvent.press(seeAll[0]);
     await screen.findByText('Shorts page');
-    expect(visits[1].params).toEqual({ shorts: null, initialIndex: 0 });
+    expect(visits[1].params).toBeUndefined();
   });
 
   it('routes the live strip and the quick actions', async () => {

@@ -7,22 +7,30 @@ import { EmptyView } from '@/components/states';
 import type { MediaItem } from '@/models/models';
 import type { MenuAnchor } from '@/screens/library/RowMenu';
 import { StorageCard } from '@/screens/library/StorageCard';
-import type { StoredDownloads } from '@/services/downloadManager';
+import type { LibraryContents } from '@/data/library/useLibrary';
+import { useDownload } from '@/data/library/useDownload';
+import { DownloadTile } from '@/screens/detail/DownloadTile';
 import { font, palette, type } from '@/theme/appTheme';
 import { touchTarget } from '@/theme/touchTarget';
 
 interface LibraryListProps {
-  items: MediaItem[];
-  stored: StoredDownloads;
+  contents: LibraryContents;
   onOpen: (item: MediaItem) => void;
   onMenu: (anchor: MenuAnchor) => void;
 }
 
-/** The storage card, the heading and one row per kept message. */
-export function LibraryList({ items, stored, onOpen, onMenu }: LibraryListProps) {
+/**
+ * The storage card, the heading and one row per kept message; then what the account keeps that
+ * is not on this phone, each with its download tile.
+ */
+export function LibraryList({
+  contents: { downloaded, notOnPhone, stored },
+  onOpen,
+  onMenu,
+}: LibraryListProps) {
   return (
     <FlatList
-      data={items}
+      data={downloaded}
       keyExtractor={keyOf}
       renderItem={({ item }) => <_Row item={item} onOpen={onOpen} onMenu={onMenu} />}
       ListHeaderComponent={
@@ -38,10 +46,38 @@ export function LibraryList({ items, stored, onOpen, onMenu }: LibraryListProps)
           <EmptyView icon="download" message={'No downloads yet.\nTap the download icon on any message.'} />
         </View>
       }
+      ListFooterComponent={
+        notOnPhone.length > 0 ? <NotOnPhone items={notOnPhone} onOpen={onOpen} /> : undefined
+      }
       contentContainerStyle={styles.list}
     />
   );
 }
+
+function NotOnPhone({ items, onOpen }: { items: MediaItem[]; onOpen: (item: MediaItem) => void }) {
+  return (
+    <View>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Not on this phone
+      </Text>
+      <Text style={styles.note}>Saved to your account on another phone. Download to watch offline here.</Text>
+      {items.map((item) => (
+        <ElsewhereRow key={item.id} item={item} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+}
+
+const ElsewhereRow = memo(function ElsewhereRow({
+  item,
+  onOpen,
+}: {
+  item: MediaItem;
+  onOpen: (item: MediaItem) => void;
+}) {
+  const download = useDownload(item);
+  return <MediaRow item={item} onTap={() => onOpen(item)} trailing={<DownloadTile download={download} />} />;
+});
 
 const keyOf = (item: MediaItem) => item.id;
 
@@ -79,5 +115,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 40 },
   heading: { ...type.titleMedium, ...font('extrabold'), marginTop: 22, marginBottom: 8 },
   empty: { marginTop: 40 },
+  note: { ...type.bodySmall, color: palette.textMuted, marginBottom: 8 },
   more: { padding: 4 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import type { StoredDownloads } from '@/services/downloadManager';
+import type { LibraryContents } from '@/data/library/useLibrary';
 import { font, palette, radius, type } from '@/theme/appTheme';
 import { rowWithGap } from '@/theme/layout';
 
@@ -26,13 +26,13 @@ export function formatBytes(bytes: number): string {
 export function storageFill({
   usedBytes,
   freeBytes,
-}: Pick<StoredDownloads, 'usedBytes' | 'freeBytes'>): number {
+}: Pick<LibraryContents['stored'], 'usedBytes' | 'freeBytes'>): number {
   const whole = usedBytes + (freeBytes ?? 0);
   return Math.min(Math.max(whole > 0 ? usedBytes / whole : 0, 0.02), 1);
 }
 
 /** The bytes the downloads take on this device, against the free space left. */
-export function StorageCard({ stored }: { stored: StoredDownloads }) {
+export function StorageCard({ stored }: { stored: LibraryContents['stored'] }) {
   const fill = storageFill(stored);
   const used = formatBytes(stored.usedBytes);
   // "of … free used" read as if the free space were the whole; the two figures stand apart.

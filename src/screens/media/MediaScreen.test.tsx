@@ -56,7 +56,7 @@ describe('MediaScreen', () => {
     await user.press(tab('Message Series'));
     await user.press(await screen.findByText('Grace Notes'));
     await screen.findByText('SeriesDetail page');
-    expect(visits[0].params).toEqual({ series: expect.objectContaining({ id: 's2', title: 'Grace Notes' }) });
+    expect(visits[0].params).toEqual({ id: 's2' });
     expect(requests('/series', 'series')).toBe(1);
   });
 
@@ -84,7 +84,7 @@ describe('MediaScreen', () => {
     await user.press(tab('Podcasts'));
     await user.press(await screen.findByText('Morning Pod'));
     await screen.findByText('ContentDetail page');
-    expect(visits[0].params).toEqual({ item: expect.objectContaining({ id: 'p1' }) });
+    expect(visits[0].params).toEqual({ id: 'p1' });
     await user.press(screen.getByRole('button', { name: 'Close' }));
     await screen.findByText('Morning Pod');
     await act(async () => {});

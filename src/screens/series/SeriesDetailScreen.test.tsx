@@ -1,3 +1,4 @@
+import { recordKeys, recordStore } from '@/data/recordStore';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -16,9 +17,11 @@ import { signInAs } from '../../../test/support/signIn';
 
 const server = withLoopbackBackend();
 
-const series = Series.fromJson(
-  seriesJson('s1', 'Walking in Grace', { category: 'Faith & Works', subtitle: 'Six weeks' }),
-);
+const seriesRecord = seriesJson('s1', 'Walking in Grace', {
+  category: 'Faith & Works',
+  subtitle: 'Six weeks',
+});
+const series = Series.fromJson(seriesRecord);
 
 // Episode numbers of the records run backwards, so the row numbers can only come from the order.
 const episodes = [
@@ -28,7 +31,9 @@ const episodes = [
 ];
 
 function renderSeries() {
-  return renderInStack(<SeriesDetailScreen series={series} />, { stubs: ['ContentDetail'] });
+  // As the grid opens it: the grid's record in the store, the page by its id.
+  recordStore.put(recordKeys.series(series.id), series);
+  return renderInStack(<SeriesDetailScreen id={series.id} />, { stubs: ['ContentDetail'] });
 }
 
 describe('SeriesDetailScreen', () => {
@@ -53,14 +58,16 @@ describe('SeriesDetailScreen', () => {
       [3, 'Second recorded'],
     ]);
     expect(screen.getByText('31:00')).toBeOnTheScreen();
+    // The detail's record replaced the grid's.
+    expect(screen.getByText('Other title')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('First recorded'));
     await screen.findByText('ContentDetail page');
-    expect(visits[0].params).toEqual({ item: expect.objectContaining({ id: 'e1' }) });
+    expect(visits[0].params).toEqual({ id: 'e1' });
   });
 
   it.each([
-    ['a failed request', () => server.json('GET', '/series/s1', failure('Series missing'), 404)],
+    ['a failed request', () => server.json('GET', '/series/s1', failure('Series trouble'), 500)],
     [
       'no episodes',
       () => server.json('GET', '/series/s1', ok({ episodes: [], series: seriesJson('s1', 'x') })),
@@ -70,13 +77,13 @@ describe('SeriesDetailScreen', () => {
     renderSeries();
     expect(await screen.findByText('No episodes yet.')).toBeOnTheScreen();
     expect(screen.getByText('0 episodes')).toBeOnTheScreen();
-    expect(screen.queryByText('Series missing')).toBeNull();
+    expect(screen.queryByText('Series trouble')).toBeNull();
   });
 
   it.each([['Play all', () => screen.getByText('Play all'), 'Playing “Walking in Grace”']])(
     '"%s" only shows its toast',
     async (_, button, toast) => {
-      server.json('GET', '/series/s1', ok({ episodes: episodes.slice(0, 1), series: seriesJson('s1', 'x') }));
+      server.json('GET', '/series/s1', ok({ episodes: episodes.slice(0, 1), series: seriesRecord }));
       const { visits } = renderSeries();
       await screen.findByText('1 episodes');
       fireEvent.press(button());

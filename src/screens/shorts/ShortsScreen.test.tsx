@@ -1,3 +1,4 @@
+import { recordKeys, recordStore } from '@/data/recordStore';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -37,6 +38,12 @@ function short(n: number, fields: Record<string, unknown> = {}): MediaItem {
 
 let backendShorts: jest.SpyInstance;
 
+/** The page as Home opens it on one of the Shorts it shows. */
+function fromHome(shorts: MediaItem[], start: number) {
+  recordStore.put(recordKeys.homeShorts, shorts);
+  return <ShortsScreen startId={shorts[start].id} />;
+}
+
 beforeEach(() => {
   pushed.mockClear();
   backendShorts = jest.spyOn(ContentService.prototype, 'shorts');
@@ -47,7 +54,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('ShortsScreen', () => {
   it('opens a given list on its starting page, without asking the backend', async () => {
     const list = [short(1), short(2), short(3), short(4)];
-    renderWithToasts(<ShortsScreen shorts={list} initialIndex={2} />);
+    renderWithToasts(fromHome(list, 2));
     await act(async () => {});
     expect(screen.getByText('Short 3')).toBeTruthy();
     expect(screen.queryByText('Short 1')).toBeNull();
@@ -68,7 +75,7 @@ describe('ShortsScreen', () => {
   });
 
   it('tells screen readers the page after a swipe', async () => {
-    renderWithToasts(<ShortsScreen shorts={[short(1), short(2), short(3), short(4)]} initialIndex={1} />);
+    renderWithToasts(fromHome([short(1), short(2), short(3), short(4)], 1));
     await act(async () => {});
     const status = screen.getByTestId('page-status');
     expect(status).toHaveTextContent('Page 2 of 4');
@@ -250,7 +257,7 @@ describe('Save on a Short', () => {
 describe('a new page height', () => {
   it('keeps the Short on screen and its like, without remounting the pager', async () => {
     const scrolledTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    renderWithToasts(<ShortsScreen shorts={[short(1), short(2), short(3)]} />);
+    renderWithToasts(fromHome([short(1), short(2), short(3)], 0));
     await act(async () => {});
     const page = screen.getByTestId('shorts');
     fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
