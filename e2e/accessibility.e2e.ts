@@ -39,6 +39,9 @@ const pages: Scanned[] = [
   },
   { name: 'the Subscription page', path: '/subscription', signedIn: true, ready: 'Choose your plan' },
   { name: 'the support chat', path: '/support', signedIn: true, ready: 'Hi! How do I download a message?' },
+  { name: 'the search page', path: '/search', ready: 'Find a message by its title, speaker or topic.' },
+  { name: 'the search results', path: '/search?q=grace', ready: 'The Power of Grace' },
+  { name: 'Latest messages', path: '/latest', ready: 'Latest messages' },
 ];
 
 async function openPage(page: Page, scanned: Scanned): Promise<void> {

@@ -9,6 +9,7 @@ const pages = [
   { name: 'Home', path: '/', ready: 'Latest messages' },
   { name: 'message', path: '/message/m1', ready: 'The Power of Grace' },
   { name: 'Give', path: '/give', ready: 'Give & Partner' },
+  { name: 'search results', path: '/search?q=grace', ready: 'The Power of Grace' },
 ];
 
 test.beforeEach(async ({ backend }) => {

@@ -8,4 +8,5 @@ export const limits = {
   passwordMax: 128,
   message: 2000,
   caption: 500,
+  search: 200,
 } as const;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { Platform, type ScrollViewInstance } from 'react-native';
+import { Platform } from 'react-native';
 
 import { watchPull, type PullTarget } from '@/utils/pullGesture';
 
@@ -8,7 +8,8 @@ import { watchPull, type PullTarget } from '@/utils/pullGesture';
  * calls back; the platform's own control does the work on Android.
  */
 export function useWebPullToRefresh(
-  scrollRef: RefObject<ScrollViewInstance | null>,
+  // A scroll view or a list: both hand out the element that scrolls.
+  scrollRef: RefObject<{ getScrollableNode(): unknown } | null>,
   onPull: () => void,
 ): void {
   const latest = useRef(onPull);

@@ -6,11 +6,13 @@ import { AuthScreen } from '@/screens/auth/AuthScreen';
 import { ChatSupportScreen } from '@/screens/support/ChatSupportScreen';
 import { ContentDetailScreen } from '@/screens/detail/ContentDetailScreen';
 import { EventScreen } from '@/screens/event/EventScreen';
+import { latestOptions, LatestScreen } from '@/screens/latest/LatestScreen';
 import { libraryOptions, LibraryScreen } from '@/screens/library/LibraryScreen';
 import { MainShell } from '@/screens/MainShell';
 import { mediaListOptions, MediaListScreen } from '@/screens/MediaListScreen';
 import { NotificationsScreen, notificationsOptions } from '@/screens/NotificationsScreen';
 import { SeriesDetailScreen } from '@/screens/series/SeriesDetailScreen';
+import { searchOptions, SearchScreen } from '@/screens/search/SearchScreen';
 import { settingsOptions, SettingsScreen } from '@/screens/SettingsScreen';
 import { SubscriptionScreen } from '@/screens/subscription/SubscriptionScreen';
 import { ShortsScreen, shortsScreenOptions } from '@/screens/shorts/ShortsScreen';
@@ -108,6 +110,10 @@ function RootStack() {
       </Stack.Screen>
       <Stack.Screen name="Settings" component={SettingsScreen} options={settingsOptions} />
       <Stack.Screen name="About" component={AboutScreen} options={aboutOptions} />
+      <Stack.Screen name="Search" options={searchOptions}>
+        {({ route }) => <SearchScreen q={route.params?.q} />}
+      </Stack.Screen>
+      <Stack.Screen name="Latest" component={LatestScreen} options={latestOptions} />
     </Stack.Navigator>
   );
 }

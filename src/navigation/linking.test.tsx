@@ -49,6 +49,14 @@ describe('addresses', () => {
       undefined,
     ],
     ['support', { name: 'ChatSupport' }, '/support', undefined],
+    [
+      'a search, with what was typed',
+      { name: 'Search', params: { q: 'grâce & faith?' } },
+      '/search?q=gr%C3%A2ce%20%26%20faith%3F',
+      { q: 'grâce & faith?' },
+    ],
+    ['the search page with nothing typed', { name: 'Search', params: { q: '' } }, '/search', undefined],
+    ['the latest messages', { name: 'Latest' }, '/latest', undefined],
   ])('%s: written from the route and opened again above the shell', (_case, route, path, params) => {
     expect(pathOf({ name: 'MainShell' }, route)).toBe(path);
     const routes = opened(path);

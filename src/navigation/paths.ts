@@ -19,6 +19,8 @@ export const paths = {
   ChatSupport: 'support',
   Settings: 'settings',
   About: 'about',
+  Search: 'search',
+  Latest: 'latest',
 } as const;
 
 export type AddressedRoute = keyof typeof paths;
@@ -36,6 +38,8 @@ const addressParams: { [N in AddressedRoute]?: (params: NonNullable<Params<N>>) 
   SeriesDetail: (params) => ({ id: params.id }),
   Event: (params) => ({ id: params.id }),
   MediaList: (params) => ({ loader: params.loader }),
+  // A search of nothing is the page alone: `/search`, not `/search?q=`.
+  Search: (params) => ({ q: params.q ? params.q : undefined }),
 };
 
 function isAddressed(name: string): name is AddressedRoute {

@@ -34,6 +34,9 @@ export type RootStackParamList = {
   ChatSupport: undefined;
   Settings: undefined;
   About: undefined;
+  /** `q`: the text searched for, kept in the address so a search can be shared and reloaded. */
+  Search: { q?: string } | undefined;
+  Latest: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -67,6 +67,46 @@ const cases: Record<string, Case> = {
   podcasts: { call: (s) => s.podcasts(), method: 'GET', path: '/podcasts', reply: ok(items), result: media },
   shorts: { call: (s) => s.shorts(), method: 'GET', path: '/shorts', reply: ok([]), result: [] },
   history: { call: (s) => s.history(), method: 'GET', path: '/history', reply: ok(items), result: media },
+  search: {
+    call: (s) => s.search('grâce & faith'),
+    method: 'GET',
+    path: '/search',
+    query: 'q=gr%C3%A2ce+%26+faith',
+    reply: ok(items),
+    result: media,
+  },
+  'search of one kind': {
+    call: (s) => s.search('ade', 'podcast'),
+    method: 'GET',
+    path: '/search',
+    query: 'q=ade&type=podcast',
+    reply: ok([]),
+    result: [],
+  },
+  mediaPage: {
+    call: (s) => s.mediaPage(2),
+    method: 'GET',
+    path: '/media',
+    query: 'page=2',
+    reply: ok(items, { page: 2, hasMore: true }),
+    result: { items: media, page: 2, hasMore: true },
+  },
+  'mediaPage past the end, without meta': {
+    call: (s) => s.mediaPage(9),
+    method: 'GET',
+    path: '/media',
+    query: 'page=9',
+    reply: ok([]),
+    result: { items: [], page: 9, hasMore: false },
+  },
+  'mediaPage with a hasMore that is not the literal true': {
+    call: (s) => s.mediaPage(1),
+    method: 'GET',
+    path: '/media',
+    query: 'page=1',
+    reply: ok(items, { page: 1.0, hasMore: 'true' }),
+    result: { items: media, page: 1, hasMore: false },
+  },
   series: {
     call: (s) => s.series('course'),
     method: 'GET',
@@ -336,6 +376,10 @@ describe('shape failures fail the whole operation', () => {
       ok([{ id: 1 }, { id: 2, views: '12' }]),
     ],
     ['shorts without data', (s) => s.shorts(), '/shorts', { success: true }],
+    ['search with data an object', (s) => s.search('x'), '/search', ok({ items })],
+    ['mediaPage with data null', (s) => s.mediaPage(1), '/media', ok(null, { hasMore: false })],
+    ['mediaPage with a text page', (s) => s.mediaPage(1), '/media', ok([], { page: '1' })],
+    ['mediaPage with meta a list', (s) => s.mediaPage(1), '/media', ok([], [])],
     ['seriesDetail without series', (s) => s.seriesDetail('1'), '/series/1', ok({ episodes: [] })],
     ['mediaDetail with item null', (s) => s.mediaDetail('1'), '/media/1', ok({ item: null, related: [] })],
     ['library without downloads', (s) => s.library(), '/library', ok({ favorites: [] })],
@@ -362,6 +406,13 @@ describe('shape failures fail the whole operation', () => {
   ])('%s', async (_name, call, path, reply) => {
     server.json('GET', path, reply).json('POST', path, reply);
     await expect(call(service)).rejects.toThrow(TypeError);
+  });
+
+  it('a refusal keeps its status, so a backend without search can be told apart', async () => {
+    server.json('GET', '/search', { success: false, message: 'Not found' }, 404);
+    await expect(service.search('x')).rejects.toMatchObject({ message: 'Not found', status: 404 });
+    server.json('GET', '/media', { success: false, message: 'Give a page of 1 or more.' }, 422);
+    await expect(service.mediaPage(0)).rejects.toMatchObject({ message: 'Give a page of 1 or more.' });
   });
 
   it('an ApiException reaches the caller unchanged', async () => {
@@ -416,6 +467,7 @@ describe('any reply', () => {
   const operations: [string, string, (s: ContentService) => Promise<unknown>][] = [
     ['home', '/home', (s) => s.home()],
     ['podcasts', '/podcasts', (s) => s.podcasts()],
+    ['search', '/search', (s) => s.search('grace')],
     ['seriesDetail', '/series/1', (s) => s.seriesDetail('1')],
     ['mediaDetail', '/media/1', (s) => s.mediaDetail('1')],
     ['library', '/library', (s) => s.library()],

@@ -19,6 +19,16 @@ import { ApiClient, ApiException, type CallOptions, pathSegment } from '@/servic
 /** A payment method key sent with a donation. */
 export type PaymentMethod = 'paystack' | 'tavari';
 
+/** The kinds a search can be narrowed to. */
+export type SearchType = 'message' | 'podcast' | 'short' | 'series';
+
+export interface MediaPage {
+  items: MediaItem[];
+  /** The page the backend says it sent. */
+  page: number;
+  hasMore: boolean;
+}
+
 function mediaList(value: unknown, what: string): MediaItem[] {
   return readList(value, what, MediaItem.fromJson);
 }
@@ -76,6 +86,19 @@ export class ContentService {
 
   async history(call: CallOptions = {}): Promise<MediaItem[]> {
     return mediaList(await this._api.get('/history', call), 'history');
+  }
+
+  /** The items that match every word of `q`, best first; `type` narrows them to one kind. */
+  async search(q: string, type?: SearchType, call: CallOptions = {}): Promise<MediaItem[]> {
+    const query = type === undefined ? { q } : { q, type };
+    return mediaList(await this._api.get('/search', { ...call, query }), 'search');
+  }
+
+  /** One page of the whole catalogue, newest first, counted from 1. */
+  async mediaPage(page: number, call: CallOptions = {}): Promise<MediaPage> {
+    const { data, meta } = await this._api.getWithMeta('/media', { ...call, query: { page } });
+    const r = new JsonReader(meta, 'media page meta');
+    return { items: mediaList(data, 'media page'), page: r.int('page', page), hasMore: r.bool('hasMore') };
   }
 
   /** `type` is "series" (message series) or "course". */

@@ -6,7 +6,7 @@ import type { AppEvent, HomeData, MediaItem } from '@/models/models';
 import { EventBanner } from './EventBanner';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { LiveStrip } from './LiveStrip';
-import { ContinueWatching, PosterRow } from './PosterRow';
+import { ContinueWatching, LatestMessages } from './PosterRow';
 import { QuickActions } from './QuickActions';
 import { ShortsRow } from './ShortsRow';
 
@@ -40,7 +40,7 @@ export function HomeFeedPage({
         <ContinueWatching items={feed.continueWatching} onOpen={onOpen} />
       ) : null}
       {feed.shorts.length > 0 ? <ShortsRow shorts={feed.shorts} /> : null}
-      <PosterRow title="Latest messages" items={feed.latest} onOpen={onOpen} />
+      <LatestMessages items={feed.latest} onOpen={onOpen} />
       <QuickActions onOpenLive={onOpenLive} onSwitchTab={onSwitchTab} />
     </View>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BrandMark } from '@/components/BrandMark';
 import { Icon, type IconName } from '@/components/Icon';
 import { RippleButton } from '@/components/RippleButton';
+import { push } from '@/navigation/navigate';
 import { font, outlinedControl, palette, spacing, type } from '@/theme/appTheme';
 import { touchTarget } from '@/theme/touchTarget';
 
@@ -18,8 +19,7 @@ export const HomeTopBar = memo(function HomeTopBar({ unread, onNotifications }: 
     <View style={styles.bar}>
       <Wordmark />
       <View style={styles.buttons}>
-        {/* Search has no destination yet. */}
-        <IconButton icon="search" label="Search" />
+        <IconButton icon="search" label="Search" onPress={openSearch} />
         <View>
           <IconButton icon="notifications_none" label="Notifications" onPress={onNotifications} />
           {unread > 0 ? <View testID="unread-dot" style={styles.unreadDot} /> : null}
@@ -30,6 +30,7 @@ export const HomeTopBar = memo(function HomeTopBar({ unread, onNotifications }: 
 });
 
 const iconButtonTarget = touchTarget(42);
+const openSearch = () => void push('Search');
 
 function IconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress?: () => void }) {
   return (
