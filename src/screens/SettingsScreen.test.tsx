@@ -82,10 +82,11 @@ describe('SettingsScreen', () => {
   it.each([
     [0, '0 saved'],
     [3, '3 saved'],
-  ])('counts %d offline downloads', async (count, text) => {
+  ])('counts %d offline downloads, and offers to remove them when there are some', async (count, text) => {
     keep(count);
     await openSettings();
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(shown('Remove downloads from this phone')).toBe(count > 0);
   });
 
   it('signs out in place: the page stays, turns to the guest rows and counts the downloads again', async () => {
@@ -101,6 +102,25 @@ describe('SettingsScreen', () => {
     expect(shown('Sign out')).toBe(false);
     expect(await screen.findByText('1 saved')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Settings');
+  });
+
+  it('removes the downloads from this phone once confirmed', async () => {
+    const removeAll = jest.spyOn(DownloadManager.instance, 'removeAll').mockImplementation(async () => {
+      saved = [];
+    });
+    keep(2);
+    await openSettings();
+    const remove = await screen.findByText('Remove downloads from this phone');
+
+    fireEvent.press(remove);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(removeAll).not.toHaveBeenCalled();
+
+    fireEvent.press(remove);
+    expect(screen.getByText('They stay in your Library, ready to download again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(await screen.findByText('Downloads removed from this phone')).toBeTruthy();
+    expect(removeAll).toHaveBeenCalledTimes(1);
   });
 
   it('opens the about page with the version and the ministry', async () => {

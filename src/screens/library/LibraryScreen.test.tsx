@@ -99,6 +99,17 @@ describe('the merged list', () => {
     expect(screen.queryByText('A favourite')).toBeNull();
   });
 
+  it('lists what the account keeps without its file on this phone apart, each with a download tile', async () => {
+    const file = { downloadUrl: `${server.baseUrl}/file` };
+    await open({
+      backend: [itemJson('1', 'Backend, other phone', file), itemJson('2', 'Both, on this phone', file)],
+      device: [itemJson('2', 'Both, device record', file)],
+    });
+    expect(titles()).toEqual(['Both, on this phone', 'Backend, other phone']);
+    expect(screen.getByRole('header', { name: 'Not on this phone' })).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Download')).toHaveLength(1);
+  });
+
   it('offline, lists the device’s items even when the manifest is still loading as it opens', async () => {
     await open({ backend: null, device: [itemJson('3', 'Device three')], loaded: false });
     expect(titles()).toEqual(['Device three']);
