@@ -5,11 +5,13 @@ import { usePoll } from '@/hooks/usePoll';
 /** A backend whose answers the test releases one by one, in any order. */
 class Held {
   readonly asked: number[] = [];
+  readonly signals: AbortSignal[] = [];
   private readonly pending = new Map<number, { resolve: (n: number) => void; reject: (e: Error) => void }>();
 
-  request = (): Promise<number> => {
+  request = (signal: AbortSignal): Promise<number> => {
     const n = this.asked.length + 1;
     this.asked.push(n);
+    this.signals.push(signal);
     return new Promise((resolve, reject) => this.pending.set(n, { resolve, reject }));
   };
 
@@ -91,10 +93,12 @@ describe('usePoll', () => {
     expect(applied).toEqual([2]);
   });
 
-  it('stops asking on unmount and drops an answer that arrives after it', async () => {
+  it('stops asking on unmount, cancels the request out and drops its answer', async () => {
     const backend = new Held();
     const { applied, view } = poll(backend);
+    expect(backend.signals[0].aborted).toBe(false);
     view.unmount();
+    expect(backend.signals[0].aborted).toBe(true);
     await backend.answer(1);
     await advance(20000);
     expect(backend.asked).toEqual([1]);

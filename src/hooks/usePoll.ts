@@ -7,10 +7,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
  * requests were made and an earlier one can never overwrite a later one. A failure goes to
  * `onFailure` only (the next tick tries again). Nothing is applied after unmounting.
  *
- * `runNow` settles when the run it joined, and any run queued behind it, have ended.
+ * `runNow` settles when the run it joined, and any run queued behind it, have ended. `request`'s
+ * signal cancels the request out when the component goes.
  */
 export function usePoll<T>(
-  request: () => Promise<T>,
+  request: (signal: AbortSignal) => Promise<T>,
   apply: (answer: T) => void,
   intervalMs: number,
   { immediately = true, onFailure }: { immediately?: boolean; onFailure?: (error: unknown) => void } = {},
@@ -22,6 +23,7 @@ export function usePoll<T>(
   const active = useRef(false);
   const running = useRef<Promise<void> | null>(null);
   const again = useRef(false);
+  const mountedFor = useRef(new AbortController());
 
   const runNow = useCallback((): Promise<void> => {
     if (running.current !== null) {
@@ -33,7 +35,7 @@ export function usePoll<T>(
         again.current = false;
         let answer: T;
         try {
-          answer = await latest.current.request();
+          answer = await latest.current.request(mountedFor.current.signal);
         } catch (error) {
           if (active.current) latest.current.onFailure?.(error);
           continue;
@@ -48,11 +50,14 @@ export function usePoll<T>(
 
   useEffect(() => {
     active.current = true;
+    const controller = new AbortController();
+    mountedFor.current = controller;
     if (immediately) void runNow();
     const timer = setInterval(() => void runNow(), intervalMs);
     return () => {
       active.current = false;
       clearInterval(timer);
+      controller.abort();
     };
   }, [runNow, intervalMs, immediately]);
 

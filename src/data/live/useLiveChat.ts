@@ -67,7 +67,7 @@ export function useLiveChat(): LiveChat {
   }, []);
 
   // One chat fetch at a time, the send's own included, so the cursor only moves forward.
-  const fetchChat = usePoll(() => service.liveChat(cursor.current), append, livePollMs);
+  const fetchChat = usePoll((signal) => service.liveChat(cursor.current, { signal }), append, livePollMs);
 
   const send = async () => {
     const text = input.trim();

@@ -26,7 +26,7 @@ export function useLiveStatusPoll(): LiveStatusPoll {
   const [service] = useState(() => new ContentService());
   const [failure, setFailure] = useState<string | null>(null);
   const runNow = usePoll(
-    () => service.live(),
+    (signal) => service.live({ signal }),
     (status) => {
       // A quiet poll renders nothing, so the failure is cleared only when there is one.
       if (failure !== null) setFailure(null);

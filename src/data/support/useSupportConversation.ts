@@ -68,7 +68,10 @@ export function useSupportConversation(): SupportConversation {
   // Only a change in the number of messages counts; an edited message waits for the next one. An
   // answer to a poll asked before the list last changed (a send's answer, say) is older than it.
   usePoll(
-    async () => ({ asOf: shownVersion.current, conversation: await service.supportMessages() }),
+    async (signal) => ({
+      asOf: shownVersion.current,
+      conversation: await service.supportMessages({ signal }),
+    }),
     ({ asOf, conversation }) => {
       if (asOf === shownVersion.current && conversation.length !== shown.current.length) show(conversation);
     },
