@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Context, originOf, queryText, viewerOf } from '../context';
-import { badRequest, notFound, ok } from '../http';
+import { badRequest, notFound, ok, unprocessable } from '../http';
 import { liveStatus } from '../live';
 import {
   type Viewer,
@@ -13,6 +13,7 @@ import {
   seriesById,
   seriesJson,
 } from '../records';
+import { type SearchType, newestFirst, page, search, searchTextMax, searchTypes } from '../search';
 import { featuredIds, media, series } from '../seed/catalogue';
 import { events } from '../seed/community';
 import type { SeedMedia } from '../seed/types';
@@ -130,6 +131,29 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
       if (!user.progress.has(item.id)) user.progress.set(item.id, startedProgress);
     }
     return ok({ views });
+  });
+
+  app.get('/search', async (request) => {
+    const q = queryText(request, 'q') ?? '';
+    const type = queryText(request, 'type');
+    if ([...q].length > searchTextMax) {
+      throw unprocessable(`Search for at most ${searchTextMax} characters.`);
+    }
+    if (type !== undefined && !searchTypes.includes(type as SearchType)) {
+      throw unprocessable('The query "type" must be message, podcast, short or series.');
+    }
+    const list = mediaListJson(search(media, q, type as SearchType | undefined), ctx.state, viewer(request));
+    return ok(list, { count: list.length });
+  });
+
+  const everything = newestFirst(media);
+  app.get('/media', async (request) => {
+    const raw = queryText(request, 'page') ?? '1';
+    if (!/^0*[1-9]\d*$/.test(raw)) throw unprocessable('"page" must be a whole number from 1.');
+    // Digits past any catalogue's length are a page past the end, not a refusal.
+    const n = Math.min(Number(raw), Number.MAX_SAFE_INTEGER);
+    const { items, hasMore } = page(everything, n);
+    return ok(mediaListJson(items, ctx.state, viewer(request)), { page: n, hasMore });
   });
 
   app.get('/events', async (request) => {

@@ -1,5 +1,6 @@
 // The development catalogue: enough items to fill every screen, plus the awkward cases
 // (no download address, an empty one, Premium-only, YouTube-only, nothing to play).
+import { archive } from './archive';
 import type { SeedMedia, SeedSeries, SeedSpeaker } from './types';
 
 const kessan: SeedSpeaker = { name: 'Pastor Dami Kessan', role: 'Lead Pastor' };
@@ -419,6 +420,8 @@ export const media: SeedMedia[] = [
     emptyStream: true,
     age: 0,
   },
+
+  ...archive,
 ];
 
 /** Items on the home carousel, in this order. */
