@@ -10,8 +10,9 @@ import { PassThrough, type Readable } from 'node:stream';
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { accessCodesFrom, rateLimitsFrom, seedPasswordsFrom } from './config';
+import { accessCodesFrom, rateLimitsFrom, seedPasswordsFrom, sessionDaysFrom } from './config';
 import { type Context, type ServerOptions, type Settings, requireUser } from './context';
+import { openDatabase } from './db/database';
 import { type FaultRule, applyFault, takeFault } from './faults';
 import { HttpError, badRequest, failure } from './http';
 import { rateLimits } from './limits';
@@ -22,11 +23,13 @@ import { devRoutes, isDevRequest } from './routes/dev';
 import { fileRoutes } from './routes/files';
 import { liveRoutes } from './routes/live';
 import { paymentRoutes } from './routes/payments';
-import { shortsUploadRoutes } from './routes/shorts';
 import { premiumLinks } from './premium';
-import { createState } from './state';
+import { expireLater, shortsUploadRoutes } from './routes/shorts';
+import { pendingShorts, seedOnce } from './store';
+import { diskUploadFiles } from './uploadFiles';
 
 export type { ServerOptions } from './context';
+export type { DatabaseLocation } from './db/database';
 
 /** Messages for the framework's own 4xx refusals, so none of its internals reach the app. */
 const frameworkMessages: Record<string, string> = {
@@ -131,6 +134,7 @@ function resolveSettings(options: ServerOptions): { settings: Settings; ownsUplo
       generatedLimitBytes: options.generatedLimitBytes ?? 1024 ** 3,
       premiumLinkMs: options.premiumLinkMs ?? 60 * 60_000,
       rateLimits: options.rateLimits ?? rateLimitsFrom(process.env),
+      sessionDays: options.sessionDays ?? sessionDaysFrom(process.env),
       now: options.now ?? Date.now,
       logger: options.logger ?? false,
     },
@@ -153,25 +157,40 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     clientErrorHandler: answerClientError,
   });
+  const db = await openDatabase(options.database ?? { memory: true });
+  await seedOnce(db, settings.seedPasswords);
   const timers = new Set<NodeJS.Timeout>();
+  const running = new Set<Promise<void>>();
   const ctx: Context = {
-    state: await createState(settings.seedPasswords),
+    db,
     settings,
     premium: premiumLinks(settings.now, settings.premiumLinkMs),
-    limit: await rateLimits(app, settings.rateLimits, (request) => requireUser(ctx, request).id),
+    limit: await rateLimits(
+      app,
+      settings.rateLimits,
+      async (request) => (await requireUser(ctx, request)).id,
+    ),
+    uploads: diskUploadFiles(settings.uploadDir),
     later(ms, fn) {
       const timer = setTimeout(() => {
         timers.delete(timer);
-        fn();
+        const run = fn()
+          .catch((error: unknown) => app.log.error(error))
+          .finally(() => running.delete(run));
+        running.add(run);
       }, ms);
       timers.add(timer);
     },
   };
+  // Uploads that were waiting when the server last stopped keep their deadline.
+  for (const short of await pendingShorts(db)) expireLater(ctx, short);
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(ownHeaders);
   });
   app.addHook('onClose', async () => {
     for (const timer of timers) clearTimeout(timer);
+    await Promise.all(running);
+    await db.close();
     if (ownsUploadDir) rmSync(settings.uploadDir, { recursive: true, force: true });
   });
 

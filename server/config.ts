@@ -39,6 +39,16 @@ export function rateLimitsFrom(env: NodeJS.ProcessEnv): boolean {
   return env.LUMO_RATE_LIMIT !== 'off';
 }
 
+/** Days a session lasts without use: LUMO_SESSION_DAYS, 30 by default. */
+export function sessionDaysFrom(env: NodeJS.ProcessEnv): number {
+  const raw = env.LUMO_SESSION_DAYS;
+  if (raw === undefined) return 30;
+  const days = Number(raw);
+  if (!/^\d+(\.\d+)?$/.test(raw) || days <= 0)
+    throw new Error(`LUMO_SESSION_DAYS is not a number of days: "${raw}"`);
+  return days;
+}
+
 export interface ListenSettings {
   host: string;
   port: number;

@@ -5,7 +5,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError, objectBody } from './http';
-import { normaliseEmail } from './state';
+import { normaliseEmail } from './store';
 
 export type LimitName =
   'signInByAddress' | 'signInByAccount' | 'registration' | 'chat' | 'support' | 'upload';
@@ -34,15 +34,15 @@ export const limitRules: Record<LimitName, { max: number; windowMs: number; key:
 export async function rateLimits(
   app: FastifyInstance,
   enabled: boolean,
-  memberId: (request: FastifyRequest) => number,
+  memberId: (request: FastifyRequest) => Promise<number>,
 ): Promise<Limit> {
   if (!enabled) return async () => {};
   await app.register(fastifyRateLimit, { global: false });
   // The address is the plugin's own key (IPv6 by its /64 network).
-  const keys: Record<Exclude<Key, 'address'>, (request: FastifyRequest) => string> = {
+  const keys: Record<Exclude<Key, 'address'>, (request: FastifyRequest) => Promise<string> | string> = {
     // Counted for unknown emails too, so the limit tells no one which accounts exist.
     account: (request) => normaliseEmail(String(objectBody(request.body).email)),
-    member: (request) => String(memberId(request)),
+    member: async (request) => String(await memberId(request)),
   };
   const checks = Object.fromEntries(
     Object.entries(limitRules).map(([name, { max, windowMs, key }]) => [

@@ -15,6 +15,7 @@ import { HttpError, badRequest, failure, integerParam, notFound } from '../http'
 import type { PremiumFile } from '../premium';
 import { mediaById } from '../records';
 import type { SeedMedia } from '../seed/types';
+import { userById } from '../store';
 
 export const mediaDir = path.join(__dirname, '..', 'media');
 const mediaFiles = new Set([
@@ -47,7 +48,7 @@ export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<vo
     const name = file === 'stream' ? item?.stream : file === 'download' ? downloadFile(item) : undefined;
     if (item?.isPremium !== true || name === undefined) throw notFound('No such file.');
     const holder = ctx.premium.holder(queryText(request, 'access'), id, file as PremiumFile);
-    const member = holder === null ? viewerOf(ctx, request) : ctx.state.users.get(holder);
+    const member = await (holder === null ? viewerOf(ctx, request) : userById(ctx.db, holder));
     if (member?.isPremium !== true) {
       throw new HttpError(403, 'This message is for Premium members — subscribe to watch it.');
     }
