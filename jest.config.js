@@ -17,7 +17,9 @@ module.exports = {
       // the dev backend's Fastify plugins pull in the ESM-only content-disposition and cookie.
       // The embedded database's CommonJS build loads Node's modules with import().
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|content-disposition/|cookie/|@electric-sql/pglite/)'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!expo/virtual/|content-disposition/|cookie/|@electric-sql/pglite/)',
+      ],
     },
     {
       displayName: 'ui',
