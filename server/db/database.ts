@@ -1,6 +1,6 @@
 // One SQL dialect on two engines: the embedded PostgreSQL (PGlite, in a folder or in memory) and
 // a PostgreSQL server (pg). The rest of the backend sees only `Database`.
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
@@ -132,6 +132,7 @@ async function freshMemoryDatabase(): Promise<PGlite> {
 
 /** The database at `location`, its migrations applied. */
 export async function openDatabase(location: DatabaseLocation): Promise<Database> {
+  if ('dir' in location) mkdirSync(location.dir, { recursive: true });
   const db =
     'url' in location
       ? postgresDatabase(location.url)

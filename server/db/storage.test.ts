@@ -1,0 +1,110 @@
+import { openDatabase } from './database';
+import { type TestDatabase, engines } from './testDatabases';
+import { type TestServer, member, testServer } from '../testSupport';
+
+const day = 24 * 60 * 60_000;
+const newcomer = { email: 'ngozi@example.org', password: 'correct horse' };
+
+describe.each(engines)('storage on %s', (_engine, create) => {
+  let database: TestDatabase;
+  const started: TestServer[] = [];
+  const start = async (options: Parameters<typeof testServer>[0] = {}) => {
+    const server = await testServer({ database: database.location, supportReplyMs: 60_000, ...options });
+    started.push(server);
+    return server;
+  };
+  const stop = (server: TestServer) => server.app.close();
+
+  beforeEach(async () => {
+    database = await create();
+  });
+  afterEach(async () => {
+    for (const server of started.splice(0)) await server.app.close();
+    await database.drop();
+  });
+
+  it('keeps an account, its support message, its Premium purchase and its session across a restart', async () => {
+    const first = await start();
+    const token = await first.register('Ngozi Obi', newcomer.email);
+    await first.call('POST', '/support', { token, body: { message: 'Where is last week’s sermon?' } });
+    const { data } = await first.call('POST', '/subscriptions', { token, body: { plan_id: 1 } });
+    const paid = await first.call('POST', `/pay/${data.reference}`, {
+      body: 'decision=pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(paid.status).toBe(200);
+    await first.call('POST', '/favorites/m2', { token });
+    await stop(first);
+
+    const second = await start();
+    expect((await second.call('GET', '/me', { token })).data.user).toMatchObject({
+      name: 'Ngozi Obi',
+      isPremium: true,
+    });
+    expect((await second.call('GET', '/support', { token })).data).toEqual([
+      { text: 'Where is last week’s sermon?', fromMe: true, time: expect.any(String) },
+    ]);
+    const verified = await second.call('GET', `/subscriptions/verify?reference=${data.reference}`, { token });
+    expect(verified.data.status).toBe('active');
+    expect((await second.call('GET', '/library', { token })).data.favorites).toEqual([
+      expect.objectContaining({ id: 'm2', favorite: true }),
+    ]);
+    expect(await second.login(newcomer)).toEqual(expect.any(String));
+  });
+
+  it('applies each migration once, records it, and seeds an empty database only', async () => {
+    const first = await start();
+    await first.call('POST', '/live/chat', { token: await first.login(member), body: { message: 'Amen' } });
+    const chatBefore = (await first.call('GET', '/live/chat')).data.length;
+    await stop(first);
+    const second = await start();
+    expect((await second.call('GET', '/live/chat')).data).toHaveLength(chatBefore);
+    await stop(second);
+
+    const db = await openDatabase(database.location);
+    try {
+      const versions = await db.query<{ version: number }>(
+        'select version from schema_migrations order by 1',
+      );
+      expect(versions.map((row) => row.version)).toEqual([1]);
+      const users = await db.query<{ n: number }>('select count(*)::int as n from users');
+      expect(users[0].n).toBe(2);
+    } finally {
+      await db.close();
+    }
+  });
+
+  it('keeps tokens only as hashes, ends a session on sign-out and after the idle days', async () => {
+    let now = Date.UTC(2026, 0, 1);
+    const server = await start({ now: () => now, sessionDays: 30 });
+    const kept = await server.login(member);
+    const idle = await server.login(member);
+    const signedOut = await server.login(member);
+
+    expect((await server.call('POST', '/auth/logout', { token: signedOut })).status).toBe(200);
+    expect((await server.call('GET', '/me', { token: signedOut })).status).toBe(401);
+
+    now += 20 * day;
+    expect((await server.call('GET', '/me', { token: kept })).status).toBe(200);
+    now += 20 * day;
+    // 40 days since the idle one was used, 20 since the other.
+    expect((await server.call('GET', '/me', { token: kept })).status).toBe(200);
+    const ended = await server.call('GET', '/me', { token: idle });
+    expect([ended.status, ended.body.message]).toEqual([
+      401,
+      'Your session has ended. Please sign in again.',
+    ]);
+
+    await server.login(member);
+    await stop(server);
+    const db = await openDatabase(database.location);
+    try {
+      const rows = await db.query<{ token_hash: string }>('select token_hash from sessions');
+      // The kept one and the last sign-in's: the idle one went at that sign-in, the signed-out one at once.
+      expect(rows).toHaveLength(2);
+      expect(rows.map((row) => row.token_hash)).not.toContain(kept);
+    } finally {
+      await db.close();
+    }
+  });
+});
