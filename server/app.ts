@@ -10,7 +10,13 @@ import { PassThrough, type Readable } from 'node:stream';
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { accessCodesFrom, rateLimitsFrom, seedPasswordsFrom, sessionDaysFrom } from './config';
+import {
+  accessCodesFrom,
+  rateLimitsFrom,
+  seedPasswordsFrom,
+  sessionDaysFrom,
+  signingSecretFrom,
+} from './config';
 import { type Context, type ServerOptions, type Settings, requireUser } from './context';
 import { openDatabase } from './db/database';
 import { type FaultRule, applyFault, takeFault } from './faults';
@@ -25,7 +31,7 @@ import { liveRoutes } from './routes/live';
 import { paymentRoutes } from './routes/payments';
 import { premiumLinks } from './premium';
 import { expireLater, shortsUploadRoutes } from './routes/shorts';
-import { pendingShorts, seedOnce } from './store';
+import { pendingShorts, seedOnce, storedSecret } from './store';
 import { diskUploadFiles } from './uploadFiles';
 
 export type { ServerOptions } from './context';
@@ -164,7 +170,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const ctx: Context = {
     db,
     settings,
-    premium: premiumLinks(settings.now, settings.premiumLinkMs),
+    premium: premiumLinks(
+      signingSecretFrom(process.env) ?? (await storedSecret(db, 'premium-links')),
+      settings.now,
+      settings.premiumLinkMs,
+    ),
     limit: await rateLimits(
       app,
       settings.rateLimits,

@@ -5,6 +5,7 @@ import {
   developmentAccessCodes,
   developmentSeedPasswords,
   sessionDaysFrom,
+  signingSecretFrom,
   startSettings,
   defaultDataDir,
   rateLimitsFrom,
@@ -64,6 +65,13 @@ describe('start settings', () => {
     ['--prot', '1'],
   ])('refuses %s %s', (...argv) => {
     expect(() => startSettings(argv, {})).toThrow();
+  });
+
+  it('takes a signing secret of 32 characters or more, and none when unset', () => {
+    const secret = 'k'.repeat(32);
+    expect(signingSecretFrom({ LUMO_SIGNING_SECRET: secret })).toBe(secret);
+    expect(signingSecretFrom({ LUMO_SIGNING_SECRET: '' })).toBeUndefined();
+    expect(() => signingSecretFrom({ LUMO_SIGNING_SECRET: 'k'.repeat(31) })).toThrow(/32 characters/);
   });
 
   it.each(['0', '-3', 'a month'])('refuses LUMO_SESSION_DAYS=%s', (days) => {

@@ -52,6 +52,14 @@ export function sessionDaysFrom(env: NodeJS.ProcessEnv): number {
   return days;
 }
 
+/** LUMO_SIGNING_SECRET, when set: long enough that it cannot be guessed. */
+export function signingSecretFrom(env: NodeJS.ProcessEnv): string | undefined {
+  const secret = env.LUMO_SIGNING_SECRET;
+  if (secret === undefined || secret === '') return undefined;
+  if (secret.length < 32) throw new Error('LUMO_SIGNING_SECRET must be at least 32 characters long.');
+  return secret;
+}
+
 export interface StartSettings {
   host: string;
   port: number;

@@ -1,6 +1,6 @@
 // Everything the backend keeps, read and written in SQL: accounts and sessions, what each member
 // keeps, chat, payments, uploads waiting for review, and the seed that fills an empty database.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { hashPassword, newToken } from './accounts';
 import type { Database, Queryable } from './db/database';
@@ -407,6 +407,18 @@ export async function insertPendingShort(
 
 export async function removePendingShort(db: Queryable, id: string): Promise<void> {
   await db.query('delete from pending_shorts where id = $1', [id]);
+}
+
+// Secrets.
+
+/** The named secret, made at random by whichever process asks first. */
+export async function storedSecret(db: Queryable, name: string): Promise<string> {
+  await db.query('insert into secrets (name, value) values ($1, $2) on conflict (name) do nothing', [
+    name,
+    randomBytes(32).toString('base64url'),
+  ]);
+  const [row] = await db.query<{ value: string }>('select value from secrets where name = $1', [name]);
+  return row.value;
 }
 
 // The seed.

@@ -41,12 +41,12 @@ const migrationLock = 7_365_001;
 
 /** Applies the migrations not yet recorded, each in its own transaction, recording each. */
 export async function migrate(db: Database): Promise<number[]> {
-  await db.query(
-    `create table if not exists schema_migrations (
-       version integer primary key, name text not null, applied_at timestamptz not null default now())`,
-  );
   return db.transaction(async (tx) => {
     await tx.query('select pg_advisory_xact_lock($1)', [migrationLock]);
+    await tx.query(
+      `create table if not exists schema_migrations (
+         version integer primary key, name text not null, applied_at timestamptz not null default now())`,
+    );
     const done = new Set(
       (await tx.query<{ version: number }>('select version from schema_migrations')).map((r) => r.version),
     );

@@ -1,11 +1,17 @@
 import { openDatabase } from './database';
 import { type TestDatabase, engines } from './testDatabases';
-import { type TestServer, member, testServer } from '../testSupport';
+import { type TestServer, member, premium, testServer } from '../testSupport';
 
 const day = 24 * 60 * 60_000;
 const newcomer = { email: 'ngozi@example.org', password: 'correct horse' };
 
-describe.each(engines)('storage on %s', (_engine, create) => {
+/** The path of a Premium item's stream address, as handed to the Premium member. */
+async function premiumStream(server: TestServer, token: string): Promise<string> {
+  const { data } = await server.call('GET', '/media/m3', { token });
+  return new URL(data.item.streamUrl).pathname + new URL(data.item.streamUrl).search;
+}
+
+describe.each(engines)('storage on %s', (engine, create) => {
   let database: TestDatabase;
   const started: TestServer[] = [];
   const start = async (options: Parameters<typeof testServer>[0] = {}) => {
@@ -52,6 +58,29 @@ describe.each(engines)('storage on %s', (_engine, create) => {
     expect(await second.login(newcomer)).toEqual(expect.any(String));
   });
 
+  it('keeps the key of Premium addresses, so one handed out before a restart still plays', async () => {
+    const first = await start();
+    const stream = await premiumStream(first, await first.login(premium));
+    expect((await first.call('GET', stream)).status).toBe(200);
+    await stop(first);
+    const second = await start();
+    expect((await second.call('GET', stream)).status).toBe(200);
+    // Not any address: one signed for another item is refused.
+    expect((await second.call('GET', stream.replace('/m3/', '/c2e1/'))).status).toBe(403);
+  });
+
+  if (engine === 'PostgreSQL') {
+    it('lets two processes on one database accept each other’s sessions and Premium addresses', async () => {
+      const [one, two] = await Promise.all([start(), start()]);
+      const token = await one.login(premium);
+      expect((await two.call('GET', '/me', { token })).data.user.email).toBe(premium.email);
+      expect((await two.call('GET', await premiumStream(one, token))).status).toBe(200);
+      expect((await one.call('GET', await premiumStream(two, token))).status).toBe(200);
+      await two.call('POST', '/auth/logout', { token });
+      expect((await one.call('GET', '/me', { token })).status).toBe(401);
+    });
+  }
+
   it('applies each migration once, records it, and seeds an empty database only', async () => {
     const first = await start();
     await first.call('POST', '/live/chat', { token: await first.login(member), body: { message: 'Amen' } });
@@ -66,7 +95,7 @@ describe.each(engines)('storage on %s', (_engine, create) => {
       const versions = await db.query<{ version: number }>(
         'select version from schema_migrations order by 1',
       );
-      expect(versions.map((row) => row.version)).toEqual([1]);
+      expect(versions.map((row) => row.version)).toEqual([1, 2]);
       const users = await db.query<{ n: number }>('select count(*)::int as n from users');
       expect(users[0].n).toBe(2);
     } finally {
