@@ -9,7 +9,10 @@ import pg from 'pg';
 export type Row = Record<string, unknown>;
 
 export interface Queryable {
+  /** One statement, its values passed apart from the text. */
   query<T extends Row = Row>(sql: string, params?: unknown[]): Promise<T[]>;
+  /** Several statements without values (a migration file). */
+  script(sql: string): Promise<void>;
 }
 
 export interface Database extends Queryable {
@@ -53,7 +56,7 @@ export async function migrate(db: Database): Promise<number[]> {
     const applied: number[] = [];
     for (const { version, name, sql } of migrations()) {
       if (done.has(version)) continue;
-      await tx.query(sql);
+      await tx.script(sql);
       await tx.query('insert into schema_migrations (version, name) values ($1, $2)', [version, name]);
       applied.push(version);
     }
@@ -64,21 +67,15 @@ export async function migrate(db: Database): Promise<number[]> {
 function pgliteDatabase(db: PGlite): Database {
   return {
     engine: 'pglite',
-    async query<T extends Row>(sql: string, params: unknown[] = []) {
-      // Without parameters the text may hold several statements (a migration file).
-      if (params.length === 0) {
-        const results = await db.exec(sql);
-        return (results.at(-1)?.rows ?? []) as T[];
-      }
-      return (await db.query<T>(sql, params)).rows;
-    },
+    query: async <T extends Row>(sql: string, params: unknown[] = []) =>
+      (await db.query<T>(sql, params)).rows,
+    script: async (sql) => void (await db.exec(sql)),
     transaction: (work) =>
       db.transaction((tx) =>
         work({
-          async query<T extends Row>(sql: string, params: unknown[] = []) {
-            if (params.length === 0) return ((await tx.exec(sql)).at(-1)?.rows ?? []) as T[];
-            return (await tx.query<T>(sql, params)).rows;
-          },
+          query: async <T extends Row>(sql: string, params: unknown[] = []) =>
+            (await tx.query<T>(sql, params)).rows,
+          script: async (sql) => void (await tx.exec(sql)),
         }),
       ),
     close: () => db.close(),
@@ -91,16 +88,17 @@ function postgresDatabase(url: string): Database {
   pool.on('error', () => {});
   return {
     engine: 'postgres',
-    async query<T extends Row>(sql: string, params: unknown[] = []) {
-      return (await pool.query(sql, params.length > 0 ? params : undefined)).rows as T[];
-    },
+    query: async <T extends Row>(sql: string, params: unknown[] = []) =>
+      (await pool.query(sql, params)).rows as T[],
+    script: async (sql) => void (await pool.query(sql)),
     async transaction(work) {
       const client = await pool.connect();
       try {
         await client.query('begin');
         const result = await work({
           query: async <T extends Row>(sql: string, params: unknown[] = []) =>
-            (await client.query(sql, params.length > 0 ? params : undefined)).rows as T[],
+            (await client.query(sql, params)).rows as T[],
+          script: async (sql) => void (await client.query(sql)),
         });
         await client.query('commit');
         return result;

@@ -6,7 +6,7 @@ import { badRequest, integerParam, objectBody, ok } from '../http';
 import { liveStatus } from '../live';
 import { addChatMessage, chatAfter } from '../store';
 
-const batchSize = 50;
+const batchSize = 200;
 
 export function liveRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/live', async () => ok(await liveStatus(ctx)));
