@@ -18,6 +18,8 @@ import type { SeedMedia } from '../seed/types';
 import { userById } from '../store';
 
 export const mediaDir = path.join(__dirname, '..', 'media');
+/** Premium items' files: outside mediaDir, so /assets/ and /files/ never reach them. */
+export const premiumMediaDir = path.join(__dirname, '..', 'premium-media');
 const mediaFiles = new Set([
   'landscape.mp4',
   'portrait.mp4',
@@ -52,7 +54,7 @@ export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<vo
     if (member?.isPremium !== true) {
       throw new HttpError(403, 'This message is for Premium members — subscribe to watch it.');
     }
-    return reply.sendFile(name);
+    return reply.sendFile(name, premiumMediaDir);
   });
 
   app.get<WithName>('/files/:name', async (request, reply) => {
