@@ -1,5 +1,6 @@
 // buildServer: the development backend as a Fastify instance, ready to listen or to be
 // driven with inject() in tests.
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
@@ -8,7 +9,7 @@ import path from 'node:path';
 import { PassThrough, type Readable } from 'node:stream';
 
 import fastifyCors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 
 import {
   accessCodesFrom,
@@ -27,6 +28,7 @@ import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes, isDevRequest } from './routes/dev';
 import { fileRoutes } from './routes/files';
+import { healthRoutes } from './routes/health';
 import { liveRoutes } from './routes/live';
 import { paymentRoutes } from './routes/payments';
 import { premiumLinks } from './premium';
@@ -142,7 +144,7 @@ function resolveSettings(options: ServerOptions): { settings: Settings; ownsUplo
       rateLimits: options.rateLimits ?? rateLimitsFrom(process.env),
       sessionDays: options.sessionDays ?? sessionDaysFrom(process.env),
       now: options.now ?? Date.now,
-      logger: options.logger ?? false,
+      logLevel: options.logLevel ?? 'silent',
     },
   };
 }
@@ -150,7 +152,14 @@ function resolveSettings(options: ServerOptions): { settings: Settings; ownsUplo
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const { settings, ownsUploadDir } = resolveSettings(options);
   const app = Fastify({
-    logger: settings.logger,
+    // One line per request, written below: never its query (a signed address), body or headers.
+    logger: {
+      level: settings.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      redact: ['req.headers.authorization', 'req.query', 'req.body'],
+    },
+    logController: new LogController({ disableRequestLogging: true }),
+    genReqId: () => randomUUID(),
     // A malformed or over-long address, refused before any route: written out directly.
     // The development controls send no CORS headers, refusals included.
     frameworkErrors: (error, request, reply) => {
@@ -196,6 +205,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   for (const short of await pendingShorts(db)) expireLater(ctx, short);
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(ownHeaders);
+  });
+  // Once stopping, each answer closes its connection: a kept-alive one would hold the stop up.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        // The route's pattern (/premium/:id/:file), not the address asked for.
+        route: request.routeOptions.url ?? null,
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request',
+    );
   });
   app.addHook('onClose', async () => {
     for (const timer of timers) clearTimeout(timer);
@@ -260,6 +289,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await devRoutes(app, ctx, faults);
   }
 
+  healthRoutes(app, ctx);
   authRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   accountRoutes(app, ctx);

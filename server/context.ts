@@ -46,10 +46,15 @@ export interface ServerOptions {
   sessionDays?: number;
   /** Clock, for the live schedule, sessions and Premium file addresses. */
   now?: () => number;
-  logger?: boolean;
+  /** Request and error logs at this level (pino's: "info", "debug", …); default "silent". */
+  logLevel?: string;
+  /** Where the logs go; default standard output. */
+  logStream?: { write(line: string): void };
 }
 
-export type Settings = Required<Omit<ServerOptions, 'uploadDir' | 'database'>> & { uploadDir: string };
+export type Settings = Required<Omit<ServerOptions, 'uploadDir' | 'database' | 'logStream'>> & {
+  uploadDir: string;
+};
 
 export interface Context {
   readonly db: Database;

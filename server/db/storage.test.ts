@@ -1,3 +1,5 @@
+import pg from 'pg';
+
 import { openDatabase } from './database';
 import { type TestDatabase, engines } from './testDatabases';
 import { type TestServer, member, premium, testServer } from '../testSupport';
@@ -78,6 +80,30 @@ describe.each(engines)('storage on %s', (engine, create) => {
       expect((await one.call('GET', await premiumStream(two, token))).status).toBe(200);
       await two.call('POST', '/auth/logout', { token });
       expect((await one.call('GET', '/me', { token })).status).toBe(401);
+    });
+  }
+
+  if (engine === 'PostgreSQL') {
+    it('answers /health with 503 while the server refuses connections, and 200 once it is back', async () => {
+      const server = await start();
+      expect((await server.call('GET', '/health')).status).toBe(200);
+      const url = new URL((database.location as { url: string }).url);
+      const name = url.pathname.slice(1);
+      url.pathname = '/postgres';
+      const admin = new pg.Client({ connectionString: url.toString() });
+      await admin.connect();
+      try {
+        await admin.query(`alter database ${name} allow_connections false`);
+        await admin.query('select pg_terminate_backend(pid) from pg_stat_activity where datname = $1', [
+          name,
+        ]);
+        const down = await server.call('GET', '/health');
+        expect([down.status, down.body.message]).toEqual([503, 'The database is not answering.']);
+        await admin.query(`alter database ${name} allow_connections true`);
+        expect((await server.call('GET', '/health')).status).toBe(200);
+      } finally {
+        await admin.end();
+      }
     });
   }
 
