@@ -188,6 +188,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       app,
       settings.rateLimits,
       async (request) => (await requireUser(ctx, request)).id,
+      db.engine === 'postgres' ? db : null,
     ),
     uploads: diskUploadFiles(settings.uploadDir),
     later(ms, fn) {

@@ -1,6 +1,6 @@
 import pg from 'pg';
 
-import { openDatabase } from './database';
+import { migrations, openDatabase } from './database';
 import { type TestDatabase, engines } from './testDatabases';
 import { type TestServer, member, premium, testServer } from '../testSupport';
 
@@ -84,6 +84,24 @@ describe.each(engines)('storage on %s', (engine, create) => {
   }
 
   if (engine === 'PostgreSQL') {
+    it('counts the request limits once for all processes on the database, each limit apart', async () => {
+      const [one, two] = await Promise.all([start({ rateLimits: true }), start({ rateLimits: true })]);
+      const wrong = { email: member.email, password: 'not the password' };
+      for (let i = 0; i < 10; i++) {
+        const reply = await [one, two][i % 2].call('POST', '/auth/login', { body: wrong });
+        expect(reply.status).toBe(401);
+      }
+      for (const server of [one, two]) {
+        const refused = await server.call('POST', '/auth/login', { body: wrong });
+        expect([refused.status, refused.body.message]).toEqual([
+          429,
+          'Too many attempts. Please wait a moment and try again.',
+        ]);
+      }
+      // Registration counts the same address under a limit of its own.
+      expect((await two.register('Ada Obi', 'ada.obi@example.org')).length).toBeGreaterThan(0);
+    });
+
     it('answers /health with 503 while the server refuses connections, and 200 once it is back', async () => {
       const server = await start();
       expect((await server.call('GET', '/health')).status).toBe(200);
@@ -121,7 +139,10 @@ describe.each(engines)('storage on %s', (engine, create) => {
       const versions = await db.query<{ version: number }>(
         'select version from schema_migrations order by 1',
       );
-      expect(versions.map((row) => row.version)).toEqual([1, 2]);
+      // Every file, numbered from 1 without a gap.
+      const files = migrations().map((migration) => migration.version);
+      expect(files).toEqual(files.map((_version, i) => i + 1));
+      expect(versions.map((row) => row.version)).toEqual(files);
       const users = await db.query<{ n: number }>('select count(*)::int as n from users');
       expect(users[0].n).toBe(2);
     } finally {
