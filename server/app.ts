@@ -9,6 +9,7 @@ import path from 'node:path';
 import { PassThrough, type Readable } from 'node:stream';
 
 import fastifyCors from '@fastify/cors';
+import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 
 import {
@@ -33,6 +34,7 @@ import { liveRoutes } from './routes/live';
 import { paymentRoutes } from './routes/payments';
 import { premiumLinks } from './premium';
 import { expireLater, shortsUploadRoutes } from './routes/shorts';
+import { documentInfo, routeSchema } from './schemas';
 import { pendingShorts, seedOnce, storedSecret } from './store';
 import { diskUploadFiles } from './uploadFiles';
 
@@ -233,6 +235,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await db.close();
     if (ownsUploadDir) rmSync(settings.uploadDir, { recursive: true, force: true });
   });
+
+  // Every route of the contract gets its schema: replies are written through it and
+  // /openapi.json publishes it. Requests are read by the routes' own readers, whose refusals
+  // are the contract's sentences, so the schemas describe requests without checking them.
+  await app.register(fastifySwagger, { openapi: documentInfo });
+  app.setValidatorCompiler(() => () => true);
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/_dev/') || route.url === '/openapi.json') {
+      route.schema = { ...route.schema, hide: true };
+      return;
+    }
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const schema = methods.length === 1 ? routeSchema(methods[0], route.url) : undefined;
+    if (schema) route.schema = { ...schema, ...route.schema };
+  });
+  app.get('/openapi.json', async () => app.swagger());
 
   // Any origin may call in (the web build is served from another port); the app sends Authorization.
   // The development controls answer no other origin, so they send no CORS headers at all.
