@@ -174,18 +174,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     clientErrorHandler: answerClientError,
   });
+  const signingSecret = signingSecretFrom(process.env);
   const db = await openDatabase(options.database ?? { memory: true });
-  await seedOnce(db, settings.seedPasswords);
+  let premiumKey: string;
+  try {
+    await seedOnce(db, settings.seedPasswords);
+    premiumKey = signingSecret ?? (await storedSecret(db, 'premium-links'));
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   const timers = new Set<NodeJS.Timeout>();
   const running = new Set<Promise<void>>();
   const ctx: Context = {
     db,
     settings,
-    premium: premiumLinks(
-      signingSecretFrom(process.env) ?? (await storedSecret(db, 'premium-links')),
-      settings.now,
-      settings.premiumLinkMs,
-    ),
+    premium: premiumLinks(premiumKey, settings.now, settings.premiumLinkMs),
     limit: await rateLimits(
       app,
       settings.rateLimits,
