@@ -1,3 +1,7 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import pg from 'pg';
 
 import { migrations, openDatabase } from './database';
@@ -58,6 +62,58 @@ describe.each(engines)('storage on %s', (engine, create) => {
       expect.objectContaining({ id: 'm2', favorite: true }),
     ]);
     expect(await second.login(newcomer)).toEqual(expect.any(String));
+  });
+
+  it('keeps an upload waiting for review across a restart, and deletes it once its time is up', async () => {
+    const uploadDir = mkdtempSync(path.join(os.tmpdir(), 'lumo-db-uploads-'));
+    let now = Date.UTC(2026, 0, 1);
+    const options = {
+      uploadDir,
+      now: () => now,
+      uploadKeepMs: day,
+      pendingUploads: { count: 1, bytes: 1e6 },
+    };
+    const boundary = 'lumo-storage-test';
+    const post = (server: TestServer, token: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/shorts',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+        },
+        payload: Buffer.concat([
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="video"; filename="a.mp4"\r\n` +
+              'Content-Type: video/mp4\r\n\r\n',
+          ),
+          Buffer.from('\0\0\0\x18ftypmp42\0\0\0\0isommp42', 'latin1'),
+          Buffer.alloc(500, 1),
+          Buffer.from(`\r\n--${boundary}--\r\n`),
+        ]),
+      });
+    try {
+      const first = await start(options);
+      const token = await first.login(member);
+      expect((await post(first, token)).statusCode).toBe(201);
+      await stop(first);
+
+      // Still waiting after the restart: it fills the member's one place.
+      const second = await start(options);
+      expect((await post(second, token)).statusCode).toBe(409);
+      expect(readdirSync(uploadDir)).toHaveLength(1);
+      await stop(second);
+
+      now += 2 * day;
+      const third = await start(options);
+      for (let i = 0; i < 80 && readdirSync(uploadDir).length > 0; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      expect(readdirSync(uploadDir)).toEqual([]);
+      expect((await post(third, token)).statusCode).toBe(201);
+    } finally {
+      rmSync(uploadDir, { recursive: true, force: true });
+    }
   });
 
   it('keeps the key of Premium addresses, so one handed out before a restart still plays', async () => {
