@@ -131,6 +131,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...themeColours, ...controlsSpoken] },
   },
   {
+    // The embedded database's bundle is too deep for the import plugin's parser; TypeScript
+    // checks what is imported from it.
+    files: ['server/**/*.ts', 'scripts/**/*.ts'],
+    settings: { 'import/ignore': ['@electric-sql/pglite'] },
+  },
+  {
     // Dependencies point down: no module reaches itself through its imports.
     files: ['src/**/*.{ts,tsx}'],
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },

@@ -15,7 +15,11 @@ module.exports = {
       moduleNameMapper: alias,
       // babel-preset-expo turns EXPO_PUBLIC_ reads (src/config.ts) into an import of this ESM file;
       // the dev backend's Fastify plugins pull in the ESM-only content-disposition and cookie.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|content-disposition/|cookie/)'],
+      // The embedded database's CommonJS build loads Node's modules with import().
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [
+        '/node_modules/(?!expo/virtual/|content-disposition/|cookie/|@electric-sql/pglite/)',
+      ],
     },
     {
       displayName: 'ui',

@@ -1,5 +1,6 @@
 // buildServer: the development backend as a Fastify instance, ready to listen or to be
 // driven with inject() in tests.
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
@@ -8,10 +9,18 @@ import path from 'node:path';
 import { PassThrough, type Readable } from 'node:stream';
 
 import fastifyCors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifySwagger from '@fastify/swagger';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 
-import { accessCodesFrom, rateLimitsFrom, seedPasswordsFrom } from './config';
+import {
+  accessCodesFrom,
+  rateLimitsFrom,
+  seedPasswordsFrom,
+  sessionDaysFrom,
+  signingSecretFrom,
+} from './config';
 import { type Context, type ServerOptions, type Settings, requireUser } from './context';
+import { openDatabase } from './db/database';
 import { type FaultRule, applyFault, takeFault } from './faults';
 import { HttpError, badRequest, failure } from './http';
 import { rateLimits } from './limits';
@@ -20,13 +29,17 @@ import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes, isDevRequest } from './routes/dev';
 import { fileRoutes } from './routes/files';
+import { healthRoutes } from './routes/health';
 import { liveRoutes } from './routes/live';
 import { paymentRoutes } from './routes/payments';
-import { shortsUploadRoutes } from './routes/shorts';
 import { premiumLinks } from './premium';
-import { createState } from './state';
+import { expireLater, shortsUploadRoutes } from './routes/shorts';
+import { documentInfo, routeSchema } from './schemas';
+import { pendingShorts, seedOnce, storedSecret } from './store';
+import { diskUploadFiles } from './uploadFiles';
 
 export type { ServerOptions } from './context';
+export type { DatabaseLocation } from './db/database';
 
 /** Messages for the framework's own 4xx refusals, so none of its internals reach the app. */
 const frameworkMessages: Record<string, string> = {
@@ -131,8 +144,9 @@ function resolveSettings(options: ServerOptions): { settings: Settings; ownsUplo
       generatedLimitBytes: options.generatedLimitBytes ?? 1024 ** 3,
       premiumLinkMs: options.premiumLinkMs ?? 60 * 60_000,
       rateLimits: options.rateLimits ?? rateLimitsFrom(process.env),
+      sessionDays: options.sessionDays ?? sessionDaysFrom(process.env),
       now: options.now ?? Date.now,
-      logger: options.logger ?? false,
+      logLevel: options.logLevel ?? 'silent',
     },
   };
 }
@@ -140,7 +154,14 @@ function resolveSettings(options: ServerOptions): { settings: Settings; ownsUplo
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const { settings, ownsUploadDir } = resolveSettings(options);
   const app = Fastify({
-    logger: settings.logger,
+    // One line per request, written below: never its query (a signed address), body or headers.
+    logger: {
+      level: settings.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      redact: ['req.headers.authorization', 'req.query', 'req.body'],
+    },
+    logController: new LogController({ disableRequestLogging: true }),
+    genReqId: () => randomUUID(),
     // A malformed or over-long address, refused before any route: written out directly.
     // The development controls send no CORS headers, refusals included.
     frameworkErrors: (error, request, reply) => {
@@ -153,27 +174,87 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     clientErrorHandler: answerClientError,
   });
+  const signingSecret = signingSecretFrom(process.env);
+  const db = await openDatabase(options.database ?? { memory: true });
+  let premiumKey: string;
+  try {
+    await seedOnce(db, settings.seedPasswords);
+    premiumKey = signingSecret ?? (await storedSecret(db, 'premium-links'));
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   const timers = new Set<NodeJS.Timeout>();
+  const running = new Set<Promise<void>>();
   const ctx: Context = {
-    state: await createState(settings.seedPasswords),
+    db,
     settings,
-    premium: premiumLinks(settings.now, settings.premiumLinkMs),
-    limit: await rateLimits(app, settings.rateLimits, (request) => requireUser(ctx, request).id),
+    premium: premiumLinks(premiumKey, settings.now, settings.premiumLinkMs),
+    limit: await rateLimits(
+      app,
+      settings.rateLimits,
+      async (request) => (await requireUser(ctx, request)).id,
+      db.engine === 'postgres' ? db : null,
+    ),
+    uploads: diskUploadFiles(settings.uploadDir),
     later(ms, fn) {
       const timer = setTimeout(() => {
         timers.delete(timer);
-        fn();
+        const run = fn()
+          .catch((error: unknown) => app.log.error(error))
+          .finally(() => running.delete(run));
+        running.add(run);
       }, ms);
       timers.add(timer);
     },
   };
+  // Uploads that were waiting when the server last stopped keep their deadline.
+  for (const short of await pendingShorts(db)) expireLater(ctx, short);
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(ownHeaders);
   });
+  // Once stopping, each answer closes its connection: a kept-alive one would hold the stop up.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        // The route's pattern (/premium/:id/:file), not the address asked for.
+        route: request.routeOptions.url ?? null,
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request',
+    );
+  });
   app.addHook('onClose', async () => {
     for (const timer of timers) clearTimeout(timer);
+    await Promise.all(running);
+    await db.close();
     if (ownsUploadDir) rmSync(settings.uploadDir, { recursive: true, force: true });
   });
+
+  // Every route of the contract gets its schema: replies are written through it and
+  // /openapi.json publishes it. Requests are read by the routes' own readers, whose refusals
+  // are the contract's sentences, so the schemas describe requests without checking them.
+  await app.register(fastifySwagger, { openapi: documentInfo });
+  app.setValidatorCompiler(() => () => true);
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/_dev/') || route.url === '/openapi.json') {
+      route.schema = { ...route.schema, hide: true };
+      return;
+    }
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const schema = methods.length === 1 ? routeSchema(methods[0], route.url) : undefined;
+    if (schema) route.schema = { ...schema, ...route.schema };
+  });
+  app.get('/openapi.json', async () => app.swagger());
 
   // Any origin may call in (the web build is served from another port); the app sends Authorization.
   // The development controls answer no other origin, so they send no CORS headers at all.
@@ -231,6 +312,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await devRoutes(app, ctx, faults);
   }
 
+  healthRoutes(app, ctx);
   authRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   accountRoutes(app, ctx);

@@ -1,8 +1,13 @@
+import path from 'node:path';
+
 import {
   accessCodesFrom,
   developmentAccessCodes,
   developmentSeedPasswords,
-  listenSettings,
+  sessionDaysFrom,
+  signingSecretFrom,
+  startSettings,
+  defaultDataDir,
   rateLimitsFrom,
   seedPasswordsFrom,
 } from './config';
@@ -17,18 +22,41 @@ describe('request limits', () => {
   });
 });
 
-describe('listen settings', () => {
+describe('start settings', () => {
+  const inData = (dir: string) => ({
+    database: { dir: path.join(dir, 'database') },
+    uploadDir: path.join(dir, 'uploads'),
+  });
   it.each([
-    [[], {}, { host: '127.0.0.1', port: 8787 }],
-    [[], { LUMO_PORT: '9000', LUMO_HOST: '0.0.0.0' }, { host: '0.0.0.0', port: 9000 }],
+    [[], {}, { host: '127.0.0.1', port: 8787, ...inData(defaultDataDir) }],
+    [
+      [],
+      { LUMO_PORT: '9000', LUMO_HOST: '0.0.0.0' },
+      { host: '0.0.0.0', port: 9000, ...inData(defaultDataDir) },
+    ],
     [
       ['--port', '9100', '--host', '192.168.1.4'],
       { LUMO_PORT: '9000', LUMO_HOST: '0.0.0.0' },
-      { host: '192.168.1.4', port: 9100 },
+      { host: '192.168.1.4', port: 9100, ...inData(defaultDataDir) },
     ],
-    [['--port', '0'], {}, { host: '127.0.0.1', port: 0 }],
+    [['--port', '0'], { LUMO_DATA_DIR: '/srv/lumo' }, { host: '127.0.0.1', port: 0, ...inData('/srv/lumo') }],
+    [
+      [],
+      { DATABASE_URL: 'postgres://db/lumo', LUMO_DATA_DIR: '/srv/lumo' },
+      {
+        host: '127.0.0.1',
+        port: 8787,
+        database: { url: 'postgres://db/lumo' },
+        uploadDir: '/srv/lumo/uploads',
+      },
+    ],
+    [
+      ['--memory'],
+      { DATABASE_URL: 'postgres://db/lumo', LUMO_DATA_DIR: '/srv/lumo' },
+      { host: '127.0.0.1', port: 8787, database: { memory: true } },
+    ],
   ])('flags %j over environment %j give %j', (argv, env, expected) => {
-    expect(listenSettings(argv, env)).toEqual(expected);
+    expect(startSettings(argv, env)).toEqual(expected);
   });
 
   it.each([
@@ -36,7 +64,18 @@ describe('listen settings', () => {
     ['--port', '70000'],
     ['--prot', '1'],
   ])('refuses %s %s', (...argv) => {
-    expect(() => listenSettings(argv, {})).toThrow();
+    expect(() => startSettings(argv, {})).toThrow();
+  });
+
+  it('takes a signing secret of 32 characters or more, and none when unset', () => {
+    const secret = 'k'.repeat(32);
+    expect(signingSecretFrom({ LUMO_SIGNING_SECRET: secret })).toBe(secret);
+    expect(signingSecretFrom({ LUMO_SIGNING_SECRET: '' })).toBeUndefined();
+    expect(() => signingSecretFrom({ LUMO_SIGNING_SECRET: 'k'.repeat(31) })).toThrow(/32 characters/);
+  });
+
+  it.each(['0', '-3', 'a month'])('refuses LUMO_SESSION_DAYS=%s', (days) => {
+    expect(() => sessionDaysFrom({ LUMO_SESSION_DAYS: days })).toThrow();
   });
 });
 

@@ -2,10 +2,12 @@
 // helpers for the signed-in user and the address the client reached us at.
 import type { FastifyRequest } from 'fastify';
 
+import type { Database, DatabaseLocation } from './db/database';
 import { unauthorized } from './http';
 import type { Limit } from './limits';
 import type { PremiumLinks } from './premium';
-import type { State, User } from './state';
+import { type User, sessionUser } from './store';
+import type { UploadFiles } from './uploadFiles';
 
 export interface ServerOptions {
   /** Development controls under /_dev/ (fault injection, live switch, reset). Default true. */
@@ -38,37 +40,55 @@ export interface ServerOptions {
   premiumLinkMs?: number;
   /** The request limits (sign-in, registration, chat, support, uploads). Default: on, unless LUMO_RATE_LIMIT=off. */
   rateLimits?: boolean;
-  /** Clock, for the live schedule and Premium file addresses. */
+  /** Where the data lives. Default: a fresh in-memory database, gone on close. */
+  database?: DatabaseLocation;
+  /** A session ends after this many days without use. Default: LUMO_SESSION_DAYS or 30. */
+  sessionDays?: number;
+  /** Clock, for the live schedule, sessions and Premium file addresses. */
   now?: () => number;
-  logger?: boolean;
+  /** Request and error logs at this level (pino's: "info", "debug", …); default "silent". */
+  logLevel?: string;
+  /** Where the logs go; default standard output. */
+  logStream?: { write(line: string): void };
 }
 
-export type Settings = Required<Omit<ServerOptions, 'uploadDir'>> & { uploadDir: string };
+export type Settings = Required<Omit<ServerOptions, 'uploadDir' | 'database' | 'logStream'>> & {
+  uploadDir: string;
+};
 
 export interface Context {
-  state: State;
+  readonly db: Database;
   readonly settings: Settings;
   readonly premium: PremiumLinks;
   /** Counts an attempt against one of the request limits; a 429 past it. */
   readonly limit: Limit;
-  /** Runs fn after ms unless the server closes first. */
-  later(ms: number, fn: () => void): void;
+  /** Where uploads wait for review. */
+  readonly uploads: UploadFiles;
+  /** Runs fn after ms unless the server closes first; the server waits for a run under way. */
+  later(ms: number, fn: () => Promise<void>): void;
 }
 
-/** The signed-in user, or null for a guest (an unknown token browses as a guest). */
-export function viewerOf(ctx: Context, request: FastifyRequest): User | null {
+const day = 24 * 60 * 60_000;
+
+// Each request's account is looked up once, however many times a route asks.
+const viewers = new WeakMap<FastifyRequest, Promise<User | null>>();
+
+/** The signed-in user, or null for a guest (an unknown or ended token browses as a guest). */
+export function viewerOf(ctx: Context, request: FastifyRequest): Promise<User | null> {
   const token = bearerToken(request);
-  if (token === null) return null;
-  const id = ctx.state.tokens.get(token);
-  return id === undefined ? null : (ctx.state.users.get(id) ?? null);
+  if (token === null) return Promise.resolve(null);
+  let viewer = viewers.get(request);
+  if (viewer === undefined) {
+    viewer = sessionUser(ctx.db, token, ctx.settings.now(), ctx.settings.sessionDays * day);
+    viewers.set(request, viewer);
+  }
+  return viewer;
 }
 
-export function requireUser(ctx: Context, request: FastifyRequest): User {
-  const token = bearerToken(request);
-  if (token === null) throw unauthorized();
-  const id = ctx.state.tokens.get(token);
-  const user = id === undefined ? undefined : ctx.state.users.get(id);
-  if (user === undefined) throw unauthorized('Your session has ended. Please sign in again.');
+export async function requireUser(ctx: Context, request: FastifyRequest): Promise<User> {
+  if (bearerToken(request) === null) throw unauthorized();
+  const user = await viewerOf(ctx, request);
+  if (user === null) throw unauthorized('Your session has ended. Please sign in again.');
   return user;
 }
 

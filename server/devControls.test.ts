@@ -117,7 +117,7 @@ describe('development controls', () => {
 
   it('are off in the server started with NODE_ENV=production', async () => {
     const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
-    const child = spawn(tsx, [path.join(__dirname, 'main.ts'), '--port', '0'], {
+    const child = spawn(tsx, [path.join(__dirname, 'main.ts'), '--port', '0', '--memory'], {
       env: { ...process.env, NODE_ENV: 'production' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

@@ -70,6 +70,22 @@ describe('live chat', () => {
     expect(next.lastId).toBeGreaterThan(first.lastId);
   });
 
+  it('hands out at most 200 messages a reply, oldest first, the rest on the next poll', async () => {
+    const start = (await chat()).lastId;
+    const token = await server.login(member);
+    for (let i = 1; i <= 230; i++) {
+      await server.call('POST', '/live/chat', { token, body: { message: `Amen ${i}` } });
+    }
+    const first = await chat(start);
+    expect(first.messages).toHaveLength(200);
+    expect([first.messages[0].message, first.messages[199].message]).toEqual(['Amen 1', 'Amen 200']);
+    const rest = await chat(first.lastId);
+    expect(rest.messages.map((m) => m.message)).toEqual(
+      Array.from({ length: 30 }, (_, i) => `Amen ${201 + i}`),
+    );
+    expect(await chat(rest.lastId)).toEqual({ messages: [], lastId: rest.lastId });
+  });
+
   it.each([
     ['blank', { message: '   ' }, 422],
     ['too long', { message: 'x'.repeat(2001) }, 422],

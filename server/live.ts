@@ -2,13 +2,14 @@
 // default schedule (live for a part of every period, on a YouTube stream).
 import type { Context } from './context';
 import type { Json } from './records';
+import { liveOverride } from './store';
 
 const title = 'Sunday Service';
 const subtitle = 'Pastor Dami Kessan';
 const scheduledStream = 'https://www.youtube.com/watch?v=Lumo0Live01';
 
-export function liveStatus(ctx: Context): Json {
-  const override = ctx.state.live;
+export async function liveStatus(ctx: Context): Promise<Json> {
+  const override = await liveOverride(ctx.db);
   if (override) {
     return {
       isLive: override.isLive,

@@ -1,6 +1,6 @@
 // The development payment page: plain HTML with "Pay" and "Cancel" form buttons, so a
 // payment can be walked through in any browser.
-import type { Payment } from './state';
+import type { Payment } from './store';
 
 function escapeHtml(text: string): string {
   return text.replace(

@@ -3,9 +3,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { media } from './seed/catalogue';
 import { type HttpServer, httpServer, member, premium } from './testSupport';
 
-const landscape = readFileSync(path.join(__dirname, 'media', 'landscape.mp4'));
+const lesson = readFileSync(path.join(__dirname, 'premium-media', 'lesson.mp4'));
 let clock = Date.parse('2026-12-20T09:00:00Z');
 let server: HttpServer;
 let memberToken: string;
@@ -44,12 +45,38 @@ describe('a locked item', () => {
 
     const download = await fetchFile(unlocked.downloadUrl);
     expect(download.status).toBe(200);
-    expect(download.headers.get('content-length')).toBe(String(landscape.length));
-    expect(Buffer.from(await download.arrayBuffer()).equals(landscape)).toBe(true);
+    expect(download.headers.get('content-length')).toBe(String(lesson.length));
+    expect(Buffer.from(await download.arrayBuffer()).equals(lesson)).toBe(true);
 
     const stream = await fetchFile(unlocked.streamUrl, { Range: 'bytes=10-19' });
     expect(stream.status).toBe(206);
-    expect(Buffer.from(await stream.arrayBuffer())).toEqual(landscape.subarray(10, 20));
+    expect(Buffer.from(await stream.arrayBuffer())).toEqual(lesson.subarray(10, 20));
+  });
+
+  it('plays files of its own that no public address serves', async () => {
+    const premiumFiles = new Set(['lesson.mp4']);
+    for (const entry of media) {
+      const files = [entry.stream, typeof entry.download === 'object' ? entry.download.file : undefined];
+      const held = files.filter((file) => file !== undefined);
+      expect([entry.id, held.every((file) => premiumFiles.has(file) === (entry.isPremium === true))]).toEqual(
+        [entry.id, true],
+      );
+    }
+    for (const address of [
+      '/assets/lesson.mp4',
+      '/assets/../premium-media/lesson.mp4',
+      '/assets/%2e%2e/premium-media/lesson.mp4',
+      '/files/lesson.mp4',
+      '/files/chunked/lesson.mp4',
+      '/files/gzip/lesson.mp4',
+      '/files/broken/lesson.mp4',
+      '/files/..%2fpremium-media%2flesson.mp4',
+    ]) {
+      const response = await fetch(`${server.base}${address}`, {
+        headers: { Authorization: `Bearer ${premiumToken}` },
+      });
+      expect([address, response.status]).toEqual([address, 404]);
+    }
   });
 
   it('answers 403 to everyone else, whatever part of the address they change', async () => {

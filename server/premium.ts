@@ -1,7 +1,8 @@
 // Addresses of Premium items' files. Only a Premium member is given them, and the player and the
 // download manager fetch them without the bearer token, so each address carries an `access`
-// parameter: the member's id and an expiry, signed with a key that lives as long as the server.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+// parameter: the member's id and an expiry, signed with the server's key (LUMO_SIGNING_SECRET, or
+// one kept in the database), so an address outlives a restart and works on every process.
+import { createHmac, timingSafeEqual } from 'node:crypto';
 
 export type PremiumFile = 'stream' | 'download';
 
@@ -12,8 +13,7 @@ export interface PremiumLinks {
   holder(access: string | undefined, itemId: string, file: PremiumFile): number | null;
 }
 
-export function premiumLinks(now: () => number, lifetimeMs: number): PremiumLinks {
-  const key = randomBytes(32);
+export function premiumLinks(key: string, now: () => number, lifetimeMs: number): PremiumLinks {
   const signature = (userId: number, expires: number, itemId: string, file: PremiumFile) =>
     createHmac('sha256', key).update(`${userId}:${expires}:${itemId}:${file}`).digest('base64url');
 

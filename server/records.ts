@@ -1,16 +1,33 @@
 // The JSON records the app reads, built from the seed for one viewer on one origin.
 // Absent optional values are left out of the object.
+import type { FastifyRequest } from 'fastify';
+
+import { type Context, originOf, viewerOf } from './context';
+import type { Queryable } from './db/database';
 import { media, series } from './seed/catalogue';
 import type { DownloadSeed, SeedEvent, SeedMedia, SeedSeries } from './seed/types';
 import type { PremiumLinks } from './premium';
-import type { State, User } from './state';
+import { type Personal, type User, personalOf, viewsOf } from './store';
 
 export type Json = Record<string, unknown>;
 
 export interface Viewer {
   user: User | null;
+  /** What the signed-in user keeps; null for a guest. */
+  personal: Personal | null;
   origin: string;
   premium: PremiumLinks;
+}
+
+/** Who is asking, with what they keep, for building the records they see. */
+export async function viewerFor(ctx: Context, request: FastifyRequest): Promise<Viewer> {
+  const user = await viewerOf(ctx, request);
+  return {
+    user,
+    personal: user === null ? null : await personalOf(ctx.db, user.id),
+    origin: originOf(request),
+    premium: ctx.premium,
+  };
 }
 
 export const mediaById = new Map(media.map((item) => [item.id, item]));
@@ -38,8 +55,8 @@ function mediaAddresses(item: SeedMedia, { user, origin, premium }: Viewer) {
   };
 }
 
-export function mediaJson(item: SeedMedia, state: State, viewer: Viewer): Json {
-  const { user, origin } = viewer;
+function mediaJson(item: SeedMedia, views: Map<string, number>, viewer: Viewer): Json {
+  const { personal, user, origin } = viewer;
   const isPremium = item.isPremium === true;
   return {
     id: item.id,
@@ -51,13 +68,13 @@ export function mediaJson(item: SeedMedia, state: State, viewer: Viewer): Json {
     gradient: item.gradient,
     icon: item.icon,
     description: item.description,
-    progress: user?.progress.get(item.id) ?? 0,
-    downloaded: user?.downloads.has(item.id) ?? false,
+    progress: personal?.progress.get(item.id) ?? 0,
+    downloaded: personal?.downloads.has(item.id) ?? false,
     seriesId: item.seriesId,
-    views: state.views.get(item.id) ?? item.views,
+    views: views.get(item.id) ?? item.views,
     likes: item.likes,
     isPremium,
-    favorite: user?.favorites.has(item.id) ?? false,
+    favorite: personal?.favorites.has(item.id) ?? false,
     locked: isPremium && user?.isPremium !== true,
     episodeNo: item.episodeNo,
     youtubeId: item.youtubeId,
@@ -67,8 +84,23 @@ export function mediaJson(item: SeedMedia, state: State, viewer: Viewer): Json {
   };
 }
 
-export function mediaListJson(items: (SeedMedia | undefined)[], state: State, viewer: Viewer): Json[] {
-  return items.filter((item) => item !== undefined).map((item) => mediaJson(item, state, viewer));
+/** The items' records for this viewer, unknown ids left out; their view counts read at once. */
+export async function mediaListJson(
+  db: Queryable,
+  items: (SeedMedia | undefined)[],
+  viewer: Viewer,
+): Promise<Json[]> {
+  const known = items.filter((item) => item !== undefined);
+  const views = await viewsOf(
+    db,
+    known.map((item) => item.id),
+  );
+  return known.map((item) => mediaJson(item, views, viewer));
+}
+
+export async function mediaItemJson(db: Queryable, item: SeedMedia, viewer: Viewer): Promise<Json> {
+  const [record] = await mediaListJson(db, [item], viewer);
+  return record;
 }
 
 export function episodesOf(seriesId: string): SeedMedia[] {

@@ -1,21 +1,23 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type Context, originOf, queryText, viewerOf } from '../context';
-import { badRequest, notFound, ok } from '../http';
+import { badRequest, notFound, ok, unprocessable } from '../http';
 import { liveStatus } from '../live';
 import {
-  type Viewer,
   episodesOf,
   eventJson,
   mediaById,
-  mediaJson,
+  mediaItemJson,
   mediaListJson,
   seriesById,
   seriesJson,
+  viewerFor,
 } from '../records';
+import { type SearchType, newestFirst, page, search, searchTextMax, searchTypes } from '../search';
 import { featuredIds, media, series } from '../seed/catalogue';
 import { events } from '../seed/community';
 import type { SeedMedia } from '../seed/types';
+import { countView, recordOpened } from '../store';
 
 type WithId = { Params: { id: string } };
 
@@ -40,17 +42,15 @@ function related(item: SeedMedia): SeedMedia[] {
 }
 
 export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
-  const viewer = (request: FastifyRequest): Viewer => ({
-    user: viewerOf(ctx, request),
-    origin: originOf(request),
-    premium: ctx.premium,
-  });
+  const list = async (request: FastifyRequest, items: (SeedMedia | undefined)[]) =>
+    mediaListJson(ctx.db, items, await viewerFor(ctx, request));
 
   app.get('/home', async (request) => {
-    const v = viewer(request);
-    const continueWatching = v.user
-      ? v.user.history.filter((id) => {
-          const progress = v.user?.progress.get(id) ?? 0;
+    const v = await viewerFor(ctx, request);
+    const personal = v.personal;
+    const continueWatching = personal
+      ? personal.history.filter((id) => {
+          const progress = personal.progress.get(id) ?? 0;
           return progress > 0 && progress < 1;
         })
       : [];
@@ -59,50 +59,48 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
       .sort((a, b) => a.age - b.age)
       .slice(0, latestCount);
     return ok({
-      featured: mediaListJson(
+      featured: await mediaListJson(
+        ctx.db,
         featuredIds.map((id) => mediaById.get(id)),
-        ctx.state,
         v,
       ),
-      continueWatching: mediaListJson(
+      continueWatching: await mediaListJson(
+        ctx.db,
         continueWatching.map((id) => mediaById.get(id)),
-        ctx.state,
         v,
       ),
-      latest: mediaListJson(latest, ctx.state, v),
-      shorts: mediaListJson(
+      latest: await mediaListJson(ctx.db, latest, v),
+      shorts: await mediaListJson(
+        ctx.db,
         media.filter((item) => item.type === 'short'),
-        ctx.state,
         v,
       ),
-      live: liveStatus(ctx),
+      live: await liveStatus(ctx),
     });
   });
 
   app.get('/podcasts', async (request) => {
-    const list = mediaListJson(
+    const podcasts = await list(
+      request,
       media.filter((item) => item.type === 'podcast'),
-      ctx.state,
-      viewer(request),
     );
-    return ok(list, { count: list.length });
+    return ok(podcasts, { count: podcasts.length });
   });
 
   app.get('/shorts', async (request) => {
-    const list = mediaListJson(
+    const shorts = await list(
+      request,
       media.filter((item) => item.type === 'short'),
-      ctx.state,
-      viewer(request),
     );
-    return ok(list, { count: list.length });
+    return ok(shorts, { count: shorts.length });
   });
 
   app.get('/series', async (request) => {
     const type = queryText(request, 'type');
     if (type !== 'series' && type !== 'course')
       throw badRequest('The query "type" must be "series" or "course".');
-    const list = series.filter((s) => s.type === type).map(seriesJson);
-    return ok(list, { count: list.length });
+    const found = series.filter((s) => s.type === type).map(seriesJson);
+    return ok(found, { count: found.length });
   });
 
   app.get<WithId>('/series/:id', async (request) => {
@@ -110,26 +108,48 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     if (s === undefined) throw notFound('We couldn’t find that series.');
     return ok({
       series: seriesJson(s),
-      episodes: mediaListJson(episodesOf(s.id), ctx.state, viewer(request)),
+      episodes: await list(request, episodesOf(s.id)),
     });
   });
 
   app.get<WithId>('/media/:id', async (request) => {
     const item = findMedia(request.params.id);
-    const v = viewer(request);
-    return ok({ item: mediaJson(item, ctx.state, v), related: mediaListJson(related(item), ctx.state, v) });
+    const v = await viewerFor(ctx, request);
+    return ok({
+      item: await mediaItemJson(ctx.db, item, v),
+      related: await mediaListJson(ctx.db, related(item), v),
+    });
   });
 
   app.post<WithId>('/media/:id/view', async (request) => {
     const item = findMedia(request.params.id);
-    const views = (ctx.state.views.get(item.id) ?? item.views) + 1;
-    ctx.state.views.set(item.id, views);
-    const user = viewerOf(ctx, request);
-    if (user) {
-      user.history = [item.id, ...user.history.filter((id) => id !== item.id)];
-      if (!user.progress.has(item.id)) user.progress.set(item.id, startedProgress);
-    }
+    const views = await countView(ctx.db, item.id);
+    const user = await viewerOf(ctx, request);
+    if (user) await recordOpened(ctx.db, user.id, item.id, startedProgress);
     return ok({ views });
+  });
+
+  app.get('/search', async (request) => {
+    const q = queryText(request, 'q') ?? '';
+    const type = queryText(request, 'type');
+    if ([...q].length > searchTextMax) {
+      throw unprocessable(`Search for at most ${searchTextMax} characters.`);
+    }
+    if (type !== undefined && !searchTypes.includes(type as SearchType)) {
+      throw unprocessable('The query "type" must be message, podcast, short or series.');
+    }
+    const found = await list(request, search(media, q, type as SearchType | undefined));
+    return ok(found, { count: found.length });
+  });
+
+  const everything = newestFirst(media);
+  app.get('/media', async (request) => {
+    const raw = queryText(request, 'page') ?? '1';
+    if (!/^0*[1-9]\d*$/.test(raw)) throw unprocessable('"page" must be a whole number from 1.');
+    // Digits past any catalogue's length are a page past the end, not a refusal.
+    const n = Math.min(Number(raw), Number.MAX_SAFE_INTEGER);
+    const { items, hasMore } = page(everything, n);
+    return ok(await list(request, items), { page: n, hasMore });
   });
 
   app.get('/events', async (request) => {

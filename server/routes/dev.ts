@@ -8,7 +8,7 @@ import { type Context, originOf } from '../context';
 import { type FaultRule, parseFaultRule } from '../faults';
 import { HttpError, badRequest, objectBody, ok, optionalBoolean, optionalText } from '../http';
 import { liveStatus } from '../live';
-import { createState } from '../state';
+import { pendingShorts, resetToSeed, setLiveOverride } from '../store';
 
 const devPrefix = '/_dev/';
 
@@ -64,25 +64,27 @@ function controls(app: FastifyInstance, ctx: Context, faults: FaultRule[]): void
       throw badRequest('"viewers" must be a whole number.');
     }
     const sourceRef = optionalText(body, 'sourceRef');
-    ctx.state.live = {
+    await setLiveOverride(ctx.db, {
       isLive,
       source: optionalText(body, 'source') || 'placeholder',
       sourceRef: sourceRef === '' ? null : sourceRef,
       title: body.title === undefined ? undefined : optionalText(body, 'title'),
       subtitle: body.subtitle === undefined ? undefined : optionalText(body, 'subtitle'),
       viewers: viewers as number | undefined,
-    };
-    return ok(liveStatus(ctx));
+    });
+    return ok(await liveStatus(ctx));
   });
 
   app.delete('/_dev/live', async () => {
-    ctx.state.live = null;
-    return ok(liveStatus(ctx));
+    await setLiveOverride(ctx.db, null);
+    return ok(await liveStatus(ctx));
   });
 
   // Back to the seed: accounts, tokens, chat, payments, everything.
   app.post('/_dev/reset', async () => {
-    ctx.state = await createState(ctx.settings.seedPasswords);
+    const waiting = await pendingShorts(ctx.db);
+    await resetToSeed(ctx.db, ctx.settings.seedPasswords);
+    for (const short of waiting) await ctx.uploads.remove(short.file);
     faults.length = 0;
     return ok(null, {}, 'State reset.');
   });

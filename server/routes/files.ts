@@ -15,8 +15,11 @@ import { HttpError, badRequest, failure, integerParam, notFound } from '../http'
 import type { PremiumFile } from '../premium';
 import { mediaById } from '../records';
 import type { SeedMedia } from '../seed/types';
+import { userById } from '../store';
 
 export const mediaDir = path.join(__dirname, '..', 'media');
+/** Premium items' files: outside mediaDir, so /assets/ and /files/ never reach them. */
+export const premiumMediaDir = path.join(__dirname, '..', 'premium-media');
 const mediaFiles = new Set([
   'landscape.mp4',
   'portrait.mp4',
@@ -47,11 +50,11 @@ export async function fileRoutes(app: FastifyInstance, ctx: Context): Promise<vo
     const name = file === 'stream' ? item?.stream : file === 'download' ? downloadFile(item) : undefined;
     if (item?.isPremium !== true || name === undefined) throw notFound('No such file.');
     const holder = ctx.premium.holder(queryText(request, 'access'), id, file as PremiumFile);
-    const member = holder === null ? viewerOf(ctx, request) : ctx.state.users.get(holder);
+    const member = await (holder === null ? viewerOf(ctx, request) : userById(ctx.db, holder));
     if (member?.isPremium !== true) {
       throw new HttpError(403, 'This message is for Premium members — subscribe to watch it.');
     }
-    return reply.sendFile(name);
+    return reply.sendFile(name, premiumMediaDir);
   });
 
   app.get<WithName>('/files/:name', async (request, reply) => {

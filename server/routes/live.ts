@@ -4,27 +4,27 @@ import { type Context, queryText, requireUser } from '../context';
 import { messageField } from '../fields';
 import { badRequest, integerParam, objectBody, ok } from '../http';
 import { liveStatus } from '../live';
-import { addChatMessage } from '../state';
+import { addChatMessage, chatAfter } from '../store';
 
-const batchSize = 50;
+const batchSize = 200;
 
 export function liveRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/live', async () => ok(liveStatus(ctx)));
+  app.get('/live', async () => ok(await liveStatus(ctx)));
 
   // Messages after the cursor, oldest first; meta.lastId is the new cursor and never goes back.
   app.get('/live/chat', async (request) => {
     const since = integerParam(queryText(request, 'since'), 'since', 0);
     if (since < 0) throw badRequest('"since" cannot be negative.');
-    const batch = ctx.state.chat.filter((m) => m.id > since).slice(0, batchSize);
+    const batch = await chatAfter(ctx.db, since, batchSize);
     const lastId = batch.length > 0 ? batch[batch.length - 1].id : since;
     return ok(batch, { lastId, count: batch.length });
   });
 
   app.post('/live/chat', async (request, reply) => {
     await ctx.limit('chat', request, reply);
-    const user = requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     const message = messageField(objectBody(request.body), 'message');
     reply.code(201);
-    return ok(addChatMessage(ctx.state, user.name, message));
+    return ok(await addChatMessage(ctx.db, user.name, message));
   });
 }

@@ -17,17 +17,29 @@ import {
 import { emailField, nameField } from '../fields';
 import { checkoutPage, messagePage, outcomePage } from '../payPage';
 import { events, funds, plans } from '../seed/community';
-import type { Payment, PaymentKind, State } from '../state';
+import {
+  type Payment,
+  type PaymentKind,
+  insertPayment,
+  makePremium,
+  paymentByReference,
+  settlePayment,
+  userById,
+} from '../store';
 
 const minimumGift = 100;
 const methods = ['paystack', 'tavari'];
 
 const naira = (amount: number) => `₦${amount.toLocaleString('en-US')}`;
 
-function startPayment(state: State, fields: Omit<Payment, 'reference' | 'status'>): Payment {
+async function startPayment(
+  ctx: Context,
+  fields: Omit<Payment, 'reference' | 'status'>,
+  status: Payment['status'] = 'pending',
+): Promise<Payment> {
   const prefix = { donation: 'GIFT', subscription: 'SUB', event: 'EVT' }[fields.kind];
-  const payment: Payment = { ...fields, reference: newReference(prefix), status: 'pending' };
-  state.payments.set(payment.reference, payment);
+  const payment: Payment = { ...fields, reference: newReference(prefix), status };
+  await insertPayment(ctx.db, payment);
   return payment;
 }
 
@@ -36,12 +48,12 @@ const payUrl = (request: FastifyRequest, payment: Payment) =>
 
 export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
   /** The caller's own payment of this kind, by the reference in the query. */
-  const ownPayment = (request: FastifyRequest, kind: PaymentKind): Payment => {
-    const user = requireUser(ctx, request);
+  const ownPayment = async (request: FastifyRequest, kind: PaymentKind): Promise<Payment> => {
+    const user = await requireUser(ctx, request);
     const reference = queryText(request, 'reference');
     if (!reference) throw badRequest('The query "reference" is required.');
-    const payment = ctx.state.payments.get(reference);
-    if (payment === undefined || payment.kind !== kind || payment.userId !== user.id) {
+    const payment = await paymentByReference(ctx.db, reference);
+    if (payment === null || payment.kind !== kind || payment.userId !== user.id) {
       throw notFound('We couldn’t find that payment.');
     }
     return payment;
@@ -53,7 +65,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
   });
 
   app.post('/donations', async (request, reply) => {
-    const user = requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     const body = objectBody(request.body);
     const fundId = requireInteger(body, 'fund_id');
     const amount = requireInteger(body, 'amount');
@@ -62,20 +74,18 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
     if (fund === undefined) throw notFound('We couldn’t find that fund.');
     if (amount < minimumGift) throw unprocessable(`Enter an amount of at least ${naira(minimumGift)}.`);
     if (!methods.includes(method)) throw unprocessable('Choose card, bank transfer or Tavari.');
-    const payment = startPayment(ctx.state, {
-      kind: 'donation',
-      userId: user.id,
-      description: `Gift to ${fund.title}`,
-      amountLabel: naira(amount),
-    });
+    const gift = { kind: 'donation' as const, userId: user.id, description: `Gift to ${fund.title}` };
     reply.code(201);
     if (fund.simulated) {
-      payment.status = 'paid';
+      const payment = await startPayment(ctx, { ...gift, amountLabel: naira(amount) }, 'paid');
       return ok({ reference: payment.reference, simulated: true, manual: false });
     }
     if (method === 'tavari') {
       const tavariAmount = Math.ceil(amount / ctx.settings.tavariRate);
-      payment.amountLabel = `${tavariAmount} Tavari (${naira(amount)})`;
+      const payment = await startPayment(ctx, {
+        ...gift,
+        amountLabel: `${tavariAmount} Tavari (${naira(amount)})`,
+      });
       return ok({
         reference: payment.reference,
         authorizationUrl: payUrl(request, payment),
@@ -84,6 +94,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
         tavariAmount,
       });
     }
+    const payment = await startPayment(ctx, { ...gift, amountLabel: naira(amount) });
     return ok({
       reference: payment.reference,
       authorizationUrl: payUrl(request, payment),
@@ -93,7 +104,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
   });
 
   app.get('/donations/verify', async (request) => {
-    const payment = ownPayment(request, 'donation');
+    const payment = await ownPayment(request, 'donation');
     const status = { pending: 'pending', paid: 'success', cancelled: 'cancelled' }[payment.status];
     return ok({ status, reference: payment.reference });
   });
@@ -101,12 +112,12 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
   app.get('/plans', async () => ok(plans, { count: plans.length }));
 
   app.post('/subscriptions', async (request, reply) => {
-    const user = requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     const planId = requireInteger(objectBody(request.body), 'plan_id');
     const plan = plans.find((p) => p.id === planId);
     if (plan === undefined) throw notFound('We couldn’t find that plan.');
     if (user.isPremium) throw conflict('You already have Premium.');
-    const payment = startPayment(ctx.state, {
+    const payment = await startPayment(ctx, {
       kind: 'subscription',
       userId: user.id,
       description: `LUMO Premium · ${plan.name}`,
@@ -122,19 +133,19 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
   });
 
   app.get('/subscriptions/verify', async (request) => {
-    const payment = ownPayment(request, 'subscription');
+    const payment = await ownPayment(request, 'subscription');
     const status = { pending: 'pending', paid: 'active', cancelled: 'cancelled' }[payment.status];
     return ok({ status, reference: payment.reference });
   });
 
   app.post('/redeem', async (request) => {
-    const user = requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     const code = requireText(objectBody(request.body), 'code').trim().toUpperCase();
     if (code === '') throw unprocessable('Enter your access code.');
     if (!ctx.settings.accessCodes.some((valid) => valid.toUpperCase() === code)) {
       throw unprocessable('That access code isn’t valid. Check it and try again.');
     }
-    user.isPremium = true;
+    await makePremium(ctx.db, user.id);
     return ok({ message: 'Premium unlocked. Welcome to the family!' });
   });
 
@@ -152,15 +163,18 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
     const ticket = event.tickets?.find((t) => t.id === ticketId);
     if (ticket === undefined) throw unprocessable('Choose one of this event’s tickets.');
     const price = ticket.price ?? 0;
-    const payment = startPayment(ctx.state, {
-      kind: 'event',
-      userId: null,
-      description: `${event.title} · ${ticket.name}`,
-      amountLabel: `${price} ${ticket.currency ?? 'TAV'}`,
-    });
+    const payment = await startPayment(
+      ctx,
+      {
+        kind: 'event',
+        userId: null,
+        description: `${event.title} · ${ticket.name}`,
+        amountLabel: `${price} ${ticket.currency ?? 'TAV'}`,
+      },
+      price === 0 ? 'paid' : 'pending',
+    );
     reply.code(201);
     if (price === 0) {
-      payment.status = 'paid';
       return ok({
         reference: payment.reference,
         status: 'confirmed',
@@ -191,46 +205,47 @@ function payPageRoutes(app: FastifyInstance, ctx: Context): void {
     reply.code(status).type('text/html; charset=utf-8').send(body);
 
   // A second plan paid for while the first was still pending would charge a Premium member.
-  const alreadyPremium = (payment: Payment) =>
+  const alreadyPremium = async (payment: Payment) =>
     payment.kind === 'subscription' &&
     payment.userId !== null &&
-    ctx.state.users.get(payment.userId)?.isPremium === true;
+    (await userById(ctx.db, payment.userId))?.isPremium === true;
   const premiumPage = () =>
     messagePage('Already Premium', 'This account already has Premium, so no charge was made.');
 
   app.get<{ Params: { reference: string } }>('/pay/:reference', async (request, reply) => {
-    const payment = ctx.state.payments.get(request.params.reference);
-    if (payment === undefined)
+    const payment = await paymentByReference(ctx.db, request.params.reference);
+    if (payment === null)
       return html(reply, 404, messagePage('Payment not found', 'This payment link is not valid.'));
     if (payment.status !== 'pending') return html(reply, 200, outcomePage(payment));
-    if (alreadyPremium(payment)) return html(reply, 409, premiumPage());
+    if (await alreadyPremium(payment)) return html(reply, 409, premiumPage());
     return html(reply, 200, checkoutPage(payment));
   });
 
   app.post<{ Params: { reference: string } }>('/pay/:reference', async (request, reply) => {
-    const payment = ctx.state.payments.get(request.params.reference);
-    if (payment === undefined)
+    const payment = await paymentByReference(ctx.db, request.params.reference);
+    if (payment === null)
       return html(reply, 404, messagePage('Payment not found', 'This payment link is not valid.'));
     const decision = objectBody(request.body).decision;
     if (decision !== 'pay' && decision !== 'cancel') {
       return html(reply, 400, messagePage('Choose an action', 'Use the Pay or Cancel button.'));
     }
-    if (payment.status !== 'pending') {
-      return html(
+    const settled = () =>
+      html(
         reply,
         409,
         messagePage('Already settled', 'This payment has already been completed or cancelled.'),
       );
-    }
-    if (decision === 'pay' && alreadyPremium(payment)) {
-      payment.status = 'cancelled';
+    if (payment.status !== 'pending') return settled();
+    if (decision === 'pay' && (await alreadyPremium(payment))) {
+      await settlePayment(ctx.db, payment.reference, 'cancelled');
       return html(reply, 409, premiumPage());
     }
-    payment.status = decision === 'pay' ? 'paid' : 'cancelled';
-    if (payment.status === 'paid' && payment.kind === 'subscription' && payment.userId !== null) {
-      const user = ctx.state.users.get(payment.userId);
-      if (user) user.isPremium = true;
+    const status = decision === 'pay' ? 'paid' : 'cancelled';
+    // Of two answers to one page, only the first settles it.
+    if (!(await settlePayment(ctx.db, payment.reference, status))) return settled();
+    if (status === 'paid' && payment.kind === 'subscription' && payment.userId !== null) {
+      await makePremium(ctx.db, payment.userId);
     }
-    return html(reply, 200, outcomePage(payment));
+    return html(reply, 200, outcomePage({ ...payment, status }));
   });
 }

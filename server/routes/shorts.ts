@@ -1,7 +1,3 @@
-import { randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { rm, stat } from 'node:fs/promises';
-import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
@@ -11,7 +7,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Context, requireUser } from '../context';
 import { captionField, limits } from '../fields';
 import { HttpError, badRequest, conflict, ok } from '../http';
-import type { PendingShort, User } from '../state';
+import {
+  type PendingShort,
+  type User,
+  insertPendingShort,
+  pendingShorts,
+  removePendingShort,
+} from '../store';
 
 interface ReceivedShort {
   caption: string;
@@ -25,23 +27,26 @@ export async function shortsUploadRoutes(app: FastifyInstance, ctx: Context): Pr
     await scope.register(fastifyMultipart);
 
     scope.post('/shorts', async (request, reply) => {
-      const user = requireUser(ctx, request);
+      const user = await requireUser(ctx, request);
       await ctx.limit('upload', request, reply);
       if (!request.isMultipart())
         throw badRequest('Send the Short as a multipart form with "caption" and "video".');
-      const room = roomFor(ctx, user, 0);
+      const room = await roomFor(ctx, user, 0);
       const upload = receiveShort(request, ctx, room);
       const received = await withinDeadlines(request, reply, ctx.settings, upload);
       // Checked again now it is here: parallel uploads may have filled the room meanwhile.
       try {
-        roomFor(ctx, user, received.bytes);
+        await roomFor(ctx, user, received.bytes);
       } catch (error) {
-        await rm(received.file, { force: true });
+        await ctx.uploads.remove(received.file);
         throw error;
       }
-      const short: PendingShort = { id: `u${ctx.state.nextShortId++}`, userId: user.id, ...received };
-      ctx.state.shortsInReview.push(short);
-      ctx.later(ctx.settings.uploadKeepMs, () => void expire(ctx, short));
+      const short = await insertPendingShort(ctx.db, {
+        userId: user.id,
+        ...received,
+        expiresMs: ctx.settings.now() + ctx.settings.uploadKeepMs,
+      });
+      expireLater(ctx, short);
       reply.code(201);
       return ok({ id: short.id, message: 'Thanks! Your Short will appear after a quick review.' });
     });
@@ -52,9 +57,9 @@ export async function shortsUploadRoutes(app: FastifyInstance, ctx: Context): Pr
  * The bytes one more upload may take, given the member's uploads waiting for review; refused
  * when they already hold their count, or `adding` bytes more would pass their total.
  */
-function roomFor(ctx: Context, user: User, adding: number): number {
+async function roomFor(ctx: Context, user: User, adding: number): Promise<number> {
   const { count, bytes } = ctx.settings.pendingUploads;
-  const pending = ctx.state.shortsInReview.filter((short) => short.userId === user.id);
+  const pending = await pendingShorts(ctx.db, user.id);
   const held = pending.reduce((sum, short) => sum + short.bytes, 0);
   if (pending.length >= count || held + adding > bytes || held >= bytes) {
     throw conflict(
@@ -65,10 +70,12 @@ function roomFor(ctx: Context, user: User, adding: number): number {
   return bytes - held;
 }
 
-/** An upload not reviewed in time goes, file and all. */
-async function expire(ctx: Context, short: PendingShort): Promise<void> {
-  ctx.state.shortsInReview = ctx.state.shortsInReview.filter((pending) => pending !== short);
-  await rm(short.file, { force: true });
+/** An upload not reviewed in time goes, file and all (one already overdue at once). */
+export function expireLater(ctx: Context, short: PendingShort): void {
+  ctx.later(Math.max(0, short.expiresMs - ctx.settings.now()), async () => {
+    await removePendingShort(ctx.db, short.id);
+    await ctx.uploads.remove(short.file);
+  });
 }
 
 // The first bytes of the containers a phone records in: ISO media (MP4, QuickTime, 3GP: "ftyp"
@@ -127,15 +134,16 @@ async function receiveShort(request: FastifyRequest, ctx: Context, room: number)
         part.file.resume();
         continue;
       }
-      saved = path.join(ctx.settings.uploadDir, `${randomUUID()}.upload`);
-      await pipeline(part.file, videoBytesOnly(), createWriteStream(saved));
+      const file = ctx.uploads.create();
+      saved = file.name;
+      await pipeline(part.file, videoBytesOnly(), file.stream);
     }
   } catch (error) {
-    if (saved) await rm(saved, { force: true });
+    if (saved) await ctx.uploads.remove(saved);
     throw uploadFailure(error, ctx.settings.uploadLimitBytes, room);
   }
   if (saved === null) throw badRequest('Attach a video to post.');
-  return { caption, file: saved, bytes: (await stat(saved)).size };
+  return { caption, file: saved, bytes: await ctx.uploads.size(saved) };
 }
 
 /**

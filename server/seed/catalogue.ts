@@ -1,5 +1,7 @@
 // The development catalogue: enough items to fill every screen, plus the awkward cases
-// (no download address, an empty one, Premium-only, YouTube-only, nothing to play).
+// (no download address, an empty one, Premium-only, YouTube-only, nothing to play). Premium items
+// play and download files that no public address serves.
+import { archive } from './archive';
 import type { SeedMedia, SeedSeries, SeedSpeaker } from './types';
 
 const kessan: SeedSpeaker = { name: 'Pastor Dami Kessan', role: 'Lead Pastor' };
@@ -107,8 +109,8 @@ export const media: SeedMedia[] = [
     likes: 1999,
     isPremium: true,
     featured: true,
-    stream: 'landscape.mp4',
-    download: { file: 'landscape.mp4', via: 'plain' },
+    stream: 'lesson.mp4',
+    download: { file: 'lesson.mp4', via: 'plain' },
     age: 7,
   },
   {
@@ -264,8 +266,8 @@ export const media: SeedMedia[] = [
     isPremium: premium,
     seriesId: 'c1',
     episodeNo: i + 1,
-    stream: 'landscape.mp4',
-    download: { file: 'landscape.mp4', via: 'plain' },
+    stream: premium ? 'lesson.mp4' : 'landscape.mp4',
+    download: { file: premium ? 'lesson.mp4' : 'landscape.mp4', via: 'plain' },
     age: 40 - i,
   })),
 
@@ -285,8 +287,8 @@ export const media: SeedMedia[] = [
     isPremium: true,
     seriesId: 'c2',
     episodeNo: 1,
-    stream: 'landscape.mp4',
-    download: { file: 'landscape.mp4', via: 'plain' },
+    stream: 'lesson.mp4',
+    download: { file: 'lesson.mp4', via: 'plain' },
     age: 20,
   },
 
@@ -419,6 +421,8 @@ export const media: SeedMedia[] = [
     emptyStream: true,
     age: 0,
   },
+
+  ...archive,
 ];
 
 /** Items on the home carousel, in this order. */

@@ -2,7 +2,11 @@
 // into absolute addresses on the host each request came to.
 
 export type MediaKind = 'message' | 'course' | 'podcast' | 'short' | 'live';
-export type MediaFile = 'landscape.mp4' | 'portrait.mp4';
+/** A file anyone may fetch, under /assets/ and /files/. */
+export type PublicFile = 'landscape.mp4' | 'portrait.mp4';
+/** A file only Premium members reach, under /premium/ (server/premium-media/). */
+export type PremiumOnlyFile = 'lesson.mp4';
+export type MediaFile = PublicFile | PremiumOnlyFile;
 export type Picture = 'poster-wide.jpg' | 'poster-tall.jpg' | 'banner.jpg';
 
 /** How an item's download address answers: with a length, chunked, gzip-compressed, or an empty address. */
