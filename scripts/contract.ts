@@ -25,7 +25,8 @@ export interface ContractRow {
 
 type Step = [operation: string, run: () => Promise<string>];
 
-const count = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
+// "series" is its own plural.
+const count = (n: number, what: string) => `${n} ${what}${n === 1 || what.endsWith('s') ? '' : 's'}`;
 
 /** The refusal the operation must answer: its status, in the envelope, with a message to show. */
 async function refusal(status: number, attempt: () => Promise<unknown>): Promise<string> {
