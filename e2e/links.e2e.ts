@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signInAtGate } from './steps';
+import { fakeYoutube, signInAtGate } from './steps';
 
 test.beforeEach(async ({ backend }) => backend.reset());
 
@@ -120,6 +120,7 @@ test.describe('the web build’s polish', () => {
     await page.goto('/message/m2');
     await expect(shown(page, 'About this message')).toBeVisible();
     await page.mouse.wheel(0, 400);
+    await fakeYoutube(page);
     await page.goto(message.path);
     await shown(page, 'Play').click();
     const player = page.getByTestId('youtube-frame').locator('iframe');

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { developmentAccounts, expect, test } from './fixtures';
+import { fakeYoutube } from './steps';
 
 test.beforeEach(async ({ backend }) => {
   await backend.reset();
@@ -21,18 +22,6 @@ const shown = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function openTab(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('tab', { name: new RegExp(name) }).click();
-}
-
-/** Answers YouTube's embed with a small page naming the video, and records every load of it. */
-async function fakeYoutube(page: Page): Promise<URL[]> {
-  const loads: URL[] = [];
-  await page.route('https://www.youtube.com/embed/**', (route) => {
-    const url = new URL(route.request().url());
-    loads.push(url);
-    const id = url.pathname.split('/').pop();
-    return route.fulfill({ contentType: 'text/html', body: `<body>Playing ${id}</body>` });
-  });
-  return loads;
 }
 
 test('the Live tab follows the live status: another source, then a YouTube stream, then off air', async ({
