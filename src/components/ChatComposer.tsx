@@ -12,7 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
 import { useKeyboardShown } from '@/components/KeyboardAware';
+import { useFocused } from '@/hooks/useFocused';
 import { brandGradient, palette } from '@/theme/appTheme';
+import { noFocusRing } from '@/theme/layout';
 import { touchTarget } from '@/theme/touchTarget';
 
 import { limits } from '../../shared/fieldLimits';
@@ -45,6 +47,7 @@ export function ChatComposer({
 }: ChatComposerProps) {
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
+  const [focused, focusHandlers] = useFocused();
   // The keyboard covers whatever lies below, so the row then sits right on it.
   const paddingBottom = keyboardShown ? keyboardGap : insets.bottom + clearance;
   return (
@@ -54,7 +57,8 @@ export function ChatComposer({
         onChangeText={onChange}
         placeholder={placeholder}
         placeholderTextColor={palette.textMuted}
-        style={[styles.field, fieldStyle]}
+        {...focusHandlers}
+        style={[styles.field, focused && styles.fieldFocused, fieldStyle]}
         maxLength={limits.message}
         returnKeyType="send"
         submitBehavior="submit"
@@ -81,6 +85,16 @@ const sendTarget = touchTarget(46);
 const styles = StyleSheet.create({
   composer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   // minWidth: a browser's text box is as wide as its own size by default and would push the button out.
-  field: { flex: 1, minWidth: 0, borderRadius: 23, backgroundColor: palette.surface },
+  // No border to be seen until the field has the focus, which then lights it.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    borderRadius: 23,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: palette.surface,
+    ...noFocusRing,
+  },
+  fieldFocused: { borderColor: palette.primaryBright },
   send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,11 +7,13 @@ import { Icon } from '@/components/Icon';
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { showToast } from '@/components/toast';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
+import { useFocused } from '@/hooks/useFocused';
 import { pop } from '@/navigation/navigate';
 import { pickVideo, type PickedVideo, type VideoSource } from '@/platform/videoPicker';
 import { ensureLoggedIn } from '@/navigation/ensureLoggedIn';
 import { ContentService } from '@/services/contentService';
 import { font, palette, radius, spacing, type } from '@/theme/appTheme';
+import { noFocusRing } from '@/theme/layout';
 import { userMessage } from '@/utils/userFacingError';
 
 import { limits } from '../../../shared/fieldLimits';
@@ -34,6 +36,7 @@ export function UploadShortScreen() {
   // The share sent while uploading, null otherwise.
   const [_progress, setProgress] = useState<number | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [captionFocused, captionFocus] = useFocused();
   const uploading = _progress !== null;
 
   const pick = useAsyncAction(async (step, source: VideoSource) => {
@@ -77,7 +80,8 @@ export function UploadShortScreen() {
           maxLength={limits.caption}
           placeholder="Say something about your short…"
           placeholderTextColor={palette.textMuted}
-          style={styles.caption}
+          {...captionFocus}
+          style={[styles.caption, captionFocused && styles.captionFocused]}
         />
         <View style={styles.info}>
           <Icon name="rate_review" size={18} color={palette.textSecondary} />
@@ -119,7 +123,9 @@ const styles = StyleSheet.create({
     ...font('regular'),
     fontSize: type.bodyMedium.fontSize,
     textAlignVertical: 'top',
+    ...noFocusRing,
   },
+  captionFocused: { borderColor: palette.primaryBright },
   info: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoLabel: { ...type.bodyMedium, color: palette.textSecondary },
   infoNote: { flex: 1, ...type.bodySmall, color: palette.textMuted, textAlign: 'right' },
