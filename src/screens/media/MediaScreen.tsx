@@ -95,6 +95,7 @@ const styles = StyleSheet.create({
   },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, marginTop: 8 },
   tabBarContent: { paddingHorizontal: 8 },
-  tab: { width: 'auto', paddingHorizontal: 12 },
+  // Narrow enough that the three tabs fit side by side at 320 wide.
+  tab: { width: 'auto', paddingHorizontal: 8 },
   indicator: { backgroundColor: palette.primaryBright, height: 3 },
 });
