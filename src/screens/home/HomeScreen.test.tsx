@@ -260,7 +260,7 @@ describe('HomeScreen navigation', () => {
   it('opens the Shorts feed on the tapped short with the row, and "See all" with no list', async () => {
     serve({ home: feed });
     const { visits } = renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Short 3' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Short 3,/ }));
     await screen.findByText('Shorts page');
     const first = visits[0].params as { shorts: { id: string }[]; initialIndex: number };
     expect(first.initialIndex).toBe(2);

@@ -40,7 +40,8 @@ const ShortTile = memo(function ShortTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      // What the tile shows, in its order, so that a name spoken to select it is the one read.
+      accessibilityLabel={`${item.title}, ${formatCount(item.likes)} likes`}
       onPress={() => openShorts(shorts, index)}
       style={styles.tile}
     >
