@@ -238,3 +238,24 @@ test('the third Short of the home row opens the feed on that clip, and paging up
   await expect(inView('One minute on grace')).toBeInViewport();
   expect(shortsRequests).toEqual([]);
 });
+
+test('the Shorts pager turns one whole page on ArrowDown and PageDown, and back on ArrowUp and PageUp', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /One minute on grace/ }).click();
+  const pager = page.getByTestId('shorts-pager');
+  await expect(pager.getByText('One minute on grace', { exact: true })).toBeInViewport();
+  // No click into the pager first: the keys reach it from wherever the focus was left.
+
+  const shownPage = () => pager.evaluate((list) => list.scrollTop / list.clientHeight);
+  for (const [key, expected] of [
+    ['ArrowDown', 1],
+    ['PageDown', 2],
+    ['ArrowUp', 1],
+    ['PageUp', 0],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect.poll(shownPage, { message: key }).toBe(expected);
+  }
+});
