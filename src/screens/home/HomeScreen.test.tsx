@@ -244,6 +244,8 @@ describe('HomeScreen navigation', () => {
     serve({ home: feed, events });
     const { visits } = renderHome();
     await screen.findByText('Youth Camp');
+    // The reload on return is held open, so no answer redraws the page after the test.
+    server.route('GET', '/home', 'hang');
     fireEvent.press(screen.getByText('Newest message'));
     await screen.findByText('ContentDetail page');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -401,7 +403,8 @@ describe('HomeScreen carousel', () => {
 describe('HomeScreen follows the app', () => {
   afterEach(() => {
     jest.restoreAllMocks();
-    liveStatus.set(null);
+    // The page is still drawn here: its strip follows the reset.
+    act(() => liveStatus.set(null));
   });
 
   it('shows the live strip by the shared live status once there is one, whatever the feed said', async () => {
