@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -58,7 +59,7 @@ export function ChatComposer({
         placeholder={placeholder}
         placeholderTextColor={palette.textMuted}
         {...focusHandlers}
-        style={[styles.field, focused && styles.fieldFocused, fieldStyle]}
+        style={[styles.field, focused && keyboardFocus && styles.fieldFocused, fieldStyle]}
         maxLength={limits.message}
         returnKeyType="send"
         submitBehavior="submit"
@@ -80,12 +81,14 @@ export function ChatComposer({
 }
 
 const keyboardGap = 10;
+// The composer has no border; on the web, where the keyboard moves the focus, one lights up
+// while it has it. On a phone the caret and the keyboard show where typing goes.
+const keyboardFocus = Platform.OS === 'web';
 const sendTarget = touchTarget(46);
 
 const styles = StyleSheet.create({
   composer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   // minWidth: a browser's text box is as wide as its own size by default and would push the button out.
-  // No border to be seen until the field has the focus, which then lights it.
   field: {
     flex: 1,
     minWidth: 0,
