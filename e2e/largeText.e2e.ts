@@ -1,6 +1,7 @@
 // Large text: with the browser zoomed, the main pages lay out without text running into other
-// text, being cut off or having a word broken inside. A zoom of z on a 412 × 915 phone lays the page out in 412/z × 915/z
-// CSS pixels at z device pixels each, which is what the browser does when it zooms.
+// text, being cut off or having a word broken inside. A zoom of z on a 412 × 915 phone lays the
+// page out in 412/z × 915/z CSS pixels at z device pixels each, which is what the browser does
+// when it zooms.
 import { expect, test } from './fixtures';
 import { shown, signIn } from './steps';
 import { textLayoutFaults } from './textLayout';

@@ -3,9 +3,9 @@ import type { Page } from '@playwright/test';
 
 /**
  * One line per fault: two texts whose boxes intersect by more than a pixel each way, a text
- * reaching past an ancestor that hides its overflow, or a word broken across two lines. Text ellipsised on purpose (one line with
- * `text-overflow: ellipsis`, or a line clamp) counts as its own box, so its hidden rest is no fault,
- * unless it is left narrower than two letters.
+ * reaching past an ancestor that hides its overflow, or a word broken across two lines. Text
+ * ellipsised on purpose (one line with `text-overflow: ellipsis`, or a line clamp) counts as its
+ * own box, so its hidden rest is no fault, unless it is left narrower than two letters.
  * Texts are compared only with texts that scroll with them: a list passing under a pinned bar is
  * no overlap.
  */
