@@ -133,7 +133,7 @@ module.exports = defineConfig([
   {
     // The embedded database's bundle is too deep for the import plugin's parser; TypeScript
     // checks what is imported from it.
-    files: ['server/**/*.ts', 'scripts/**/*.ts'],
+    files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'src/**/*.test.ts'],
     settings: { 'import/ignore': ['@electric-sql/pglite'] },
   },
   {

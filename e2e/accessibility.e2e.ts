@@ -1,8 +1,10 @@
-// An axe-core scan of the main pages of the web build. Critical and serious violations fail the
-// test. Colour contrast of the default palette is only reported; with `prefers-contrast: more`
+// An axe-core scan of the main pages of the web build: its standard rules and every rule tagged
+// for WCAG 2.0 and 2.1 A and AA, the experimental ones too. Critical and serious violations fail
+// the test. Colour contrast of the default palette is only reported; with `prefers-contrast: more`
 // the lighter palette must pass it too.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
 
 import { expect, test } from './fixtures';
 import { shown, signIn } from './steps';
@@ -77,10 +79,36 @@ function describeNode(node: Node): string {
 const summary = (violation: Violation) =>
   `${violation.id} (${violation.impact}, ${violation.nodes.length}): ${violation.nodes.map(describeNode).join('; ')}`;
 
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const wcagRules = axe
+  .getRules(wcagTags)
+  .filter((rule) => !rule.tags.includes('deprecated'))
+  .map((rule) => rule.ruleId);
+// axe runs no experimental rule unless it is asked for by name.
+const experimentalRules = axe
+  .getRules(wcagTags)
+  .filter((rule) => rule.tags.includes('experimental') && !rule.tags.includes('deprecated'));
+const scanOptions = {
+  rules: Object.fromEntries(experimentalRules.map((rule) => [rule.ruleId, { enabled: true }])),
+};
+
 async function seriousViolations(page: Page): Promise<Violation[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
+  const results = await new AxeBuilder({ page }).options(scanOptions).analyze();
+  // Every WCAG rule ran: it passed, failed, needs a look or had nothing to look at.
+  const ran = new Set(
+    [...results.passes, ...results.violations, ...results.incomplete, ...results.inapplicable].map(
+      (rule) => rule.id,
+    ),
+  );
+  expect(wcagRules.filter((id) => !ran.has(id))).toEqual([]);
+  return results.violations.filter(
+    (violation) => violation.impact === 'critical' || violation.impact === 'serious',
+  );
 }
+
+test('the scan asks for the experimental WCAG rules', () => {
+  expect(experimentalRules.map((rule) => rule.ruleId)).toContain('label-content-name-mismatch');
+});
 
 for (const scanned of pages) {
   test(`${scanned.name} has no serious violation; colour contrast is reported`, async ({ page }) => {

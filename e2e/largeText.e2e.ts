@@ -1,8 +1,9 @@
-// Large text: with the browser zoomed, Home, a message and Give lay out without text running into
-// other text or being cut off. A zoom of z on a 412 × 915 phone lays the page out in 412/z × 915/z
-// CSS pixels at z device pixels each, which is what the browser does when it zooms.
+// Large text: with the browser zoomed, the main pages lay out without text running into other
+// text, being cut off or having a word broken inside. A zoom of z on a 412 × 915 phone lays the
+// page out in 412/z × 915/z CSS pixels at z device pixels each, which is what the browser does
+// when it zooms.
 import { expect, test } from './fixtures';
-import { shown } from './steps';
+import { shown, signIn } from './steps';
 import { textLayoutFaults } from './textLayout';
 
 const pages = [
@@ -10,6 +11,10 @@ const pages = [
   { name: 'message', path: '/message/m1', ready: 'The Power of Grace' },
   { name: 'Give', path: '/give', ready: 'Give & Partner' },
   { name: 'search results', path: '/search?q=grace', ready: 'The Power of Grace' },
+  { name: 'Media', path: '/media', ready: 'Courses' },
+  { name: 'Profile', path: '/profile', ready: 'Browsing as guest' },
+  { name: 'a member’s Profile', path: '/profile', signedIn: true, ready: 'Sign out' },
+  { name: 'Subscription', path: '/subscription', signedIn: true, ready: 'Choose your plan' },
 ];
 
 test.beforeEach(async ({ backend }) => {
@@ -25,8 +30,12 @@ for (const zoom of [2, 1.3]) {
       deviceScaleFactor: zoom,
     });
 
-    for (const { name, path, ready } of pages) {
-      test(`${name} has no overlapping or clipped text`, async ({ page }, testInfo) => {
+    for (const { name, path, signedIn, ready } of pages) {
+      test(`${name} has no overlapping, clipped or broken text`, async ({ page }, testInfo) => {
+        if (signedIn) {
+          await page.goto('/');
+          await signIn(page);
+        }
         await page.goto(path);
         await expect(shown(page, ready).first()).toBeVisible();
         // The splash fades out over the page: measure once it has gone.
@@ -44,7 +53,18 @@ for (const zoom of [2, 1.3]) {
   });
 }
 
-test('the finder reports text running into text and text cut off, and nothing laid out on purpose', async ({
+test.describe('at 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 720 } });
+
+  test('the Media tab bar shows every tab whole', async ({ page }) => {
+    await page.goto('/media');
+    for (const name of ['Message Series', 'Courses', 'Podcasts']) {
+      await expect(page.getByRole('tab', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    }
+  });
+});
+
+test('the finder reports text running into text, text cut off and words broken, and nothing laid out on purpose', async ({
   page,
 }) => {
   await page.setContent(`
@@ -63,11 +83,13 @@ test('the finder reports text running into text and text cut off, and nothing la
         <div style="height:40px;overflow:auto"><div style="height:200px">Under a pinned bar</div></div>
         <div style="position:absolute;top:0;left:0">Pinned bar</div>
       </div>
+      <div style="width:70px;overflow-wrap:break-word">Wrapped words and Unbreakable</div>
     </body>`);
 
   const faults = await textLayoutFaults(page);
   expect(faults).toEqual([
     expect.stringMatching(/^squeezed: "Squeezed to nothing" .* is 20px wide$/),
+    expect.stringMatching(/^broken: "Wrapped words and Unbreakable" .* splits "Unbreakable"$/),
     expect.stringMatching(/^clipped: "Cut off" .* by div /),
     expect.stringMatching(/^overlap: "Overlapping one" .* and "Overlapping two" /),
   ]);

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signInAtGate } from './steps';
+import { fakeYoutube, signIn, signInAtGate } from './steps';
 
 test.beforeEach(async ({ backend }) => backend.reset());
 
@@ -120,6 +120,7 @@ test.describe('the web build’s polish', () => {
     await page.goto('/message/m2');
     await expect(shown(page, 'About this message')).toBeVisible();
     await page.mouse.wheel(0, 400);
+    await fakeYoutube(page);
     await page.goto(message.path);
     await shown(page, 'Play').click();
     const player = page.getByTestId('youtube-frame').locator('iframe');
@@ -129,24 +130,48 @@ test.describe('the web build’s polish', () => {
     expect(warnings.filter((text) => /useNativeDriver|allowfullscreen/i.test(text))).toEqual([]);
   });
 
-  test('a focused field shows its own lit border and no second ring from the browser', async ({
-    page,
-    backend,
-  }) => {
-    // Off air: a live YouTube player in the hidden Live tab takes the focus away from the field.
-    await backend.setLive({ isLive: false });
-    await page.goto('/event/1');
-    const field = page.getByPlaceholder('Full name');
-    await field.focus();
-    const rings = () =>
-      field.evaluate((input) => ({
-        focused: document.activeElement === input,
-        outline: getComputedStyle(input).outlineWidth,
-        border: getComputedStyle(input.parentElement!).borderColor,
-      }));
-    // primaryBright, the palette's focused-field border, once the field has re-drawn.
-    await expect.poll(rings).toEqual({ focused: true, outline: '0px', border: 'rgb(77, 139, 255)' });
-  });
+  // Each rounded field: where it is, and whether its border is its own or its row's.
+  const fields = [
+    { name: 'an event’s name field', path: '/event/1', hint: 'Full name', borderOn: 'row' },
+    { name: 'Give’s custom amount', path: '/give', hint: 'Enter a custom amount', borderOn: 'row' },
+    { name: 'the live chat’s composer', path: '/live', hint: 'Sign in to chat…', borderOn: 'field' },
+    {
+      name: 'the access code',
+      path: '/subscription',
+      signedIn: true,
+      open: (page: Page) => page.getByText('Have an access code?', { exact: true }).click(),
+      hint: 'e.g. LUMO-7K2Q-9XTB',
+      borderOn: 'field',
+    },
+  ];
+  for (const { name, path, signedIn, open, hint, borderOn } of fields) {
+    test(`${name}, focused, shows its own lit border and no second ring from the browser`, async ({
+      page,
+      backend,
+    }) => {
+      // Off air: a live YouTube player in the hidden Live tab takes the focus away from the field.
+      await backend.setLive({ isLive: false });
+      if (signedIn) {
+        await page.goto('/');
+        await signIn(page);
+      }
+      await page.goto(path);
+      await open?.(page);
+      const field = page.getByPlaceholder(hint).filter({ visible: true });
+      await field.focus();
+      const rings = () =>
+        field.evaluate(
+          (input, onRow) => ({
+            focused: document.activeElement === input,
+            outline: getComputedStyle(input).outlineWidth,
+            border: getComputedStyle(onRow ? input.parentElement! : input).borderColor,
+          }),
+          borderOn === 'row',
+        );
+      // primaryBright, the palette's focused-field border, once the field has re-drawn.
+      await expect.poll(rings).toEqual({ focused: true, outline: '0px', border: 'rgb(77, 139, 255)' });
+    });
+  }
 });
 
 test.describe('a guest at a member’s page signs in there and stays on it', () => {

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { developmentAccounts, expect, test } from './fixtures';
+import { fakeYoutube } from './steps';
 
 test.beforeEach(async ({ backend }) => {
   await backend.reset();
@@ -21,18 +22,6 @@ const shown = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function openTab(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('tab', { name: new RegExp(name) }).click();
-}
-
-/** Answers YouTube's embed with a small page naming the video, and records every load of it. */
-async function fakeYoutube(page: Page): Promise<URL[]> {
-  const loads: URL[] = [];
-  await page.route('https://www.youtube.com/embed/**', (route) => {
-    const url = new URL(route.request().url());
-    loads.push(url);
-    const id = url.pathname.split('/').pop();
-    return route.fulfill({ contentType: 'text/html', body: `<body>Playing ${id}</body>` });
-  });
-  return loads;
 }
 
 test('the Live tab follows the live status: another source, then a YouTube stream, then off air', async ({
@@ -248,4 +237,25 @@ test('the third Short of the home row opens the feed on that clip, and paging up
   await page.mouse.wheel(0, -2000);
   await expect(inView('One minute on grace')).toBeInViewport();
   expect(shortsRequests).toEqual([]);
+});
+
+test('the Shorts pager turns one whole page on ArrowDown and PageDown, and back on ArrowUp and PageUp', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /One minute on grace/ }).click();
+  const pager = page.getByTestId('shorts-pager');
+  await expect(pager.getByText('One minute on grace', { exact: true })).toBeInViewport();
+  // No click into the pager first: the keys reach it from wherever the focus was left.
+
+  const shownPage = () => pager.evaluate((list) => list.scrollTop / list.clientHeight);
+  for (const [key, expected] of [
+    ['ArrowDown', 1],
+    ['PageDown', 2],
+    ['ArrowUp', 1],
+    ['PageUp', 0],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect.poll(shownPage, { message: key }).toBe(expected);
+  }
 });

@@ -34,3 +34,18 @@ export async function throttle(page: Page, bytesPerSecond: number): Promise<() =
     await cdp.detach();
   };
 }
+
+/**
+ * Answers YouTube's embed with a small page naming the video, and records every load of it into a
+ * frame (the app's check that the address answers is no load of the player).
+ */
+export async function fakeYoutube(page: Page): Promise<URL[]> {
+  const loads: URL[] = [];
+  await page.route('https://www.youtube.com/embed/**', (route) => {
+    const url = new URL(route.request().url());
+    if (route.request().resourceType() === 'document') loads.push(url);
+    const id = url.pathname.split('/').pop();
+    return route.fulfill({ contentType: 'text/html', body: `<body>Playing ${id}</body>` });
+  });
+  return loads;
+}

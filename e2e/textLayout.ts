@@ -2,10 +2,10 @@
 import type { Page } from '@playwright/test';
 
 /**
- * One line per fault: two texts whose boxes intersect by more than a pixel each way, or a text
- * reaching past an ancestor that hides its overflow. Text ellipsised on purpose (one line with
- * `text-overflow: ellipsis`, or a line clamp) counts as its own box, so its hidden rest is no fault,
- * unless it is left narrower than two letters.
+ * One line per fault: two texts whose boxes intersect by more than a pixel each way, a text
+ * reaching past an ancestor that hides its overflow, or a word broken across two lines. Text
+ * ellipsised on purpose (one line with `text-overflow: ellipsis`, or a line clamp) counts as its
+ * own box, so its hidden rest is no fault, unless it is left narrower than two letters.
  * Texts are compared only with texts that scroll with them: a list passing under a pinned bar is
  * no overlap.
  */
@@ -98,6 +98,20 @@ export function textLayoutFaults(page: Page): Promise<string[]> {
           return new DOMRect(rect.left, top, rect.width, Math.max(0, bottom - top));
         });
       if (rects.length > 0) boxes.push({ text, rects, owner: block, scroller: scrollerOf(block) });
+      // A word whose letters lie on two lines was broken inside, for want of room.
+      for (const word of (node.textContent ?? '').matchAll(/\S{2,}/g)) {
+        const letters = document.createRange();
+        letters.setStart(node, word.index);
+        letters.setEnd(node, word.index + word[0].length);
+        const lines = new Set(
+          Array.from(letters.getClientRects())
+            .filter((rect) => rect.width > 0 && rect.height > 0)
+            .map((rect) => Math.round(rect.top)),
+        );
+        if (lines.size > 1) {
+          faults.push(`broken: ${name({ text, rects, owner: block })} splits ${JSON.stringify(word[0])}`);
+        }
+      }
     }
 
     // A text is cut off where it reaches past an ancestor that hides its overflow; only what is

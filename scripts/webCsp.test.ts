@@ -14,7 +14,12 @@ describe('contentSecurityPolicy', () => {
   it('runs only the site’s own scripts and talks only to the backend', () => {
     expect(policy['default-src']).toEqual(["'none'"]);
     expect(policy['script-src']).toEqual(["'self'"]);
-    expect(policy['connect-src']).toEqual(["'self'", 'https://api.lumo.test', 'blob:']);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://api.lumo.test',
+      'blob:',
+      'https://www.youtube.com',
+    ]);
     expect(policy['frame-src']).toEqual(['https://www.youtube.com']);
     expect(policy['img-src']).toEqual(["'self'", 'https://api.lumo.test', 'https://i.ytimg.com']);
     expect(policy['media-src']).toEqual(["'self'", 'https://api.lumo.test', 'blob:']);

@@ -1,7 +1,8 @@
 // The web build's Content-Security-Policy. The sign-in token lives in localStorage on the web,
 // so a script that got into the page could read it; the policy keeps scripts to the site's own
-// files and lets the page talk to nothing but the backend the build was made for. The backend's
-// address is a build setting, so the export writes the policy into the exported index.html.
+// files and lets the page talk to nothing but the backend the build was made for (and YouTube's
+// player address, which it only checks). The backend's address is a build setting, so the export
+// writes the policy into the exported index.html.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -36,8 +37,9 @@ export function contentSecurityPolicy(apiBaseUrl: string): string {
     // Pictures and media come from the backend's addresses; blob: is a downloaded file played offline.
     `img-src 'self' ${backend} ${youtubeThumbnails}`,
     `media-src 'self' ${backend} blob:`,
-    // The upload reads the picked video from its blob: address.
-    `connect-src 'self' ${backend} blob:`,
+    // The upload reads the picked video from its blob: address; the YouTube player's address is
+    // asked first, to tell a player that cannot load from one that does.
+    `connect-src 'self' ${backend} blob: ${youtubeEmbed}`,
     `frame-src ${youtubeEmbed}`,
     "manifest-src 'self'",
     "object-src 'none'",

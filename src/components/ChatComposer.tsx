@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -12,7 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
 import { useKeyboardShown } from '@/components/KeyboardAware';
+import { useFocused } from '@/hooks/useFocused';
 import { brandGradient, palette } from '@/theme/appTheme';
+import { noFocusRing } from '@/theme/layout';
 import { touchTarget } from '@/theme/touchTarget';
 
 import { limits } from '../../shared/fieldLimits';
@@ -45,6 +48,7 @@ export function ChatComposer({
 }: ChatComposerProps) {
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
+  const [focused, focusHandlers] = useFocused();
   // The keyboard covers whatever lies below, so the row then sits right on it.
   const paddingBottom = keyboardShown ? keyboardGap : insets.bottom + clearance;
   return (
@@ -54,7 +58,8 @@ export function ChatComposer({
         onChangeText={onChange}
         placeholder={placeholder}
         placeholderTextColor={palette.textMuted}
-        style={[styles.field, fieldStyle]}
+        {...focusHandlers}
+        style={[styles.field, focused && keyboardFocus && styles.fieldFocused, fieldStyle]}
         maxLength={limits.message}
         returnKeyType="send"
         submitBehavior="submit"
@@ -76,11 +81,23 @@ export function ChatComposer({
 }
 
 const keyboardGap = 10;
+// The composer has no border; on the web, where the keyboard moves the focus, one lights up
+// while it has it. On a phone the caret and the keyboard show where typing goes.
+const keyboardFocus = Platform.OS === 'web';
 const sendTarget = touchTarget(46);
 
 const styles = StyleSheet.create({
   composer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   // minWidth: a browser's text box is as wide as its own size by default and would push the button out.
-  field: { flex: 1, minWidth: 0, borderRadius: 23, backgroundColor: palette.surface },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    borderRadius: 23,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: palette.surface,
+    ...noFocusRing,
+  },
+  fieldFocused: { borderColor: palette.primaryBright },
   send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
 });

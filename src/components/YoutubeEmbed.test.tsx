@@ -6,7 +6,13 @@ import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebVi
 
 import { YoutubeEmbed } from '@/components/YoutubeEmbed';
 import { YoutubeEmbed as WebYoutubeEmbed } from '@/components/YoutubeEmbed.web';
-import { buildEmbedUrl, embedPageUrl, liveVars } from '@/components/youtubeEmbedUrl';
+import {
+  buildEmbedUrl,
+  embedFailedMessage,
+  embedPageUrl,
+  embedTimeoutMs,
+  liveVars,
+} from '@/components/youtubeEmbedUrl';
 import { YoutubePlayerScreen } from '@/screens/YoutubePlayerScreen';
 
 function iframeQuery(): URLSearchParams {
@@ -97,6 +103,53 @@ describe('YoutubeEmbed', () => {
     act(() => view.rerender(<YoutubeEmbed videoId="zyxwvutsrqp" vars={liveVars} />));
     expect(screen.UNSAFE_getByType(Image).props.source.uri).toContain('/vi/zyxwvutsrqp/');
   });
+
+  describe('a player that cannot load', () => {
+    const webView = () => screen.getByTestId('webview');
+    const expectFailure = () => {
+      expect(screen.getByText(embedFailedMessage)).toBeOnTheScreen();
+      expect(screen.queryByTestId('webview')).toBeNull();
+    };
+
+    it.each([
+      ['the page reports it', () => fireEvent(webView(), 'message', { nativeEvent: { data: 'failed' } })],
+      ['the WebView fails', () => fireEvent(webView(), 'error', { nativeEvent: { description: 'net' } })],
+      [
+        'the page answers an error',
+        () => fireEvent(webView(), 'httpError', { nativeEvent: { statusCode: 502 } }),
+      ],
+    ])('shows the message when %s, and "Try again" loads a new page', (_, failure) => {
+      render(<YoutubeEmbed videoId="abcdefghijk" vars={liveVars} />);
+      act(failure);
+      expectFailure();
+      fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
+      expect(screen.queryByText(embedFailedMessage)).toBeNull();
+      expect(screen.UNSAFE_getByType(Image)).toBeTruthy();
+      fireEvent(webView(), 'message', { nativeEvent: { data: 'loaded' } });
+      expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    });
+
+    it('gives up on a page that has not loaded in time, but not on one that has', () => {
+      jest.useFakeTimers();
+      try {
+        const view = render(<YoutubeEmbed videoId="abcdefghijk" vars={liveVars} />);
+        act(() => jest.advanceTimersByTime(embedTimeoutMs - 1));
+        expect(screen.queryByText(embedFailedMessage)).toBeNull();
+        act(() => jest.advanceTimersByTime(1));
+        expectFailure();
+
+        view.rerender(<YoutubeEmbed videoId="zyxwvutsrqp" vars={liveVars} />);
+        fireEvent(webView(), 'message', { nativeEvent: { data: 'loaded' } });
+        act(() => jest.advanceTimersByTime(2 * embedTimeoutMs));
+        expect(webView()).toBeOnTheScreen();
+        // A late report from the page does not take a playing player away.
+        fireEvent(webView(), 'message', { nativeEvent: { data: 'loaded' } });
+        expect(screen.queryByText(embedFailedMessage)).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
 });
 
 describe('YoutubePlayerScreen', () => {
@@ -111,6 +164,13 @@ describe('YoutubePlayerScreen', () => {
 });
 
 describe('YoutubeEmbed on the web', () => {
+  let fetchSpy: jest.SpyInstance;
+  // No test reaches YouTube: each says what the probe of the player's address gets.
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockReturnValue(new Promise<Response>(() => undefined));
+  });
+  afterEach(() => fetchSpy.mockRestore());
+
   it('sandboxes the iframe so the player cannot navigate the app away', () => {
     render(<WebYoutubeEmbed videoId="abcdefghijk" vars={liveVars} />);
     const frame = screen.UNSAFE_getByProps({ title: 'YouTube video player' }).props;
@@ -118,5 +178,42 @@ describe('YoutubeEmbed on the web', () => {
     const allowed: string[] = frame.sandbox.split(/\s+/);
     expect(allowed).toContain('allow-scripts');
     expect(allowed.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+  describe('a player that cannot load', () => {
+    const frame = () => screen.UNSAFE_queryByProps({ title: 'YouTube video player' });
+    const thumbnail = () => screen.UNSAFE_queryByType(Image);
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows the message in place of the frame when its address cannot be reached; "Try again" asks again', async () => {
+      fetchSpy.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      render(<WebYoutubeEmbed videoId="abcdefghijk" vars={liveVars} />);
+      expect(fetchSpy).toHaveBeenCalledWith(
+        buildEmbedUrl('abcdefghijk', liveVars),
+        expect.objectContaining({ mode: 'no-cors' }),
+      );
+      // The frame fires its load event over the browser's error page as well.
+      fireEvent(screen.UNSAFE_getByProps({ title: 'YouTube video player' }), 'load');
+      expect(thumbnail()).not.toBeNull();
+      expect(await screen.findByText(embedFailedMessage)).toBeOnTheScreen();
+      expect(frame()).toBeNull();
+
+      fetchSpy.mockResolvedValueOnce(new Response(null));
+      fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
+      expect(fetchSpy).toHaveBeenCalledTimes(2);
+      fireEvent(screen.UNSAFE_getByProps({ title: 'YouTube video player' }), 'load');
+      await act(() => Promise.resolve());
+      expect(thumbnail()).toBeNull();
+      act(() => jest.advanceTimersByTime(2 * embedTimeoutMs));
+      expect(screen.queryByText(embedFailedMessage)).toBeNull();
+    });
+
+    it('gives up on a frame that has not loaded in time', () => {
+      render(<WebYoutubeEmbed videoId="abcdefghijk" vars={liveVars} />);
+      act(() => jest.advanceTimersByTime(embedTimeoutMs - 1));
+      expect(frame()).not.toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText(embedFailedMessage)).toBeOnTheScreen();
+    });
   });
 });

@@ -1,13 +1,16 @@
 import { Image } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { ErrorRetry } from '@/components/states';
 import {
   buildEmbedUrl,
+  embedFailedMessage,
   embedHtml,
   embedNavigation,
   embedPageUrl,
+  embedTimeoutMs,
   thumbnailUrl,
   type PlayerVars,
 } from '@/components/youtubeEmbedUrl';
@@ -21,21 +24,59 @@ export interface YoutubeEmbedProps {
 
 /**
  * The YouTube player in a WebView. The page is given an https base address so that YouTube
- * receives a Referer (it refuses embeds without one); the video's thumbnail shows until the player has loaded.
+ * receives a Referer (it refuses embeds without one); the video's thumbnail shows until the player
+ * has loaded, and the app's own message with "Try again" when it cannot.
  */
 export const YoutubeEmbed = memo(function YoutubeEmbed({ videoId, vars }: YoutubeEmbedProps) {
-  const [loadedId, setLoadedId] = useState<string | null>(null);
-  // One source object per video: a new one would make the WebView load the page again.
-  const source = useMemo(
-    () => ({ html: embedHtml(buildEmbedUrl(videoId, vars)), baseUrl: embedPageUrl }),
-    [videoId, vars],
+  const [attempt, setAttempt] = useState(0);
+  const embedUrl = buildEmbedUrl(videoId, vars);
+  // Each try is a new page, so its state starts afresh.
+  return (
+    <EmbedPage
+      key={`${embedUrl}#${attempt}`}
+      videoId={videoId}
+      embedUrl={embedUrl}
+      onRetry={() => setAttempt((n) => n + 1)}
+    />
   );
+});
+
+type PageState = 'loading' | 'loaded' | 'failed';
+
+function EmbedPage({
+  videoId,
+  embedUrl,
+  onRetry,
+}: {
+  videoId: string;
+  embedUrl: string;
+  onRetry: () => void;
+}) {
+  const [state, setState] = useState<PageState>('loading');
+  // One source object per page: a new one would make the WebView load the page again.
+  const source = useMemo(() => ({ html: embedHtml(embedUrl), baseUrl: embedPageUrl }), [embedUrl]);
+  const loading = state === 'loading';
+
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => setState('failed'), embedTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [loading]);
+
+  if (state === 'failed') {
+    return (
+      <View style={styles.box}>
+        <ErrorRetry message={embedFailedMessage} onRetry={onRetry} />
+      </View>
+    );
+  }
 
   const allowNavigation = ({ url }: { url: string }): boolean => {
     const decision = embedNavigation(url);
     if (decision === 'external') urlLauncher.openExternal(url).catch(() => undefined);
     return decision === 'load';
   };
+  const fail = () => setState('failed');
 
   return (
     <View style={styles.box}>
@@ -48,8 +89,11 @@ export const YoutubeEmbed = memo(function YoutubeEmbed({ videoId, vars }: Youtub
         onShouldStartLoadWithRequest={allowNavigation}
         onOpenWindow={({ nativeEvent }) => allowNavigation({ url: nativeEvent.targetUrl })}
         onMessage={({ nativeEvent }) => {
-          if (nativeEvent.data === 'loaded') setLoadedId(videoId);
+          if (nativeEvent.data === 'loaded') setState((now) => (now === 'loading' ? 'loaded' : now));
+          if (nativeEvent.data === 'failed') fail();
         }}
+        onError={fail}
+        onHttpError={fail}
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
@@ -59,17 +103,18 @@ export const YoutubeEmbed = memo(function YoutubeEmbed({ videoId, vars }: Youtub
         allowsFullscreenVideo
         javaScriptEnabled
       />
-      {loadedId !== videoId && (
+      {loading && (
         <Image source={{ uri: thumbnailUrl(videoId) }} style={styles.thumbnail} contentFit="cover" />
       )}
     </View>
   );
-});
+}
 
 const everyOrigin = ['*'];
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
-  thumbnail: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  // Black under the picture, so a frame that failed is never seen through a missing one.
+  thumbnail: { ...StyleSheet.absoluteFill, pointerEvents: 'none', backgroundColor: palette.black },
   web: { flex: 1, backgroundColor: palette.black },
 });

@@ -68,11 +68,20 @@ describe('embedNavigation', () => {
 });
 
 describe('embedHtml', () => {
-  it('puts the address into the iframe intact, with no way out of the attribute', () => {
-    const url = buildEmbedUrl('a"><script>x</script>', liveVars);
+  const entities: Record<string, string> = { amp: '&', quot: '"', lt: '<', gt: '>', '#39': "'" };
+  const attributeValue = (text: string) =>
+    text.replace(/&(amp|quot|lt|gt|#39);/g, (_, name) => entities[name]);
+
+  it.each([
+    ['an id with markup', buildEmbedUrl('a"><script>x</script>', liveVars)],
+    ['an address with markup', 'https://www.youtube.com/embed/x?a="></script><script>x</script>'],
+  ])('puts %s into the iframe and its check intact, with no way out of either', (_, url) => {
     const html = embedHtml(url);
-    expect(html).not.toContain('<script>');
+    // The page's own script, and no other.
+    expect(html.match(/<\/?script/g)).toEqual(['<script', '</script']);
     const src = /<iframe src="([^"]*)"/.exec(html)?.[1] ?? '';
-    expect(src.replace(/&amp;/g, '&')).toBe(url);
+    expect(attributeValue(src)).toBe(url);
+    const checked = /fetch\(("[^]*?"),\{mode/.exec(html)?.[1] ?? '';
+    expect(JSON.parse(checked)).toBe(url);
   });
 });

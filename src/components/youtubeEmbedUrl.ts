@@ -66,16 +66,47 @@ const htmlEscapes: Record<string, string> = {
   "'": '&#39;',
 };
 
-/** The page holding the player's iframe; it reports "loaded" once the player has loaded. */
+/** What the member is told when the player cannot be reached; "Try again" goes with it. */
+export const embedFailedMessage = 'Couldn’t load the video.';
+
+/** A player not shown by then is taken as one that cannot load (a connection that hangs). */
+export const embedTimeoutMs = 20_000;
+
+/**
+ * Whether the player's page can be fetched at all. A frame that cannot load still fires its
+ * load event (over the browser's error page), so the frame alone cannot tell; an opaque reply is
+ * enough, while a refused or dropped connection rejects.
+ */
+export function probeEmbed(embedUrl: string, signal: AbortSignal): Promise<boolean> {
+  return fetch(embedUrl, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * The page holding the player's iframe. It reports "loaded" once the frame has loaded and its
+ * address answered, or "failed" when the address cannot be reached (the same test as
+ * `probeEmbed`, written out for the page).
+ */
 export function embedHtml(embedUrl: string): string {
   const src = embedUrl.replace(/[&"<>']/g, (c) => htmlEscapes[c]);
+  // As a script's string: no "<" in it can end the script.
+  const srcLiteral = JSON.stringify(embedUrl).replace(/</g, '\\u003c');
   return (
     '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<style>html,body{margin:0;height:100%;background:#000;overflow:hidden}' +
-    'iframe{border:0;width:100%;height:100%;display:block}</style></head><body>' +
+    'iframe{border:0;width:100%;height:100%;display:block}</style><script>(function(){' +
+    'var reachable=null,frameLoaded=false,told=false;' +
+    'function tell(m){if(told)return;told=true;' +
+    'window.ReactNativeWebView&&window.ReactNativeWebView.postMessage(m)}' +
+    "function settle(){if(reachable===false)tell('failed');else if(reachable&&frameLoaded)tell('loaded')}" +
+    'window.onPlayerFrameLoad=function(){frameLoaded=true;settle()};' +
+    `fetch(${srcLiteral},{mode:'no-cors',cache:'no-store',credentials:'omit'})` +
+    '.then(function(){reachable=true;settle()},function(){reachable=false;settle()})})()' +
+    '</script></head><body>' +
     `<iframe src="${src}" allow="autoplay; encrypted-media; picture-in-picture; fullscreen" allowfullscreen ` +
-    'referrerpolicy="strict-origin-when-cross-origin" ' +
-    'onload="window.ReactNativeWebView &amp;&amp; window.ReactNativeWebView.postMessage(\'loaded\')"></iframe>' +
+    'referrerpolicy="strict-origin-when-cross-origin" onload="onPlayerFrameLoad()"></iframe>' +
     '</body></html>'
   );
 }

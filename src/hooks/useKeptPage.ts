@@ -5,7 +5,8 @@ import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-na
  * Keeps a pager of full-height pages on the page shown when the page height changes (a
  * rotation, a fold, a mobile browser's bar): it follows the page from the scroll offset and,
  * at a new height, scrolls to the same page rather than starting the list over. `shownPage` is
- * the page in view, for what tells it.
+ * the page in view, for what tells it; `turnTo` moves to another page, `current` reads the page
+ * shown or being turned to.
  */
 export function useKeptPage<T>(height: number, initialIndex: number) {
   const list = useRef<FlatList<T>>(null);
@@ -29,5 +30,14 @@ export function useKeptPage<T>(height: number, initialIndex: number) {
     list.current?.scrollToOffset({ offset: page.current * height, animated: false });
   }, [height]);
 
-  return { list, onScroll, shownPage };
+  const current = useCallback(() => page.current, []);
+  const turnTo = useCallback(
+    (index: number, animated: boolean) => {
+      page.current = index;
+      list.current?.scrollToOffset({ offset: index * height, animated });
+    },
+    [height],
+  );
+
+  return { list, onScroll, shownPage, current, turnTo };
 }

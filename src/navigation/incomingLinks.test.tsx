@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { withLoopbackBackend } from '../../test/support/backend';
@@ -18,8 +18,12 @@ jest.mock(
 );
 jest.mock('@/platform/secureStorage', () => jest.requireActual('../../test/support/memorySecureStorage'));
 
-// Links into the Android app, from its launch to while it runs. The tabs' requests get 404s.
+// Links into the Android app, from its launch to while it runs. What the pages load is held
+// unanswered: what they show is no concern here, and an answer landing after a test would redraw
+// a page outside act(…). Everything else gets a 404.
 const server = withLoopbackBackend();
+const pageLoads = ['/home', '/events', '/notifications', '/series', '/live', '/live/chat', '/funds'];
+const memberPageLoads = ['/podcasts', '/library', '/history', '/support'];
 
 type UrlListener = (event: { url: string }) => void;
 let listeners: Set<UrlListener>;
@@ -32,6 +36,7 @@ const handOver = async () => {
 const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 beforeEach(() => {
+  for (const path of [...pageLoads, ...memberPageLoads]) server.route('GET', path, 'hang');
   jest.useFakeTimers();
   listeners = new Set();
   jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
@@ -128,9 +133,9 @@ describe('a guest at a member’s page', () => {
 
     fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.test');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret-words');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
-    await act(async () => {});
-    expect(screen.queryByLabelText('Password')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    // The sign-in goes to the backend and back.
+    await waitFor(() => expect(screen.queryByLabelText('Password')).not.toBeOnTheScreen());
     expect(navigationRef.getCurrentRoute()?.name).toBe(page);
   });
 

@@ -17,14 +17,17 @@ export const rowSubtitle: TextStyle = { ...type.bodySmall, color: palette.textMu
 /** Running text in regular 14; each page sets its own line height and colour. */
 export const paragraph: TextStyle = { ...font('regular'), fontSize: 14 };
 
-/** The text that fills a bordered field's row. The field's own border shows focus: no browser outline. */
+/** A field's own border shows its focus: no second ring from the browser inside it. */
+export const noFocusRing: TextStyle = Platform.select({ web: { outlineWidth: 0 }, default: {} });
+
+/** The text that fills a bordered field's row. */
 export const fieldInput: TextStyle = {
   flex: 1,
   // A browser's text box is as wide as its own size by default and would push what follows out.
   minWidth: 0,
   fontSize: 15,
   color: palette.textPrimary,
-  ...Platform.select({ web: { outlineWidth: 0 } }),
+  ...noFocusRing,
 };
 
 /** Two colours from the top-left corner to the bottom-right one. */

@@ -1,4 +1,7 @@
-import { configure } from '@testing-library/react-native';
+// The pure entry: the package's own clean-up, which the tests' imports add, runs after ours.
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
+
+import { actWarnings } from './actWarnings';
 
 // Native edges that cannot run under Jest. Keep this list short: everything
 // that can run for real does.
@@ -15,3 +18,19 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
 // findBy/waitFor give up after 1 s by default, too soon for a loopback reply on a loaded machine;
 // 10 s stays well below the per-test time (jest.config.js).
 configure({ asyncUtilTimeout: 10_000 });
+
+// The screen goes as soon as the test ends, inside act(…). Testing Library's own clean-up first
+// lets the event loop turn, and a timer due by then (a list drawing its next rows) would redraw a
+// screen no test looks at any more.
+afterEach(() => cleanupAsync());
+
+// A state update outside act(…) fails the test that caused it, and one that comes after the
+// file's last test fails the file.
+function failOnActWarnings(when: string): void {
+  const found = actWarnings.take();
+  if (found.length > 0) {
+    throw new Error(`React updated a screen outside act(…) ${when}:\n${found.join('\n')}`);
+  }
+}
+afterEach(() => failOnActWarnings('during this test'));
+afterAll(() => failOnActWarnings('after the last test'));

@@ -267,7 +267,8 @@ describe('play', () => {
     fireEvent.press(tile());
     expect(await screen.findByText('Saved to your Library — watch offline anytime')).toBeTruthy();
     expect(server.requests.filter((request) => request.path === '/file')).toHaveLength(1);
-    await manager.remove('m1');
+    // The page's download tile follows the removal.
+    await act(() => manager.remove('m1'));
     fireEvent.press(screen.getByText('Play'));
     await waitFor(() => expect(visits).toHaveLength(1));
     expect(visits[0]).toEqual({ name: 'VideoPlayer', params: { title: 'Main', url: stream, ...message } });

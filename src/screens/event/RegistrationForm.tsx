@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { BusyButton } from '@/components/BusyButton';
 import { Icon, type IconName } from '@/components/Icon';
 import { SectionTitle } from '@/components/SectionTitle';
+import { useFocused } from '@/hooks/useFocused';
 import type { AppEvent } from '@/models/models';
 import { font, palette, radius } from '@/theme/appTheme';
 import { fieldInput } from '@/theme/layout';
@@ -79,7 +79,7 @@ interface FieldProps {
 
 /** One line of the form (`_field`): the border lights up while it has focus. */
 function FormField({ value, onChange, hint, icon, keyboardType, maxLength }: FieldProps) {
-  const [focused, setFocused] = useState(false);
+  const [focused, focusHandlers] = useFocused();
   return (
     <View style={[styles.field, { borderColor: focused ? palette.primaryBright : palette.outline }]}>
       <Icon name={icon} size={20} color={palette.textMuted} />
@@ -92,8 +92,7 @@ function FormField({ value, onChange, hint, icon, keyboardType, maxLength }: Fie
         maxLength={maxLength}
         autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
         autoCorrect={keyboardType === 'default'}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...focusHandlers}
         style={styles.input}
       />
     </View>

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { RadioGroup } from '@/components/RadioCard';
+import { useFocused } from '@/hooks/useFocused';
 import { font, palette, radius, ripple, spacing } from '@/theme/appTheme';
+import { noFocusRing } from '@/theme/layout';
 import { naira } from '@/utils/naira';
 
 import { rowsOf } from './rows';
@@ -23,6 +25,7 @@ interface AmountPickerProps {
 /** The amount chips, three to a row, and the custom amount field under them. */
 export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPickerProps) {
   const { fontScale } = useWindowDimensions();
+  const [focused, focusHandlers] = useFocused();
   return (
     <>
       <RadioGroup label="Amount" style={styles.grid}>
@@ -47,7 +50,7 @@ export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPicke
           </View>
         ))}
       </RadioGroup>
-      <View style={[styles.field, styles.plain]}>
+      <View style={[styles.field, styles.plain, focused && styles.focused]}>
         <Text style={styles.prefix}>{'₦  '}</Text>
         <TextInput
           value={custom}
@@ -56,6 +59,7 @@ export function AmountPicker({ preset, custom, onPreset, onCustom }: AmountPicke
           placeholderTextColor={palette.textMuted}
           // Digits only: naira are whole, and a "." on the keypad invites kobo.
           keyboardType="number-pad"
+          {...focusHandlers}
           style={styles.input}
         />
       </View>
@@ -68,6 +72,7 @@ const styles = StyleSheet.create({
   // A chip too narrow for its amount, with large text or zoomed in, moves the next to a row of its own.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.gap },
   plain: { backgroundColor: palette.surface, borderColor: palette.outline, borderWidth: 1 },
+  focused: { borderColor: palette.primaryBright },
   chip: {
     flex: 1,
     borderRadius: radius.field,
@@ -85,5 +90,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.field,
   },
   prefix: { ...font('bold'), fontSize: 16, color: palette.textSecondary },
-  input: { ...font('semibold'), flex: 1, fontSize: 16, color: palette.textPrimary, paddingVertical: 14 },
+  input: {
+    ...font('semibold'),
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    color: palette.textPrimary,
+    paddingVertical: 14,
+    ...noFocusRing,
+  },
 });

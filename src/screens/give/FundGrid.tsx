@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { type ChosenIndex, RadioGroup } from '@/components/RadioCard';
+import { useNarrowWindow } from '@/hooks/useNarrowWindow';
 import type { GiveFund } from '@/models/models';
 import { font, palette, radius, ripple, spacing } from '@/theme/appTheme';
 
@@ -11,21 +12,22 @@ interface FundGridProps extends ChosenIndex {
   funds: readonly GiveFund[];
 }
 
-/** The funds, two to a row; exactly one is chosen. */
+/** The funds, two to a row (one in a narrow window); exactly one is chosen. */
 export function FundGrid({ funds, selected, onSelect }: FundGridProps) {
+  const perRow = useNarrowWindow() ? 1 : 2;
   return (
     <RadioGroup label="Choose a fund" style={styles.grid}>
-      {rowsOf(funds, 2).map((row, r) => (
+      {rowsOf(funds, perRow).map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((fund, c) => (
             <FundTile
               key={fund.id}
               fund={fund}
-              selected={r * 2 + c === selected}
-              onSelect={() => onSelect(r * 2 + c)}
+              selected={r * perRow + c === selected}
+              onSelect={() => onSelect(r * perRow + c)}
             />
           ))}
-          {row.length < 2 ? <View style={styles.filler} /> : null}
+          {row.length < perRow ? <View style={styles.filler} /> : null}
         </View>
       ))}
     </RadioGroup>

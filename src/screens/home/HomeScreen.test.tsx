@@ -245,6 +245,8 @@ describe('HomeScreen navigation', () => {
     serve({ home: feed, events });
     const { visits } = renderHome();
     await screen.findByText('Youth Camp');
+    // The reload on return is held open, so no answer redraws the page after the test.
+    server.route('GET', '/home', 'hang');
     fireEvent.press(screen.getByText('Newest message'));
     await screen.findByText('ContentDetail page');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -261,7 +263,7 @@ describe('HomeScreen navigation', () => {
   it('opens the Shorts feed on the tapped short with the row, and "See all" with no list', async () => {
     serve({ home: feed });
     const { visits } = renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Short 3' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Short 3,/ }));
     await screen.findByText('Shorts page');
     expect(visits[0].params).toEqual({ startId: 'Short3' });
     expect(recordStore.get(recordKeys.homeShorts)?.map((short) => short.id)).toEqual([
@@ -405,7 +407,8 @@ describe('HomeScreen carousel', () => {
 describe('HomeScreen follows the app', () => {
   afterEach(() => {
     jest.restoreAllMocks();
-    liveStatus.set(null);
+    // The page is still drawn here: its strip follows the reset.
+    act(() => liveStatus.set(null));
   });
 
   it('shows the live strip by the shared live status once there is one, whatever the feed said', async () => {

@@ -29,7 +29,8 @@ const ShortTile = memo(function ShortTile({ item, shorts }: { item: MediaItem; s
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      // What the tile shows, in its order, so that a name spoken to select it is the one read.
+      accessibilityLabel={`${item.title}, ${formatCount(item.likes)} likes`}
       onPress={() => void openShorts(shorts, item)}
       style={styles.tile}
     >

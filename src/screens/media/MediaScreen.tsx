@@ -23,7 +23,15 @@ const routes: MediaRoute[] = [
   { key: 'podcasts', title: 'Podcasts' },
 ];
 
-const tabOptions: TabDescriptor<MediaRoute> = { labelStyle: { ...type.titleSmall, ...font('bold') } };
+// The tab bar draws each label twice, in its shown and its chosen colour, and cross-fades them:
+// the chosen-colour copy is for the eye only, so the tab's text read out is its name once.
+const tabOptions: TabDescriptor<MediaRoute> = {
+  label: ({ labelText, focused, color, style }) => (
+    <Text aria-hidden={focused} style={[styles.tabLabel, style, { color }]}>
+      {labelText}
+    </Text>
+  ),
+};
 
 // Lazy: each tab loads when first shown, then stays mounted with its result or error. Only a
 // swipe hides the keyboard: this page mounts behind the tab shown, where one may be typing.
@@ -95,6 +103,8 @@ const styles = StyleSheet.create({
   },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, marginTop: 8 },
   tabBarContent: { paddingHorizontal: 8 },
-  tab: { width: 'auto', paddingHorizontal: 12 },
+  // Narrow enough that the three tabs fit side by side at 320 wide.
+  tab: { width: 'auto', paddingHorizontal: 8 },
+  tabLabel: { ...type.titleSmall, ...font('bold'), margin: 4 },
   indicator: { backgroundColor: palette.primaryBright, height: 3 },
 });

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { IconTextRow } from '@/components/IconTextRow';
 import { push } from '@/navigation/navigate';
 import { brandGradient, font, palette, radius, ripple, type } from '@/theme/appTheme';
 
@@ -21,27 +22,25 @@ export function PremiumCard() {
         end={brandGradient.end}
         style={StyleSheet.absoluteFill}
       />
-      <Icon name="workspace_premium" size={34} color={palette.white} />
-      <View style={styles.text}>
+      <IconTextRow
+        gap={14}
+        lead={<Icon name="workspace_premium" size={34} color={palette.white} />}
+        trail={<Icon name="chevron_right" size={24} color={palette.white} />}
+      >
         <Text style={styles.title}>LUMO Premium</Text>
         <Text style={styles.subtitle}>Unlock the full library & downloads</Text>
-      </View>
-      <Icon name="chevron_right" size={24} color={palette.white} />
+      </IconTextRow>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
     padding: 18,
     borderRadius: radius.panel,
     overflow: 'hidden',
     marginBottom: 8,
   },
-  text: { flex: 1, gap: 2 },
   title: { ...type.titleMedium, ...font('extrabold'), color: palette.white },
   subtitle: { ...type.bodySmall, color: palette.white },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SurfaceCard } from '@/components/common';
 import { GroupLabel } from '@/components/GroupLabel';
 import { Icon } from '@/components/Icon';
+import { IconTextRow } from '@/components/IconTextRow';
 import { font, palette, radius, type } from '@/theme/appTheme';
 
 import type { Tile } from './profileTiles';
@@ -21,16 +22,18 @@ export function TileGroup({ label, tiles, onOpen }: TileGroupProps) {
       {tiles.map((tile) => (
         <View key={tile.title} style={styles.gap}>
           <SurfaceCard onTap={() => onOpen(tile)}>
-            <View style={styles.row}>
-              <View style={styles.icon}>
-                <Icon name={tile.icon} size={22} color={palette.primaryBright} />
-              </View>
-              <View style={styles.text}>
-                <Text style={styles.title}>{tile.title}</Text>
-                <Text style={styles.subtitle}>{tile.subtitle}</Text>
-              </View>
-              <Icon name="chevron_right" size={22} color={palette.textMuted} />
-            </View>
+            <IconTextRow
+              gap={14}
+              lead={
+                <View style={styles.icon}>
+                  <Icon name={tile.icon} size={22} color={palette.primaryBright} />
+                </View>
+              }
+              trail={<Icon name="chevron_right" size={22} color={palette.textMuted} />}
+            >
+              <Text style={styles.title}>{tile.title}</Text>
+              <Text style={styles.subtitle}>{tile.subtitle}</Text>
+            </IconTextRow>
           </SurfaceCard>
         </View>
       ))}
@@ -40,7 +43,6 @@ export function TileGroup({ label, tiles, onOpen }: TileGroupProps) {
 
 const styles = StyleSheet.create({
   gap: { marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   icon: {
     width: 42,
     height: 42,
@@ -49,7 +51,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: 2 },
   title: { ...type.titleSmall, ...font('bold') },
   subtitle: { ...type.bodySmall, color: palette.textMuted },
 });

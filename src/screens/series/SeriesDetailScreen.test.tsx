@@ -1,5 +1,5 @@
 import { recordKeys, recordStore } from '@/data/recordStore';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -119,6 +119,8 @@ describe('downloads', () => {
     await signInAs(server, { id: 1, name: 'Ada', email: 'ada@example.test' });
   });
   afterEach(async () => {
+    // The page goes first: signing out would redraw its list, and that redraw land outside act(…).
+    await cleanupAsync();
     await act(() => authController().logout());
     jest.restoreAllMocks();
     await rm(root, { recursive: true, force: true });

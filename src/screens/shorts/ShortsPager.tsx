@@ -3,6 +3,9 @@ import { FlatList } from 'react-native';
 
 import { PageStatus } from '@/components/PageStatus';
 import { useKeptPage } from '@/hooks/useKeptPage';
+import { useReducedMotion } from '@/hooks/useReducedMotion';
+import { useScreenShown } from '@/hooks/useScreenShown';
+import { useWebPagerKeys } from '@/hooks/useWebPagerKeys';
 import type { MediaItem } from '@/models/models';
 import { ShortPage } from '@/screens/shorts/ShortPage';
 
@@ -14,7 +17,13 @@ interface ShortsPagerProps {
 
 /** The Shorts one per page; a new page height keeps the Short shown, and each Short keeps its like. */
 export const ShortsPager = memo(function ShortsPager({ items, initialIndex, height }: ShortsPagerProps) {
-  const { list, onScroll, shownPage } = useKeptPage<MediaItem>(height, initialIndex);
+  const { list, onScroll, shownPage, current, turnTo } = useKeptPage<MediaItem>(height, initialIndex);
+  const reduceMotion = useReducedMotion();
+  useWebPagerKeys(useScreenShown(), {
+    count: items.length,
+    current,
+    turnTo: (index) => turnTo(index, !reduceMotion),
+  });
   const renderPage = useCallback(
     ({ item }: { item: MediaItem }) => <ShortPage item={item} height={height} />,
     [height],

@@ -3,7 +3,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Dialog, DialogAction } from '@/components/sheets';
 import { useAsyncAction } from '@/hooks/useAsyncAction';
+import { useFocused } from '@/hooks/useFocused';
 import { font, palette, radius } from '@/theme/appTheme';
+import { noFocusRing } from '@/theme/layout';
 import { userMessage } from '@/utils/userFacingError';
 import { isCancelled } from '@/utils/cancelled';
 
@@ -17,6 +19,7 @@ interface AccessCodeDialogProps {
 export function AccessCodeDialog({ unlock, onClose }: AccessCodeDialogProps) {
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const [focused, focusHandlers] = useFocused();
   const checking = useAsyncAction(async (step) => {
     setError(null);
     try {
@@ -46,7 +49,9 @@ export function AccessCodeDialog({ unlock, onClose }: AccessCodeDialogProps) {
         returnKeyType="done"
         submitBehavior="submit"
         onSubmitEditing={() => void checking.run()}
-        style={[styles.field, error !== null && styles.fieldError]}
+        {...focusHandlers}
+        // The error's red outranks the focus.
+        style={[styles.field, focused && styles.fieldFocused, error !== null && styles.fieldError]}
       />
       {error !== null ? <Text style={styles.error}>{error}</Text> : null}
       <View style={styles.actions}>
@@ -76,7 +81,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.field,
     paddingHorizontal: 14,
     paddingVertical: 12,
+    ...noFocusRing,
   },
+  fieldFocused: { borderColor: palette.primaryBright },
   fieldError: { borderColor: palette.danger },
   error: { ...font('regular'), fontSize: 12, color: palette.danger, marginTop: 6, marginLeft: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 8 },

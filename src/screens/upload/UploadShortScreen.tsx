@@ -6,7 +6,9 @@ import { PrimaryButton } from '@/components/common';
 import { Icon } from '@/components/Icon';
 import { KeyboardAware } from '@/components/KeyboardAware';
 import { useShortUpload } from '@/data/catalogue/useShortUpload';
+import { useFocused } from '@/hooks/useFocused';
 import { font, palette, radius, spacing, type } from '@/theme/appTheme';
+import { noFocusRing } from '@/theme/layout';
 
 import { limits } from '../../../shared/fieldLimits';
 import { ProgressBar } from './ProgressBar';
@@ -22,6 +24,7 @@ export const uploadShortScreenOptions: NativeStackNavigationOptions = {
 export function UploadShortScreen() {
   const { caption, setCaption, file, progress, pick, post } = useShortUpload();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [captionFocused, captionFocus] = useFocused();
   const uploading = progress !== null;
 
   return (
@@ -38,7 +41,8 @@ export function UploadShortScreen() {
           maxLength={limits.caption}
           placeholder="Say something about your short…"
           placeholderTextColor={palette.textMuted}
-          style={styles.caption}
+          {...captionFocus}
+          style={[styles.caption, captionFocused && styles.captionFocused]}
         />
         <View style={styles.info}>
           <Icon name="rate_review" size={18} color={palette.textSecondary} />
@@ -76,7 +80,9 @@ const styles = StyleSheet.create({
     ...font('regular'),
     fontSize: type.bodyMedium.fontSize,
     textAlignVertical: 'top',
+    ...noFocusRing,
   },
+  captionFocused: { borderColor: palette.primaryBright },
   info: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoLabel: { ...type.bodyMedium, color: palette.textSecondary },
   infoNote: { flex: 1, ...type.bodySmall, color: palette.textMuted, textAlign: 'right' },
