@@ -131,6 +131,9 @@ describe('Premium', () => {
     ]);
     expect((await server.call('GET', '/me', { token })).data.user.isPremium).toBe(false);
 
+    const long = await server.call('POST', '/redeem', { token, body: { code: 'A'.repeat(65) } });
+    expect([long.status, long.body.message]).toEqual([422, 'An access code has at most 64 characters.']);
+
     const right = await server.call('POST', '/redeem', { token, body: { code: '  open-sesame ' } });
     expect(right.status).toBe(200);
     expect(typeof right.data.message).toBe('string');

@@ -8,5 +8,6 @@ export const limits = {
   passwordMax: 128,
   message: 2000,
   caption: 500,
+  accessCode: 64,
   search: 200,
 } as const;

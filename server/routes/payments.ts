@@ -15,6 +15,7 @@ import {
   unprocessable,
 } from '../http';
 import { emailField, nameField } from '../fields';
+import { limits } from '../../shared/fieldLimits';
 import { checkoutPage, messagePage, outcomePage } from '../payPage';
 import { events, funds, plans } from '../seed/community';
 import {
@@ -142,6 +143,9 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
     const user = await requireUser(ctx, request);
     const code = requireText(objectBody(request.body), 'code').trim().toUpperCase();
     if (code === '') throw unprocessable('Enter your access code.');
+    if ([...code].length > limits.accessCode) {
+      throw unprocessable(`An access code has at most ${limits.accessCode} characters.`);
+    }
     if (!ctx.settings.accessCodes.some((valid) => valid.toUpperCase() === code)) {
       throw unprocessable('That access code isn’t valid. Check it and try again.');
     }

@@ -6,6 +6,7 @@ import { AppEvent } from '@/models/models';
 import { AuthFields, emptyCredentials, type Credentials } from '@/screens/auth/AuthFields';
 import { emptyRegistration, type Registration } from '@/data/give/eventFlow';
 import { RegistrationForm } from '@/screens/event/RegistrationForm';
+import { AccessCodeDialog } from '@/screens/subscription/AccessCodeDialog';
 import { LiveComposer } from '@/screens/live/LiveComposer';
 import { SupportComposer } from '@/screens/support/SupportComposer';
 import { UploadShortScreen } from '@/screens/upload/UploadShortScreen';
@@ -71,6 +72,12 @@ it.each<[string, number, string, () => ReactElement]>([
   ['Short caption', 500, 'Say something about your short…', () => <UploadShortScreen />],
   ['event name', 80, 'Full name', () => <Register />],
   ['event email', 254, 'Email', () => <Register />],
+  [
+    'access code',
+    64,
+    'e.g. LUMO-7K2Q-9XTB',
+    () => <AccessCodeDialog unlock={async () => {}} onClose={nothing} />,
+  ],
 ])('the %s field takes %d characters and no more', async (_name, limit, hint, ui) => {
   renderWithToasts(ui());
   const field = screen.getByPlaceholderText(hint);

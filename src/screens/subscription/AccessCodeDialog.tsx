@@ -9,6 +9,8 @@ import { noFocusRing } from '@/theme/layout';
 import { userMessage } from '@/utils/userFacingError';
 import { isCancelled } from '@/utils/cancelled';
 
+import { limits } from '../../../shared/fieldLimits';
+
 interface AccessCodeDialogProps {
   /** Redeems the code and moves on; a failure is shown under the field for another try. */
   unlock: (code: string) => Promise<void>;
@@ -43,6 +45,7 @@ export function AccessCodeDialog({ unlock, onClose }: AccessCodeDialogProps) {
         autoFocus
         autoCapitalize="characters"
         autoCorrect={false}
+        maxLength={limits.accessCode}
         placeholder="e.g. LUMO-7K2Q-9XTB"
         placeholderTextColor={palette.textMuted}
         // The keyboard's done key unlocks, as the button does; a check under way is not sent twice.
