@@ -1,6 +1,9 @@
 // The published contract and the app cannot drift apart: /openapi.json covers every route, each
 // route's documented example is read by the app's own records, and the server's real replies fit
 // the schemas they are written through.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { Value } from '@sinclair/typebox/value';
 
 import { type JsonObject, JsonReader, asJsonObject, readList } from '@/models/json';
@@ -146,6 +149,23 @@ describe('/openapi.json', () => {
           expect(status).toMatch(/^([1-5]\d\d|[1-5]XX|default)$/);
       }
     }
+  });
+
+  it('validates against the OpenAPI 3.1 schema', async () => {
+    // The validator is an ES module; a child process loads it as one.
+    const script = `
+      import { Validator } from '@seriousme/openapi-schema-validator';
+      let text = '';
+      for await (const chunk of process.stdin) text += chunk;
+      const result = await new Validator().validate(JSON.parse(text));
+      process.stdout.write(JSON.stringify(result));
+    `;
+    const output = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+      input: JSON.stringify(doc),
+      cwd: join(__dirname, '..'),
+    });
+    const result = JSON.parse(output.toString()) as { valid: boolean; errors?: unknown };
+    expect(result).toEqual({ valid: true });
   });
 
   it('covers every route of the contract, and the app reads each of them', () => {
