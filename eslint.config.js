@@ -131,10 +131,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...themeColours, ...controlsSpoken] },
   },
   {
-    // The embedded database's bundle is too deep for the import plugin's parser; TypeScript
-    // checks what is imported from it.
+    // The embedded database's bundle is too deep for the import plugin's parser, and React
+    // Native's entry is Flow; TypeScript checks what is imported from packages.
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'src/**/*.test.ts'],
-    settings: { 'import/ignore': ['@electric-sql/pglite'] },
+    settings: { 'import/ignore': ['node_modules'] },
   },
   {
     // Dependencies point down: no module reaches itself through its imports.
