@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { MediaRow } from '@/components/contentCards';
 import { Icon } from '@/components/Icon';
+import { phoneWindow } from '@/components/RowList';
 import { EmptyView } from '@/components/states';
 import type { MediaItem } from '@/models/models';
 import type { MenuAnchor } from '@/screens/library/RowMenu';
@@ -20,11 +21,16 @@ interface LibraryListProps {
 
 /** The storage card, the heading and one row per kept message. */
 export function LibraryList({ items, stored, onOpen, onMenu }: LibraryListProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: MediaItem }) => <_Row item={item} onOpen={onOpen} onMenu={onMenu} />,
+    [onOpen, onMenu],
+  );
   return (
     <FlatList
       data={items}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <_Row item={item} onOpen={onOpen} onMenu={onMenu} />}
+      renderItem={renderItem}
+      {...phoneWindow}
       ListHeaderComponent={
         <>
           <StorageCard stored={stored} />

@@ -63,7 +63,8 @@ let scrolls: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   backend = new FakeSupport();
-  scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+  // The list is drawn upside down, so its end is where its offset is 0.
+  scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
 });
 
 afterEach(() => {
@@ -102,13 +103,15 @@ describe('ChatSupportScreen loading', () => {
       ['Hello, my download stopped.', true],
       ['Sorry to hear that! Which message?', false],
     ]);
+    // Drawn upside down from the newest message, which the tree holds first.
+    expect(screen.getByTestId('support-chat').props.inverted).toBe(true);
     expect(screen.getAllByText(/stopped|Which/).map((text) => text.props.children)).toEqual([
-      'Hello, my download stopped.',
       'Sorry to hear that! Which message?',
+      'Hello, my download stopped.',
     ]);
     expect(scrolls).not.toHaveBeenCalled();
     nextFrame();
-    expect(scrolls).toHaveBeenCalledWith({ animated: true });
+    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: true });
   });
 
   it('invites the first message when the conversation is empty', async () => {
@@ -159,7 +162,7 @@ describe('ChatSupportScreen poll', () => {
     expect(shown('Let me check that for you')).toBe(true);
     expect(shown('It went through now.')).toBe(true);
     nextFrame();
-    expect(scrolls).toHaveBeenCalledWith({ animated: true });
+    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: true });
   });
 
   it('polls while the first load is still out, and stops when the page closes', async () => {
@@ -236,7 +239,8 @@ describe('ChatSupportScreen sending', () => {
 });
 
 describe('ChatSupportScreen keeps what it has drawn', () => {
-  const shownRecords = () => screen.getByTestId('support-chat').props.data as ChatMessage[];
+  // The list holds them newest first.
+  const shownRecords = () => [...(screen.getByTestId('support-chat').props.data as ChatMessage[])].reverse();
 
   it('keeps the records of unchanged messages, so only new rows are drawn', async () => {
     await open([
