@@ -9,12 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { phoneWindow } from '@/components/RowList';
 import { palette, type } from '@/theme/appTheme';
 
 /** What a chat's owner does with its list: show the newest message. */
 export interface ChatScroll {
-  scrollToEnd: (options?: { animated?: boolean | null }) => void;
+  scrollToEnd: (options?: { animated?: boolean }) => void;
 }
 
 interface ChatListProps<T> {
@@ -23,25 +22,29 @@ interface ChatListProps<T> {
   data: readonly T[];
   /** By position unless given: a chat only grows at its end, so a message keeps its place. */
   keyExtractor?: (item: T, index: number) => string;
-  /** Its index counts from the newest message. */
+  /** With `fromNewest`, its index counts from the newest message. */
   renderItem: ListRenderItem<T>;
+  /**
+   * Drawn upside down from the newest message, so that a batch of hundreds shows its end at once
+   * rather than after every row above it has been drawn and measured. Messages then arrive at the
+   * list's start, so up to one batch of drawn rows far above the screen may leave its window and be
+   * drawn again as the window catches up.
+   */
+  fromNewest?: boolean;
   /** The invitation shown while nobody has written. */
   emptyText: string;
-  /** Added to the list's own side margins. The list is drawn upside down: its top padding shows at the bottom. */
+  /** Added to the list's own side margins; with `fromNewest`, its top padding shows at the bottom. */
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-/**
- * A chat's messages in order, or its invitation while there are none. The list is drawn upside
- * down from its newest message, so a batch of hundreds shows its end at once instead of after
- * every row above it has been drawn and measured.
- */
+/** A chat's messages in order, or its invitation while there are none. */
 export function ChatList<T>({
   testID,
   listRef,
   data,
   keyExtractor = byPosition,
   renderItem,
+  fromNewest = false,
   emptyText,
   contentContainerStyle,
 }: ChatListProps<T>) {
@@ -50,16 +53,18 @@ export function ChatList<T>({
     listRef,
     () => ({
       scrollToEnd: (options) =>
-        list.current?.scrollToOffset({ offset: 0, animated: options?.animated ?? true }),
+        fromNewest
+          ? list.current?.scrollToOffset({ offset: 0, animated: options?.animated ?? true })
+          : list.current?.scrollToEnd(options),
     }),
-    [],
+    [fromNewest],
   );
-  const newestFirst = useMemo(() => [...data].reverse(), [data]);
+  const shown = useMemo(() => (fromNewest ? [...data].reverse() : data), [data, fromNewest]);
   // Keys count from the oldest message, so a message keeps its key as others arrive.
   const last = data.length - 1;
   const keyOf = useCallback(
-    (item: T, index: number) => keyExtractor(item, last - index),
-    [keyExtractor, last],
+    (item: T, index: number) => keyExtractor(item, fromNewest ? last - index : index),
+    [keyExtractor, fromNewest, last],
   );
 
   if (data.length === 0) {
@@ -73,11 +78,10 @@ export function ChatList<T>({
     <FlatList
       testID={testID}
       ref={list}
-      inverted
-      data={newestFirst}
+      inverted={fromNewest}
+      data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      {...phoneWindow}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     />
   );

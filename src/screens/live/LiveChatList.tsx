@@ -33,6 +33,7 @@ export const LiveChatList = memo(function LiveChatList({ entries, listRef }: Liv
         data={entries}
         keyExtractor={keyOf}
         renderItem={renderBubble}
+        fromNewest
         emptyText="Be the first to say hello 👋"
         contentContainerStyle={styles.chatList}
       />

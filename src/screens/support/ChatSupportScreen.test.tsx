@@ -63,8 +63,7 @@ let scrolls: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   backend = new FakeSupport();
-  // The list is drawn upside down, so its end is where its offset is 0.
-  scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
 });
 
 afterEach(() => {
@@ -103,15 +102,13 @@ describe('ChatSupportScreen loading', () => {
       ['Hello, my download stopped.', true],
       ['Sorry to hear that! Which message?', false],
     ]);
-    // Drawn upside down from the newest message, which the tree holds first.
-    expect(screen.getByTestId('support-chat').props.inverted).toBe(true);
     expect(screen.getAllByText(/stopped|Which/).map((text) => text.props.children)).toEqual([
-      'Sorry to hear that! Which message?',
       'Hello, my download stopped.',
+      'Sorry to hear that! Which message?',
     ]);
     expect(scrolls).not.toHaveBeenCalled();
     nextFrame();
-    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(scrolls).toHaveBeenCalledWith({ animated: true });
   });
 
   it('invites the first message when the conversation is empty', async () => {
@@ -162,7 +159,7 @@ describe('ChatSupportScreen poll', () => {
     expect(shown('Let me check that for you')).toBe(true);
     expect(shown('It went through now.')).toBe(true);
     nextFrame();
-    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: true });
+    expect(scrolls).toHaveBeenCalledWith({ animated: true });
   });
 
   it('polls while the first load is still out, and stops when the page closes', async () => {
@@ -239,8 +236,7 @@ describe('ChatSupportScreen sending', () => {
 });
 
 describe('ChatSupportScreen keeps what it has drawn', () => {
-  // The list holds them newest first.
-  const shownRecords = () => [...(screen.getByTestId('support-chat').props.data as ChatMessage[])].reverse();
+  const shownRecords = () => screen.getByTestId('support-chat').props.data as ChatMessage[];
 
   it('keeps the records of unchanged messages, so only new rows are drawn', async () => {
     await open([
