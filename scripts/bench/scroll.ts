@@ -139,10 +139,19 @@ function watchForText(texts: { first: string; newest: string }): void {
 
 /**
  * In the page: flings the list (the visible scrollable element with the most to scroll, or the one
- * with this id) from where it is to its end or its top in `frames` frames of 60 Hz, and gives back
- * the frames that did not come, per frame wanted.
+ * with this id) `distance` pixels on in `frames` frames of 60 Hz, and gives back the frames that
+ * did not come, per frame wanted. A list that has not drawn that far yet stops at what it has, as
+ * under a finger, and goes on as it grows.
  */
-function fling({ id, frames }: { id: string | null; frames: number }): Promise<number> {
+function fling({
+  id,
+  frames,
+  distance,
+}: {
+  id: string | null;
+  frames: number;
+  distance: number;
+}): Promise<number> {
   const scrollers = Array.from(document.querySelectorAll('*')).filter((element) => {
     const style = getComputedStyle(element);
     return (style.overflowY === 'auto' || style.overflowY === 'scroll') && element.checkVisibility();
@@ -158,9 +167,9 @@ function fling({ id, frames }: { id: string | null; frames: number }): Promise<n
   if (list === null) throw new Error('No list to fling.');
   const interval = 1000 / 60;
   const from = list.scrollTop;
-  const to = list.scrollHeight - list.clientHeight;
   const duration = frames * interval;
-  if (Math.abs(to - from) < 1000) throw new Error(`Only ${Math.abs(to - from)} px to fling.`);
+  if (list.scrollHeight - list.clientHeight - from < list.clientHeight)
+    throw new Error('The list has less than a screen to scroll.');
   return new Promise((resolve) => {
     let start = 0;
     let last = 0;
@@ -170,7 +179,7 @@ function fling({ id, frames }: { id: string | null; frames: number }): Promise<n
       else dropped += Math.max(0, Math.round((time - last) / interval) - 1);
       last = time;
       const done = Math.min(1, (time - start) / duration);
-      list.scrollTop = from + (to - from) * done;
+      list.scrollTop = from + distance * done;
       if (done < 1) requestAnimationFrame(frame);
       else resolve(dropped / frames);
     };
@@ -178,8 +187,11 @@ function fling({ id, frames }: { id: string | null; frames: number }): Promise<n
   });
 }
 
-/** In the page: a plain scrolling div over the app holding `count` copies of the list's drawn rows. */
-function plainCopy({ id, count }: { id: string; count: number }): void {
+/**
+ * In the page: a plain scrolling div over the app holding `count` copies of the list's drawn rows,
+ * hidden until shown; gives back how far it scrolls, the length of all the rows.
+ */
+function plainCopy({ id, count }: { id: string; count: number }): number {
   const scrollers = Array.from(document.querySelectorAll('*')).filter((element) => {
     const style = getComputedStyle(element);
     return (style.overflowY === 'auto' || style.overflowY === 'scroll') && element.checkVisibility();
@@ -198,6 +210,9 @@ function plainCopy({ id, count }: { id: string; count: number }): void {
   );
   copy.append(content);
   document.body.append(copy);
+  const distance = copy.scrollHeight - copy.clientHeight;
+  copy.style.display = 'none';
+  return distance;
 }
 
 interface Round {
@@ -256,10 +271,11 @@ async function measureList(browser: Browser, app: string, api: string, subject: 
     }
     // The rows that come just after the first have settled.
     await page.waitForTimeout(1500);
-    const list = await page.evaluate(fling, { id: null, frames: flingFrames });
-    await page.evaluate(plainCopy, { id: 'plain-copy', count: rows });
+    const distance = await page.evaluate(plainCopy, { id: 'plain-copy', count: rows });
+    const list = await page.evaluate(fling, { id: null, frames: flingFrames, distance });
+    await page.evaluate(() => document.getElementById('plain-copy')?.style.removeProperty('display'));
     await page.waitForTimeout(500);
-    const plain = await page.evaluate(fling, { id: 'plain-copy', frames: flingFrames });
+    const plain = await page.evaluate(fling, { id: 'plain-copy', frames: flingFrames, distance });
     return { list, plain, firstRows, newest };
   } finally {
     await context.close();
