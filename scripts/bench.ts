@@ -129,12 +129,15 @@ function readFigures(file: string): Figure[] {
 interface Measured {
   figures: Figure[];
   failures: Failure[];
+  /** The benchmark to run again for a figure: its module, or for a render figure its file. */
+  sources: Map<string, string>;
 }
 
 async function measure(benchmarks: readonly Benchmark[]): Promise<Measured> {
   const scratch = mkdtempSync(path.join(tmpdir(), 'lumo-bench-'));
   const figures: Figure[] = [];
   const failures: Failure[] = [];
+  const sources = new Map<string, string>();
   try {
     for (const benchmark of benchmarks) {
       const file = path.join(scratch, `${benchmark.name}.jsonl`);
@@ -147,6 +150,8 @@ async function measure(benchmarks: readonly Benchmark[]): Promise<Measured> {
         if (repeated.length > 0) throw new Error(`Figure names already taken: ${repeated.join(', ')}.`);
         for (const figure of reported) console.log(formatFigure(figure));
         figures.push(...reported);
+        for (const { name } of reported)
+          sources.set(name, benchmark.name === 'renders' ? name.slice(0, name.indexOf('.')) : benchmark.name);
         if (problem !== null) throw new Error(problem);
         if (reported.length === 0) throw new Error('Reported no figures.');
       } catch (error) {
@@ -158,13 +163,10 @@ async function measure(benchmarks: readonly Benchmark[]): Promise<Measured> {
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
-  return { figures, failures };
+  return { figures, failures, sources };
 }
 
-/** The benchmark a figure comes from: the part of its name before the first dot. */
-const benchmarkOf = (figure: string) => figure.slice(0, figure.indexOf('.'));
-
-function writeResults({ figures, failures }: Measured): Results {
+function writeResults({ figures, failures }: Omit<Measured, 'sources'>): Results {
   const results: Results = {
     measuredAt: new Date().toISOString(),
     node: process.version,
@@ -188,7 +190,7 @@ async function runAll(selected: readonly string[], check: boolean, readme: boole
       { measuredAt: '', node: process.version, figures: first.figures, failures: [] },
       readBudgets(),
     );
-    const again = [...new Set([...near.keys()].map(benchmarkOf))];
+    const again = [...new Set([...near.keys()].flatMap((name) => first.sources.get(name) ?? []))];
     if (again.length > 0) {
       console.log(
         `Near their budgets: ${[...near.keys()].join(', ')}. Measuring ${again.join(', ')} twice more.`,
@@ -197,6 +199,7 @@ async function runAll(selected: readonly string[], check: boolean, readme: boole
       measured = {
         figures: medianFigures([first.figures, ...more.map((run) => run.figures)], near),
         failures: [...first.failures, ...more.flatMap((run) => run.failures)],
+        sources: first.sources,
       };
     }
   }

@@ -1,10 +1,9 @@
 // Sizes of what `expo export` ships: the Android Hermes bytecode bundle, and the web build's
 // JavaScript as a browser downloads it (each file gzipped): all of it, and the part the page loads
-// before the splash can show (the rest comes while it shows). Each beside a blank Expo app's. Reuses
-// dist-android/ and dist-web/ when they exist (CI exports them before the benchmarks); delete them
-// to measure the current code.
+// before the splash can show (the rest comes while it shows). Each beside a blank Expo app's. Both
+// are exported from the current source in this run, never taken from an earlier export.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -16,14 +15,12 @@ const kilobyte = 1024;
 
 type Platform = 'android' | 'web';
 
-function exportDir(platform: Platform): string {
-  const dir = path.join(root, `dist-${platform}`);
-  if (existsSync(dir)) return dir;
-  console.log(`Exporting the ${platform} bundle to ${path.relative(root, dir)}/ ...`);
+function exportDir(workDir: string, platform: Platform): string {
+  const dir = path.join(workDir, platform);
   const { status } = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'inherit',
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (status !== 0) throw new Error(`expo export --platform ${platform} failed (exit code ${status}).`);
   return dir;
@@ -56,12 +53,18 @@ const gzipped = (b: Buffer) => gzipSync(b).length;
 
 export async function run(): Promise<Figure[]> {
   const blank = blankApp();
-  const app = { web: exportDir('web'), android: exportDir('android') };
-  const figure = (name: string, size: (dirs: { web: string; android: string }) => number) =>
-    withReference(`bundles.${name}`, 'KB', size(app), 'a blank Expo app', size(blank));
-  return [
-    figure('androidHermes', (dirs) => totalKb(scripts(dirs.android, 'android', '.hbc'), bytes)),
-    figure('webJsGzip', (dirs) => totalKb(scripts(dirs.web, 'web', '.js'), gzipped)),
-    figure('webStartJsGzip', (dirs) => totalKb([webStartScript(dirs.web)], gzipped)),
-  ];
+  const workDir = path.join(root, '.tmp', `bench-bundles-${process.pid}`);
+  mkdirSync(workDir, { recursive: true });
+  try {
+    const app = { web: exportDir(workDir, 'web'), android: exportDir(workDir, 'android') };
+    const figure = (name: string, size: (dirs: { web: string; android: string }) => number) =>
+      withReference(`bundles.${name}`, 'KB', size(app), 'a blank Expo app', size(blank));
+    return [
+      figure('androidHermes', (dirs) => totalKb(scripts(dirs.android, 'android', '.hbc'), bytes)),
+      figure('webJsGzip', (dirs) => totalKb(scripts(dirs.web, 'web', '.js'), gzipped)),
+      figure('webStartJsGzip', (dirs) => totalKb([webStartScript(dirs.web)], gzipped)),
+    ];
+  } finally {
+    rmSync(workDir, { recursive: true, force: true });
+  }
 }

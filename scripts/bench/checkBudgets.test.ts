@@ -142,7 +142,7 @@ describe('medianFigures', () => {
 describe('parseBudgets', () => {
   it('reads the project’s budgets file', () => {
     const budgets = parseBudgets(JSON.parse(readFileSync(budgetsFile, 'utf8')));
-    expect(budgets).toContainEqual({ figure: 'webStart.firstPaint', of: 'ratio', max: 1.2 });
+    expect(budgets).toContainEqual({ figure: 'bundles.webStartJsGzip', of: 'ratio', max: 1.3 });
   });
 
   it.each([

@@ -116,17 +116,22 @@ async function measure(total: number): Promise<Measured> {
 it('renders a 200-item feed in windows and redraws only the dots on a page change', async () => {
   // Warm-up, so neither measured feed pays for compiling the screen.
   await measure(20);
-  const small = await measure(20);
-  const large = await measure(200);
+  // Alternating mounts, so a slow phase of the machine falls on both sizes.
+  const rounds: { small: Measured; large: Measured }[] = [];
+  for (let round = 0; round < 7; round++)
+    rounds.push({ small: await measure(20), large: await measure(200) });
+  const { small, large } = rounds[rounds.length - 1];
+  const mount = withReference(
+    'home.mountRenderAt200',
+    'ms',
+    median(rounds.map((round) => round.large.mountMs)),
+    'the same render of a 20-item feed',
+    median(rounds.map((round) => round.small.mountMs)),
+  );
+  mount.reference!.ratio = median(rounds.map((round) => round.large.mountMs / round.small.mountMs));
 
   const figures: Figure[] = [
-    withReference(
-      'home.mountRenderAt200',
-      'ms',
-      large.mountMs,
-      'the same render of a 20-item feed',
-      small.mountMs,
-    ),
+    mount,
     withReference(
       'home.postersDrawnAt200',
       'cards',

@@ -1,54 +1,28 @@
 // Start-up of the web build in headless Chromium against the development backend, beside a blank
-// Expo app's: the first paint (index.html's own splash, against the blank app's one text), how long
-// the splash stays from its first frame to the hand-over, how long after the hand-over Home's
-// content is on screen fully opaque, and the main thread's blocking time (the part of each long task
-// beyond 50 ms) until then. Each round opens a fresh browser context, so nothing comes from the cache.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+// Expo app's: how long the splash stays from its first frame to the hand-over, how long after the
+// hand-over Home's content is on screen fully opaque, and the main thread's blocking time (the part
+// of each long task beyond 50 ms) until then; and, on a slowed phone and network, when Home can be
+// used against when the blank app's text shows, and the splash's time there. Each round opens a
+// fresh browser context, so nothing comes from the cache.
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../server/app';
 import { type Figure, median } from './lib';
 import { blankApp } from './support/blankApp';
+import { addressOf, exportWeb, launchChromium, phoneViewport } from './support/webExport';
 
 const root = path.resolve(__dirname, '../..');
 /** A text of the shell, there from the hand-over, and one of Home that shows once its feed has loaded. */
 const texts = { shellText: 'Profile', home: 'Latest messages' };
 const warmup = 1;
 const runs = 11;
-
-function addressOf(app: FastifyInstance): string {
-  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-}
-
-function chromiumPath(): string {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-    (candidate) => candidate && existsSync(candidate),
-  );
-  if (!found)
-    throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-  return found;
-}
-
-/** The backend address is baked into the build, so this run exports its own (and keeps Metro's cache apart). */
-function exportWeb(apiUrl: string, outputDir: string, cacheDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed with code ${code}`)),
-    );
-  });
-}
+// Each slowed start takes several seconds.
+const slowRuns = 3;
 
 interface Marks {
   /** When Home's text was first drawn fully opaque; frame times on the page's own clock. */
@@ -63,6 +37,8 @@ interface StartUp {
   splash: number;
   /** The hand-over to Home shown fully opaque. */
   homeOpaque: number;
+  /** Navigation to Home shown fully opaque: when a member can use it. */
+  homeUsable: number;
   blocking: number;
 }
 
@@ -90,11 +66,32 @@ function blockingBefore(tasks: readonly { start: number; duration: number }[], u
     .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
 }
 
+/**
+ * An inexpensive phone on a slow mobile network, as Lighthouse's mobile audit has it: the CPU 4×
+ * slower (DevTools' throttling), 150 ms round trips, 1.6 Mbit/s down and 750 kbit/s up.
+ */
+async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
+
 /** The blank app's first paint (its one text on screen) and the blocking time until then. */
-async function blankStart(browser: Browser, url: string): Promise<{ paint: number; blocking: number }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function blankStart(
+  browser: Browser,
+  url: string,
+  slow = false,
+): Promise<{ paint: number; blocking: number }> {
+  const context = await browser.newContext({ viewport: phoneViewport });
   try {
     const page = await context.newPage();
+    if (slow) await slowDown(page);
     await page.addInitScript(observeLongTasks);
     await page.goto(url);
     const paint = await firstPaint(page);
@@ -109,10 +106,11 @@ async function blankStart(browser: Browser, url: string): Promise<{ paint: numbe
   }
 }
 
-async function measureStartUp(browser: Browser, appUrl: string): Promise<StartUp> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function measureStartUp(browser: Browser, appUrl: string, slow = false): Promise<StartUp> {
+  const context = await browser.newContext({ viewport: phoneViewport });
   try {
     const page = await context.newPage();
+    if (slow) await slowDown(page);
     // tsx names the functions below with a helper of its own, which the page has not got.
     await page.addInitScript({ content: 'window.__name = (target) => target;' });
     await page.addInitScript(observeLongTasks);
@@ -181,6 +179,7 @@ async function measureStartUp(browser: Browser, appUrl: string): Promise<StartUp
       firstPaint: painted,
       splash: handOver - (splashStart ?? painted),
       homeOpaque: home - handOver,
+      homeUsable: home,
       blocking: blockingBefore(longTasks, home),
     };
   } finally {
@@ -206,10 +205,7 @@ export async function run(): Promise<Figure[]> {
     blank = Fastify();
     await blank.register(fastifyStatic, { root: blankApp().web });
     await blank.listen({ host: '127.0.0.1', port: 0 });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run'],
-    });
+    browser = await launchChromium(['--disable-gpu']);
 
     // The blank app and this one take turns, so a slow phase of the machine falls on both.
     const rounds: (StartUp & { blank: { paint: number; blocking: number } })[] = [];
@@ -220,16 +216,31 @@ export async function run(): Promise<Figure[]> {
       if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(rounds.at(-1)));
     }
     const of = (pick: (round: (typeof rounds)[number]) => number) => median(rounds.map(pick));
+
+    const slowRounds: { app: StartUp; blank: number }[] = [];
+    for (let round = 0; round < slowRuns; round++) {
+      const blankRound = await blankStart(browser, addressOf(blank), true);
+      const app = await measureStartUp(browser, addressOf(web), true);
+      slowRounds.push({ app, blank: blankRound.paint });
+      if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(slowRounds.at(-1)));
+    }
+    const slow = (pick: (round: (typeof slowRounds)[number]) => number) => median(slowRounds.map(pick));
     return [
       {
-        name: 'webStart.firstPaint',
-        value: of((round) => round.firstPaint),
+        name: 'webStart.throttledHomeUsable',
+        value: slow((round) => round.app.homeUsable),
         unit: 'ms',
         reference: {
-          what: "a blank Expo app's first paint",
-          value: of((round) => round.blank.paint),
-          ratio: of((round) => round.firstPaint / round.blank.paint),
+          what: "a blank Expo app's text on screen, at 4× CPU on a slow network",
+          value: slow((round) => round.blank),
+          ratio: slow((round) => round.app.homeUsable / round.blank),
         },
+      },
+      {
+        name: 'webStart.throttledSplashHandOver',
+        value: slow((round) => round.app.splash),
+        unit: 'ms',
+        noReference: 'the splash’s own 1,900 ms, at 4× CPU on a slow network',
       },
       {
         name: 'webStart.splashOnScreen',

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef, type RefObject } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -11,16 +11,29 @@ import {
 
 import { palette, type } from '@/theme/appTheme';
 
+/** What a chat's owner does with its list: show the newest message. */
+export interface ChatScroll {
+  scrollToEnd: (options?: { animated?: boolean }) => void;
+}
+
 interface ChatListProps<T> {
   testID: string;
-  listRef: RefObject<FlatList<T> | null>;
+  listRef: RefObject<ChatScroll | null>;
   data: readonly T[];
   /** By position unless given: a chat only grows at its end, so a message keeps its place. */
   keyExtractor?: (item: T, index: number) => string;
+  /** With `fromNewest`, its index counts from the newest message. */
   renderItem: ListRenderItem<T>;
+  /**
+   * Drawn upside down from the newest message, so that a batch of hundreds shows its end at once
+   * rather than after every row above it has been drawn and measured. Messages then arrive at the
+   * list's start, so up to one batch of drawn rows far above the screen may leave its window and be
+   * drawn again as the window catches up.
+   */
+  fromNewest?: boolean;
   /** The invitation shown while nobody has written. */
   emptyText: string;
-  /** Added to the list's own side margins. */
+  /** Added to the list's own side margins; with `fromNewest`, its top padding shows at the bottom. */
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
@@ -31,9 +44,29 @@ export function ChatList<T>({
   data,
   keyExtractor = byPosition,
   renderItem,
+  fromNewest = false,
   emptyText,
   contentContainerStyle,
 }: ChatListProps<T>) {
+  const list = useRef<FlatList<T>>(null);
+  useImperativeHandle(
+    listRef,
+    () => ({
+      scrollToEnd: (options) =>
+        fromNewest
+          ? list.current?.scrollToOffset({ offset: 0, animated: options?.animated ?? true })
+          : list.current?.scrollToEnd(options),
+    }),
+    [fromNewest],
+  );
+  const shown = useMemo(() => (fromNewest ? [...data].reverse() : data), [data, fromNewest]);
+  // Keys count from the oldest message, so a message keeps its key as others arrive.
+  const last = data.length - 1;
+  const keyOf = useCallback(
+    (item: T, index: number) => keyExtractor(item, fromNewest ? last - index : index),
+    [keyExtractor, fromNewest, last],
+  );
+
   if (data.length === 0) {
     return (
       <View style={styles.empty}>
@@ -44,9 +77,10 @@ export function ChatList<T>({
   return (
     <FlatList
       testID={testID}
-      ref={listRef}
-      data={data}
-      keyExtractor={keyExtractor}
+      ref={list}
+      inverted={fromNewest}
+      data={shown}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     />

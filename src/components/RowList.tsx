@@ -14,6 +14,12 @@ interface RowListProps<T> extends Omit<FlatListProps<T>, 'data' | 'ItemSeparator
   empty: { icon: IconName; message: string };
 }
 
+/**
+ * How much a list draws ahead of the screen, sized for a phone: a few screens of rows rather than
+ * twenty-one, drawn in batches small enough to fit between frames of a fling.
+ */
+export const phoneWindow = { initialNumToRender: 10, maxToRenderPerBatch: 6, windowSize: 7 } as const;
+
 /** A loaded list's rows, `gap` apart, or its empty view while there are none. */
 export function RowList<T>({ data, gap, empty, keyExtractor = byPosition, ...list }: RowListProps<T>) {
   // One separator per gap: a new component on every render would remount them all.
@@ -25,7 +31,15 @@ export function RowList<T>({ data, gap, empty, keyExtractor = byPosition, ...lis
     [gap],
   );
   if (data.length === 0) return <EmptyView icon={empty.icon} message={empty.message} />;
-  return <FlatList data={data} keyExtractor={keyExtractor} ItemSeparatorComponent={Separator} {...list} />;
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={keyExtractor}
+      ItemSeparatorComponent={Separator}
+      {...phoneWindow}
+      {...list}
+    />
+  );
 }
 
 const byPosition = (_item: unknown, index: number) => String(index);

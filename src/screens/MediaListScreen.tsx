@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MediaRow } from '@/components/contentCards';
@@ -59,11 +59,16 @@ interface ItemListProps {
 }
 
 function ItemList({ items, emptyIcon, emptyText, onOpen }: ItemListProps) {
+  // One function for as long as `onOpen` lasts, so a render of the page redraws no row.
+  const renderItem = useCallback(
+    ({ item }: { item: MediaItem }) => <_Row item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
   return (
     <RowList
       data={items}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <_Row item={item} onOpen={onOpen} />}
+      renderItem={renderItem}
       gap={6}
       empty={{ icon: emptyIcon, message: emptyText }}
       contentContainerStyle={styles.list}

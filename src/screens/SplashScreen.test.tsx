@@ -111,6 +111,29 @@ it('takes over from the page’s own splash where it is: the animation and the 1
   expect(await screen.findByText('Shell for Ada')).toBeOnTheScreen();
 });
 
+it('counts the 1900 ms from the first frame, the time the first render took included', async () => {
+  server.route('GET', '/me', json(user));
+  // 600 ms shown when the splash first renders, 750 ms by the time its effects run.
+  const elapsed = jest.fn().mockReturnValueOnce(600).mockReturnValue(750);
+  jest.requireMock<{ staticSplash: { elapsedMs: () => number } }>(
+    '@/platform/staticSplash',
+  ).staticSplash.elapsedMs = elapsed;
+  try {
+    renderApp();
+    act(() => jest.advanceTimersByTime(1149));
+    expect(shellMounts).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(shellMounts).toHaveBeenCalledTimes(1);
+    // The restored session reaches the shell once its reply, which takes real time, is in.
+    jest.useRealTimers();
+    expect(await screen.findByText('Shell for Ada')).toBeOnTheScreen();
+  } finally {
+    jest.requireMock<{ staticSplash: { elapsedMs: () => number } }>(
+      '@/platform/staticSplash',
+    ).staticSplash.elapsedMs = () => mockShownBefore.ms;
+  }
+});
+
 /** The logo's scale: the transform of the nearest box around its play icon that has one. */
 function logoScale(): number {
   let node = screen.getByTestId('icon-play_arrow', { includeHiddenElements: true }).parent;
@@ -131,6 +154,9 @@ it('stands complete from the first frame when the system asks for less motion; t
     expect(shellMounts).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(shellMounts).toHaveBeenCalledTimes(1);
+    // The restored session reaches the shell once its reply, which takes real time, is in.
+    jest.useRealTimers();
+    expect(await screen.findByText('Shell for Ada')).toBeOnTheScreen();
   } finally {
     reduceMotion(false);
   }

@@ -31,10 +31,12 @@ export function SplashScreen({ onGo }: { onGo: () => void }) {
   // Drawn in the same frame as the page's own splash leaves, so nothing jumps or flashes between.
   useLayoutEffect(() => staticSplash.remove(), []);
 
-  // The animation has started by now: SplashAnimation's effect runs before this one.
+  // The animation has started by now: SplashAnimation's effect runs before this one. The time is
+  // read again here: on a slow phone the first render and this effect lie well apart, and the
+  // hand-over counts from the first frame.
   useEffect(() => {
     void auth.bootstrap();
-    const timer = setTimeout(onGo, handOverMs - shownMs);
+    const timer = setTimeout(onGo, Math.max(0, handOverMs - staticSplash.elapsedMs()));
     return () => clearTimeout(timer);
     // Runs once per opening: the restore must not start twice.
     // eslint-disable-next-line react-hooks/exhaustive-deps

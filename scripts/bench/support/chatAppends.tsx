@@ -67,12 +67,26 @@ async function layOutAtEnd(view: RenderResult, listId: string, rowHeight: number
     fireEvent(list, 'contentSizeChange', viewport.width, total * rowHeight);
     fireEvent.scroll(list, {
       nativeEvent: {
-        contentOffset: { x: 0, y: Math.max(0, total * rowHeight - viewport.height) },
+        // A chat drawn upside down has its end, the newest message, at offset 0.
+        contentOffset: {
+          x: 0,
+          y: list.props.inverted ? 0 : Math.max(0, total * rowHeight - viewport.height),
+        },
         contentSize: { width: viewport.width, height: total * rowHeight },
         layoutMeasurement: viewport,
       },
     });
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+/** Lays the list out and lets its follow-up batches fill its window, as a device does in a second or so. */
+async function settleList(view: RenderResult, listId: string, rowHeight: number): Promise<void> {
+  for (let batch = 0; batch < 3; batch++) {
+    await layOutAtEnd(view, listId, rowHeight);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
   }
 }
 
@@ -82,7 +96,7 @@ export async function measureAppends(bench: ChatBench, existing: number): Promis
   bench.add(existing);
   const { view, cost } = renderProfiled(bench.screen, metrics);
   await settle();
-  await layOutAtEnd(view, listId, rowHeight);
+  await settleList(view, listId, rowHeight);
 
   const drawn = new Set(rendered.splice(0));
   const perRound: { drawn: number; redrawn: number; missed: number }[] = [];
@@ -96,12 +110,7 @@ export async function measureAppends(bench: ChatBench, existing: number): Promis
     });
     await settle();
     // Everything the append cost, the list's own follow-up batches included.
-    for (let batch = 0; batch < 3; batch++) {
-      await layOutAtEnd(view, listId, rowHeight);
-      await act(async () => {
-        jest.advanceTimersByTime(1000);
-      });
-    }
+    await settleList(view, listId, rowHeight);
     const rows = rendered.splice(0);
     perRound.push({
       drawn: rows.length,

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
 
+import type { ChatScroll } from '@/components/ChatList';
 import { showToast } from '@/components/toast';
 import { livePollMs } from '@/data/live/useLiveStatusPoll';
 import { useMountedRef } from '@/hooks/useMountedRef';
@@ -21,7 +21,7 @@ export interface LiveChatEntry {
 
 export interface LiveChat {
   entries: readonly LiveChatEntry[];
-  listRef: RefObject<FlatList<LiveChatEntry> | null>;
+  listRef: RefObject<ChatScroll | null>;
   input: string;
   setInput: (text: string) => void;
   /** Posts the composer's text, asking a guest to sign in first. */
@@ -37,7 +37,7 @@ export function useLiveChat(): LiveChat {
   const mounted = useMountedRef();
   const [entries, setEntries] = useState<readonly LiveChatEntry[]>([]);
   const [input, setInput] = useState('');
-  const listRef = useRef<FlatList<LiveChatEntry>>(null);
+  const listRef = useRef<ChatScroll>(null);
   // Read by the poll, which outlives any one render.
   const cursor = useRef(0);
   const shown = useRef<readonly LiveChatEntry[]>([]);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
 
+import type { ChatScroll } from '@/components/ChatList';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { usePoll } from '@/hooks/usePoll';
 import type { ChatMessage } from '@/models/models';
@@ -17,7 +17,7 @@ export interface SupportConversation {
   sending: boolean;
   input: string;
   setInput: (text: string) => void;
-  listRef: RefObject<FlatList<ChatMessage> | null>;
+  listRef: RefObject<ChatScroll | null>;
   /** Loads the whole conversation again (the error view's retry). */
   load: () => Promise<void>;
   /** Sends the composer's text; a failed send gives the text back. */
@@ -36,7 +36,7 @@ export function useSupportConversation(): SupportConversation {
   const [error, setError] = useState(false);
   const [sending, setSending] = useState(false);
   const [input, setInput] = useState('');
-  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const listRef = useRef<ChatScroll>(null);
   // Read by the poll and by a send in flight, which outlive the render that started them.
   const shown = useRef<readonly ChatMessage[]>([]);
   const shownVersion = useRef(0);

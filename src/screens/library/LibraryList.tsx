@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { MediaRow } from '@/components/contentCards';
 import { Icon } from '@/components/Icon';
+import { phoneWindow } from '@/components/RowList';
 import { EmptyView } from '@/components/states';
 import type { MediaItem } from '@/models/models';
 import type { MenuAnchor } from '@/screens/library/RowMenu';
@@ -28,11 +29,16 @@ export function LibraryList({
   onOpen,
   onMenu,
 }: LibraryListProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: MediaItem }) => <_Row item={item} onOpen={onOpen} onMenu={onMenu} />,
+    [onOpen, onMenu],
+  );
   return (
     <FlatList
       data={downloaded}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <_Row item={item} onOpen={onOpen} onMenu={onMenu} />}
+      renderItem={renderItem}
+      {...phoneWindow}
       ListHeaderComponent={
         <>
           <StorageCard stored={stored} />

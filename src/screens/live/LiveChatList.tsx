@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type RefObject } from 'react';
-import { type FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ChatList } from '@/components/ChatList';
+import { ChatList, type ChatScroll } from '@/components/ChatList';
 import { Icon } from '@/components/Icon';
 import type { LiveChatEntry } from '@/data/live/useLiveChat';
 import { textForm, type JsonObject } from '@/models/json';
@@ -15,7 +15,7 @@ const authorChars = 40;
 
 interface LiveChatListProps {
   entries: readonly LiveChatEntry[];
-  listRef: RefObject<FlatList<LiveChatEntry> | null>;
+  listRef: RefObject<ChatScroll | null>;
 }
 
 /** The chat under its header, or the greeting while nobody has written. */
@@ -33,6 +33,7 @@ export const LiveChatList = memo(function LiveChatList({ entries, listRef }: Liv
         data={entries}
         keyExtractor={keyOf}
         renderItem={renderBubble}
+        fromNewest
         emptyText="Be the first to say hello 👋"
         contentContainerStyle={styles.chatList}
       />
@@ -80,7 +81,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   chatTitle: { ...type.titleSmall, ...font('bold'), color: palette.textPrimary },
-  chatList: { paddingBottom: 8, gap: 10 },
+  // The chat is drawn upside down: this padding is under the newest message.
+  chatList: { paddingTop: 8, gap: 10 },
   // Stacked combining marks draw far above and below their line: keep them inside the row.
   bubble: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, overflow: 'hidden' },
   avatar: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

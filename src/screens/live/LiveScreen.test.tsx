@@ -429,13 +429,15 @@ describe('LiveScreen shared status', () => {
 describe('LiveScreen long chats', () => {
   it('keeps the latest 500 messages, and draws at most 2,000 characters of a text and a line of a name', async () => {
     for (let i = 1; i <= 520; i++) backend.say(`Message ${i}`);
-    // Among the first rows the list draws.
-    backend.chat[22] = { id: 23, author: 'N'.repeat(1_000_000), message: 'x'.repeat(1_000_000) };
+    // Among the first rows the list draws, which are the newest.
+    backend.chat[515] = { id: 516, author: 'N'.repeat(1_000_000), message: 'x'.repeat(1_000_000) };
     await open();
     const list = screen.getByTestId('live-chat');
     const data = list.props.data as { message: JsonObject }[];
     expect(data).toHaveLength(500);
-    expect(data[0].message.message).toBe('Message 21');
+    // Newest first: the list is drawn upside down.
+    expect(data[0].message.message).toBe('Message 520');
+    expect(data[499].message.message).toBe('Message 21');
 
     const author = screen.getByText(/^N+…$/);
     expect(author.props.children.length).toBeLessThanOrEqual(42);

@@ -1,7 +1,7 @@
 import { useCallback, type RefObject } from 'react';
-import { type FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { ChatList } from '@/components/ChatList';
+import { ChatList, type ChatScroll } from '@/components/ChatList';
 import { ErrorRetry, LoadingView } from '@/components/states';
 import type { ChatMessage } from '@/models/models';
 import { SupportBubble } from '@/screens/support/SupportBubble';
@@ -11,7 +11,7 @@ interface SupportMessagesProps {
   loading: boolean;
   error: boolean;
   onRetry: () => void;
-  listRef: RefObject<FlatList<ChatMessage> | null>;
+  listRef: RefObject<ChatScroll | null>;
 }
 
 /** The conversation area: loading, the error with its retry, the invitation, or the bubbles. */

@@ -1,0 +1,56 @@
+// The web build as the browser benchmarks use it: exported from the current source against a
+// backend of their own (its address is baked into the build), served with every unknown path
+// answered by index.html, and opened in the system's Chromium.
+import { spawn } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import { type Browser, chromium } from '@playwright/test';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { findChromium } from '../../findChromium';
+
+const root = path.resolve(__dirname, '../../..');
+
+export function addressOf(app: FastifyInstance): string {
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+/** Exports the web build for `apiUrl` to `outputDir`, with Metro's cache under `cacheDir`. */
+export function exportWeb(apiUrl: string, outputDir: string, cacheDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: root,
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export failed with code ${code}`)),
+    );
+  });
+}
+
+/** Serves an export on a free port; the app routes every other path itself. */
+export async function serveExport(dir: string): Promise<FastifyInstance> {
+  const web = Fastify();
+  await web.register(fastifyStatic, { root: dir });
+  web.setNotFoundHandler((_request, reply) => reply.type('text/html').sendFile('index.html'));
+  await web.listen({ host: '127.0.0.1', port: 0 });
+  return web;
+}
+
+/** Chromium with these switches on top of the usual. */
+export function launchChromium(args: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: ['--no-first-run', ...args] });
+}
+
+/** A phone's screen, as the end-to-end tests use. */
+export const phoneViewport = { width: 412, height: 915 };
+
+/**
+ * A phone's screen at its pixel density. At one pixel a point Chromium keeps text sharp by
+ * repainting a scrolled list on the main thread, which no phone does.
+ */
+export const phone = { viewport: phoneViewport, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
