@@ -57,6 +57,14 @@ function renderApp() {
   );
 }
 
+/** The shell mounts `ms` after the timers start, not a millisecond sooner. */
+function expectHandOverAfter(ms: number) {
+  act(() => jest.advanceTimersByTime(ms - 1));
+  expect(shellMounts).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(shellMounts).toHaveBeenCalledTimes(1);
+}
+
 const user = { success: true, data: { user: { id: 1, name: 'Ada' } } };
 const json = (body: unknown, status = 200): Reply => ({
   status,
@@ -75,11 +83,7 @@ it.each<[string, Reply, string]>([
   expect(screen.getByText('Faith · Media · Community')).toBeOnTheScreen();
   expect(screen.getByText('Pastor Kessan')).toBeOnTheScreen();
   expect(logoScale()).toBe(0);
-  act(() => jest.advanceTimersByTime(1899));
-  expect(shellMounts).not.toHaveBeenCalled();
-
-  act(() => jest.advanceTimersByTime(1));
-  expect(shellMounts).toHaveBeenCalledTimes(1);
+  expectHandOverAfter(1900);
   // The shell fades in over the splash, which goes for good once the fade ends.
   expect(screen.getByText('Pastor Kessan')).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(500));
@@ -103,10 +107,7 @@ it('takes over from the page’s own splash where it is: the animation and the 1
   const tagline = screen.getByText('Faith · Media · Community');
   expect(StyleSheet.flatten(tagline.props.style).opacity).toBeCloseTo(0.5, 2);
 
-  act(() => jest.advanceTimersByTime(1299));
-  expect(shellMounts).not.toHaveBeenCalled();
-  act(() => jest.advanceTimersByTime(1));
-  expect(shellMounts).toHaveBeenCalledTimes(1);
+  expectHandOverAfter(1300);
   jest.useRealTimers();
   expect(await screen.findByText('Shell for Ada')).toBeOnTheScreen();
 });
@@ -114,23 +115,18 @@ it('takes over from the page’s own splash where it is: the animation and the 1
 it('counts the 1900 ms from the first frame, the time the first render took included', async () => {
   server.route('GET', '/me', json(user));
   // 600 ms shown when the splash first renders, 750 ms by the time its effects run.
-  const elapsed = jest.fn().mockReturnValueOnce(600).mockReturnValue(750);
-  jest.requireMock<{ staticSplash: { elapsedMs: () => number } }>(
+  const { staticSplash } = jest.requireMock<{ staticSplash: { elapsedMs: () => number } }>(
     '@/platform/staticSplash',
-  ).staticSplash.elapsedMs = elapsed;
+  );
+  const elapsed = jest.spyOn(staticSplash, 'elapsedMs').mockReturnValueOnce(600).mockReturnValue(750);
   try {
     renderApp();
-    act(() => jest.advanceTimersByTime(1149));
-    expect(shellMounts).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(shellMounts).toHaveBeenCalledTimes(1);
+    expectHandOverAfter(1150);
     // The restored session reaches the shell once its reply, which takes real time, is in.
     jest.useRealTimers();
     expect(await screen.findByText('Shell for Ada')).toBeOnTheScreen();
   } finally {
-    jest.requireMock<{ staticSplash: { elapsedMs: () => number } }>(
-      '@/platform/staticSplash',
-    ).staticSplash.elapsedMs = () => mockShownBefore.ms;
+    elapsed.mockRestore();
   }
 });
 
@@ -150,16 +146,11 @@ it('stands complete from the first frame when the system asks for less motion; t
     renderApp();
     expect(logoScale()).toBe(1);
     expect(StyleSheet.flatten(screen.getByText('Faith · Media · Community').props.style).opacity).toBe(1);
-    act(() => jest.advanceTimersByTime(1899));
-    expect(shellMounts).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(shellMounts).toHaveBeenCalledTimes(1);
+    expectHandOverAfter(1900);
     // The restored session reaches the shell once its reply, which takes real time, is in.
     jest.useRealTimers();
     expect(await screen.findByText('Shell for Ada')).toBeOnTheScreen();
   } finally {
     reduceMotion(false);
   }
-  jest.useRealTimers();
-  expect(await screen.findByText('Shell for Ada')).toBeOnTheScreen();
 });
