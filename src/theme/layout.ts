@@ -34,3 +34,10 @@ export const fieldInput: TextStyle = {
 export function diagonalGradient(from: string, to: string): Gradient {
   return { colors: [from, to], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 }
+
+/** The pull-to-refresh spinner's colours, on both platforms. */
+export const refreshColours = {
+  colors: [palette.primaryBright],
+  tintColor: palette.primaryBright,
+  progressBackgroundColor: palette.surface,
+};

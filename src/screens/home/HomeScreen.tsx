@@ -14,6 +14,7 @@ import { useHomeFeed } from '@/data/catalogue/useHomeFeed';
 import { useOpenDetail } from '@/data/catalogue/useOpenDetail';
 import { useWebPullToRefresh } from '@/hooks/useWebPullToRefresh';
 import { palette } from '@/theme/appTheme';
+import { refreshColours } from '@/theme/layout';
 import { userMessage } from '@/utils/userFacingError';
 
 import { HomeFeedPage } from './HomeFeedPage';
@@ -45,13 +46,7 @@ export function HomeScreen({ onOpenLive, onSwitchTab }: HomeScreenProps) {
         ref={scrollRef}
         contentContainerStyle={styles.scrollContent}
         refreshControl={
-          <RefreshControl
-            refreshing={home.pulling}
-            onRefresh={home.pull}
-            colors={[palette.primaryBright]}
-            tintColor={palette.primaryBright}
-            progressBackgroundColor={palette.surface}
-          />
+          <RefreshControl refreshing={home.pulling} onRefresh={home.pull} {...refreshColours} />
         }
       >
         {future.status === 'loading' ? <LoadingView message="Loading…" /> : null}

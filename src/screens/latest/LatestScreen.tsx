@@ -9,6 +9,7 @@ import { useMediaPages, type MediaPages } from '@/data/catalogue/useMediaPages';
 import { useWebPullToRefresh } from '@/hooks/useWebPullToRefresh';
 import type { MediaItem } from '@/models/models';
 import { palette } from '@/theme/appTheme';
+import { refreshColours } from '@/theme/layout';
 
 import { PageFooter } from './PageFooter';
 
@@ -40,13 +41,7 @@ export function LatestScreen() {
           ) : undefined
         }
         refreshControl={
-          <RefreshControl
-            refreshing={pages.refreshing}
-            onRefresh={pages.refresh}
-            colors={[palette.primaryBright]}
-            tintColor={palette.primaryBright}
-            progressBackgroundColor={palette.surface}
-          />
+          <RefreshControl refreshing={pages.refreshing} onRefresh={pages.refresh} {...refreshColours} />
         }
         contentContainerStyle={styles.list}
       />
