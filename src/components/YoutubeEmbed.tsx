@@ -1,57 +1,28 @@
-import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { ErrorRetry } from '@/components/states';
 import {
-  buildEmbedUrl,
-  embedFailedMessage,
-  embedHtml,
-  embedNavigation,
-  embedPageUrl,
-  embedTimeoutMs,
-  thumbnailUrl,
-  type PlayerVars,
-} from '@/components/youtubeEmbedUrl';
+  EmbedCover,
+  EmbedFailed,
+  embedStyles,
+  retriedEmbed,
+  type EmbedPageProps,
+} from '@/components/embedParts';
+import { embedHtml, embedNavigation, embedPageUrl, embedTimeoutMs } from '@/components/youtubeEmbedUrl';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { palette } from '@/theme/appTheme';
-
-export interface YoutubeEmbedProps {
-  videoId: string;
-  vars: PlayerVars;
-}
 
 /**
  * The YouTube player in a WebView. The page is given an https base address so that YouTube
  * receives a Referer (it refuses embeds without one); the video's thumbnail shows until the player
  * has loaded, and the app's own message with "Try again" when it cannot.
  */
-export const YoutubeEmbed = memo(function YoutubeEmbed({ videoId, vars }: YoutubeEmbedProps) {
-  const [attempt, setAttempt] = useState(0);
-  const embedUrl = buildEmbedUrl(videoId, vars);
-  // Each try is a new page, so its state starts afresh.
-  return (
-    <EmbedPage
-      key={`${embedUrl}#${attempt}`}
-      videoId={videoId}
-      embedUrl={embedUrl}
-      onRetry={() => setAttempt((n) => n + 1)}
-    />
-  );
-});
+export const YoutubeEmbed = retriedEmbed(EmbedPage);
 
 type PageState = 'loading' | 'loaded' | 'failed';
 
-function EmbedPage({
-  videoId,
-  embedUrl,
-  onRetry,
-}: {
-  videoId: string;
-  embedUrl: string;
-  onRetry: () => void;
-}) {
+function EmbedPage({ videoId, embedUrl, onRetry }: EmbedPageProps) {
   const [state, setState] = useState<PageState>('loading');
   // One source object per page: a new one would make the WebView load the page again.
   const source = useMemo(() => ({ html: embedHtml(embedUrl), baseUrl: embedPageUrl }), [embedUrl]);
@@ -63,13 +34,7 @@ function EmbedPage({
     return () => clearTimeout(timer);
   }, [loading]);
 
-  if (state === 'failed') {
-    return (
-      <View style={styles.box}>
-        <ErrorRetry message={embedFailedMessage} onRetry={onRetry} />
-      </View>
-    );
-  }
+  if (state === 'failed') return <EmbedFailed onRetry={onRetry} />;
 
   const allowNavigation = ({ url }: { url: string }): boolean => {
     const decision = embedNavigation(url);
@@ -79,7 +44,7 @@ function EmbedPage({
   const fail = () => setState('failed');
 
   return (
-    <View style={styles.box}>
+    <View style={embedStyles.box}>
       <WebView
         source={source}
         style={styles.web}
@@ -103,9 +68,7 @@ function EmbedPage({
         allowsFullscreenVideo
         javaScriptEnabled
       />
-      {loading && (
-        <Image source={{ uri: thumbnailUrl(videoId) }} style={styles.thumbnail} contentFit="cover" />
-      )}
+      {loading && <EmbedCover videoId={videoId} />}
     </View>
   );
 }
@@ -113,8 +76,5 @@ function EmbedPage({
 const everyOrigin = ['*'];
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
-  // Black under the picture, so a frame that failed is never seen through a missing one.
-  thumbnail: { ...StyleSheet.absoluteFill, pointerEvents: 'none', backgroundColor: palette.black },
   web: { flex: 1, backgroundColor: palette.black },
 });

@@ -1,51 +1,23 @@
-import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-import { ErrorRetry } from '@/components/states';
 import {
-  buildEmbedUrl,
-  embedFailedMessage,
-  embedTimeoutMs,
-  probeEmbed,
-  thumbnailUrl,
-  type PlayerVars,
-} from '@/components/youtubeEmbedUrl';
-import { palette } from '@/theme/appTheme';
-
-export interface YoutubeEmbedProps {
-  videoId: string;
-  vars: PlayerVars;
-}
+  EmbedCover,
+  EmbedFailed,
+  embedStyles,
+  retriedEmbed,
+  type EmbedPageProps,
+} from '@/components/embedParts';
+import { embedTimeoutMs, probeEmbed } from '@/components/youtubeEmbedUrl';
 
 /**
  * The YouTube player in an iframe; the browser sends the app's own origin as the Referer. The
  * thumbnail covers the frame until the player has loaded, and the app's own message with
  * "Try again" takes its place when it cannot (never the browser's broken-frame picture).
  */
-export const YoutubeEmbed = memo(function YoutubeEmbed({ videoId, vars }: YoutubeEmbedProps) {
-  const [attempt, setAttempt] = useState(0);
-  const embedUrl = buildEmbedUrl(videoId, vars);
-  // Each try is a new frame, so its state starts afresh.
-  return (
-    <EmbedFrame
-      key={`${embedUrl}#${attempt}`}
-      videoId={videoId}
-      embedUrl={embedUrl}
-      onRetry={() => setAttempt((n) => n + 1)}
-    />
-  );
-});
+export const YoutubeEmbed = retriedEmbed(EmbedFrame);
 
-function EmbedFrame({
-  videoId,
-  embedUrl,
-  onRetry,
-}: {
-  videoId: string;
-  embedUrl: string;
-  onRetry: () => void;
-}) {
+function EmbedFrame({ videoId, embedUrl, onRetry }: EmbedPageProps) {
   const [frameLoaded, setFrameLoaded] = useState(false);
   const [reachable, setReachable] = useState<boolean | null>(null);
   const [timedOut, setTimedOut] = useState(false);
@@ -65,16 +37,10 @@ function EmbedFrame({
     return () => clearTimeout(timer);
   }, [shown]);
 
-  if (reachable === false || (timedOut && !shown)) {
-    return (
-      <View style={styles.box}>
-        <ErrorRetry message={embedFailedMessage} onRetry={onRetry} />
-      </View>
-    );
-  }
+  if (reachable === false || (timedOut && !shown)) return <EmbedFailed onRetry={onRetry} />;
 
   return (
-    <View style={styles.box}>
+    <View style={embedStyles.box}>
       <iframe
         src={embedUrl}
         title="YouTube video player"
@@ -86,15 +52,7 @@ function EmbedFrame({
         onLoad={() => setFrameLoaded(true)}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
-      {!shown && (
-        <Image source={{ uri: thumbnailUrl(videoId) }} style={styles.thumbnail} contentFit="cover" />
-      )}
+      {!shown && <EmbedCover videoId={videoId} />}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: palette.black, overflow: 'hidden' },
-  // Black under the picture, so a frame that failed is never seen through a missing one.
-  thumbnail: { ...StyleSheet.absoluteFill, pointerEvents: 'none', backgroundColor: palette.black },
-});
