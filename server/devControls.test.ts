@@ -1,11 +1,9 @@
 // The development controls over real HTTP: they answer a program on this machine, never a web
 // page (of another origin, or on this machine under a rebound name), and are gone in production.
-import { spawn } from 'node:child_process';
 import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
-import path from 'node:path';
 
 import { buildServer } from './app';
-import { type HttpServer, httpServer } from './testSupport';
+import { type HttpServer, httpServer, serverProcess } from './testSupport';
 
 let server: HttpServer;
 
@@ -116,21 +114,9 @@ describe('development controls', () => {
   });
 
   it('are off in the server started with NODE_ENV=production', async () => {
-    const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
-    const child = spawn(tsx, [path.join(__dirname, 'main.ts'), '--port', '0', '--memory'], {
-      env: { ...process.env, NODE_ENV: 'production' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const { child, base: listening } = serverProcess({ NODE_ENV: 'production' });
     try {
-      const base = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        child.stdout.on('data', (chunk) => {
-          out += chunk;
-          const address = /listening on (http:\/\/\S+)/.exec(out)?.[1];
-          if (address) resolve(address);
-        });
-        child.on('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-      });
+      const base = await listening;
       const reset = await fetch(`${base}/_dev/reset`, { method: 'POST' });
       expect(reset.status).toBe(404);
       expect((await fetch(`${base}/home`)).status).toBe(200);

@@ -1,9 +1,7 @@
 // Running it: request logs that keep secrets out, the health answer, and a stop that finishes
 // what it started.
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 
-import { type TestServer, premium, testServer } from './testSupport';
+import { type TestServer, premium, serverProcess, testServer } from './testSupport';
 
 describe('request logs', () => {
   let server: TestServer;
@@ -59,22 +57,9 @@ describe('GET /health', () => {
 
 describe('npm run server', () => {
   it('answers the request under way when told to stop, then closes the database and exits', async () => {
-    const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
-    const child = spawn(tsx, [path.join(__dirname, 'main.ts'), '--port', '0', '--memory'], {
-      env: { ...process.env, LUMO_LOG_LEVEL: 'warn' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    const { child, base: listening, exited } = serverProcess({ LUMO_LOG_LEVEL: 'warn' });
     try {
-      const base = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        child.stdout.on('data', (chunk) => {
-          out += chunk;
-          const address = /listening on (http:\/\/\S+)/.exec(out)?.[1];
-          if (address) resolve(address);
-        });
-        void exited.then((code) => reject(new Error(`the server exited with ${code}`)));
-      });
+      const base = await listening;
       expect(base).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
       await fetch(`${base}/_dev/faults`, {
         method: 'POST',

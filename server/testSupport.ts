@@ -1,5 +1,8 @@
-// Test helpers: a fresh server per test file, called through inject() or over real HTTP.
+// Test helpers: a fresh server per test file, called through inject() or over real HTTP, or the
+// server as its own process.
+import { type ChildProcess, spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
@@ -110,4 +113,32 @@ export async function httpServer(options: ServerOptions = {}): Promise<HttpServe
   const login: HttpServer['login'] = async ({ email, password }) =>
     (await send('POST', '/auth/login', { body: { email, password } })).data.token;
   return { app, base, send, login };
+}
+
+export interface ServerProcess {
+  child: ChildProcess;
+  /** The address it listens on, once it says so; rejects if it exits first. */
+  base: Promise<string>;
+  /** Its exit code, once it has exited. */
+  exited: Promise<number | null>;
+}
+
+/** `npm run server` as its own process, on a free port with a throwaway database. */
+export function serverProcess(env: NodeJS.ProcessEnv): ServerProcess {
+  const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [path.join(__dirname, 'main.ts'), '--port', '0', '--memory'], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const base = new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk) => {
+      out += chunk;
+      const address = /listening on (http:\/\/\S+)/.exec(out)?.[1];
+      if (address) resolve(address);
+    });
+    void exited.then((code) => reject(new Error(`the server exited with ${code}`)));
+  });
+  return { child, base, exited };
 }
