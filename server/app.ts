@@ -37,6 +37,7 @@ import { expireLater, shortsUploadRoutes } from './routes/shorts';
 import { documentInfo, routeSchema } from './schemas';
 import { pendingShorts, seedOnce, storedSecret } from './store';
 import { diskUploadFiles } from './uploadFiles';
+import { ajvOptions, firstValues, refusalFormatter } from './validation';
 
 export type { ServerOptions } from './context';
 export type { DatabaseLocation } from './db/database';
@@ -162,6 +163,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     logController: new LogController({ disableRequestLogging: true }),
     genReqId: () => randomUUID(),
+    ajv: ajvOptions,
+    routerOptions: { querystringParser: firstValues },
     // A malformed or over-long address, refused before any route: written out directly.
     // The development controls send no CORS headers, refusals included.
     frameworkErrors: (error, request, reply) => {
@@ -240,11 +243,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (ownsUploadDir) rmSync(settings.uploadDir, { recursive: true, force: true });
   });
 
-  // Every route of the contract gets its schema: replies are written through it and
-  // /openapi.json publishes it. Requests are read by the routes' own readers, whose refusals
-  // are the contract's sentences, so the schemas describe requests without checking them.
+  // Every route of the contract gets its schema: requests are checked against it, replies are
+  // written through it and /openapi.json publishes it.
   await app.register(fastifySwagger, { openapi: documentInfo });
-  app.setValidatorCompiler(() => () => true);
   app.addHook('onRoute', (route) => {
     if (route.url.startsWith('/_dev/') || route.url === '/openapi.json') {
       route.schema = { ...route.schema, hide: true };
@@ -252,7 +253,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     const schema = methods.length === 1 ? routeSchema(methods[0], route.url) : undefined;
-    if (schema) route.schema = { ...schema, ...route.schema };
+    if (schema) {
+      route.schema = { ...schema, ...route.schema };
+      route.schemaErrorFormatter = refusalFormatter(route.schema);
+    }
+  });
+  // An absent body reads as an empty one, so its first required field is what is missing.
+  app.addHook('preValidation', async (request) => {
+    if (request.body == null && request.routeOptions.schema?.body !== undefined) request.body = {};
   });
   app.get('/openapi.json', async () => app.swagger());
 

@@ -92,6 +92,13 @@ export async function requireUser(ctx: Context, request: FastifyRequest): Promis
   return user;
 }
 
+/** A route hook: a guest is refused before the request is read, whatever it holds. */
+export const membersOnly =
+  (ctx: Context) =>
+  async (request: FastifyRequest): Promise<void> => {
+    await requireUser(ctx, request);
+  };
+
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   const match = header === undefined ? null : /^Bearer (\S+)$/.exec(header);
@@ -103,7 +110,7 @@ export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
+/** A query value; the first where a name repeats (validation.ts reads queries so). */
 export function queryText(request: FastifyRequest, name: string): string | undefined {
-  const value = (request.query as Record<string, string | string[] | undefined>)[name];
-  return Array.isArray(value) ? value[0] : value;
+  return (request.query as Record<string, string | undefined>)[name];
 }

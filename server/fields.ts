@@ -1,7 +1,8 @@
-// What people type, read from a request body and held to the limits the backend keeps:
-// each refusal is a 422 with a sentence fit to show. Lengths count characters, not UTF-16 units.
+// What people type, held to the limits the backend keeps: each reader returns the text as
+// stored, or refuses it with a 422 and a sentence fit to show. The request schemas name a
+// reader per field (validation.ts). Lengths count characters, not UTF-16 units.
 import { limits } from '../shared/fieldLimits';
-import { type Body, requireText, unprocessable } from './http';
+import { unprocessable } from './http';
 
 export { limits };
 
@@ -18,8 +19,8 @@ const invisibleInEmail = /[\p{Cc}\p{Cf}\p{Cs}]/u;
 
 export const lengthOf = (text: string): number => [...text].length;
 
-export function nameField(body: Body, key: string): string {
-  const name = requireText(body, key).normalize('NFC').trim();
+function nameText(value: string): string {
+  const name = value.normalize('NFC').trim();
   if (name === '') throw unprocessable('Please enter your name.');
   if (lengthOf(name) > limits.name) throw unprocessable(`Names can be at most ${limits.name} characters.`);
   if (controlCharacters.test(name) || loneSurrogate.test(name) || bidiControl.test(name)) {
@@ -32,8 +33,8 @@ export function nameField(body: Body, key: string): string {
 }
 
 /** Trimmed and in NFC, as typed; accounts compare it folded (normaliseEmail in state.ts). */
-export function emailField(body: Body, key: string): string {
-  const email = requireText(body, key).normalize('NFC').trim();
+function emailText(value: string): string {
+  const email = value.normalize('NFC').trim();
   if (lengthOf(email) > limits.email) {
     throw unprocessable(`Email addresses can be at most ${limits.email} characters.`);
   }
@@ -81,8 +82,7 @@ function lookAlikeFree(email: string): boolean {
   });
 }
 
-export function newPasswordField(body: Body, key: string): string {
-  const password = requireText(body, key);
+function newPassword(password: string): string {
   const length = lengthOf(password);
   if (length < limits.passwordMin) {
     throw unprocessable(`Your password needs at least ${limits.passwordMin} characters.`);
@@ -101,18 +101,35 @@ const markRuns = /(\p{M}{4})\p{M}+/gu;
  * A chat or support message: without bidi controls (they make text read backwards), at most four
  * combining marks on a character, trimmed, not empty, at most 2,000 characters.
  */
-export function messageField(body: Body, key: string): string {
-  const message = requireText(body, key)
-    .normalize('NFC')
-    .replace(bidiControls, '')
-    .replace(markRuns, '$1')
-    .trim();
+function messageText(value: string): string {
+  const message = value.normalize('NFC').replace(bidiControls, '').replace(markRuns, '$1').trim();
   if (message === '') throw unprocessable('Type a message first.');
   if (lengthOf(message) > limits.message) {
     throw unprocessable(`Messages can be at most ${limits.message.toLocaleString('en-US')} characters.`);
   }
   return message;
 }
+
+/** An access code as compared, trimmed and in capitals. */
+function accessCodeText(value: string): string {
+  const code = value.trim().toUpperCase();
+  if (code === '') throw unprocessable('Enter your access code.');
+  if (lengthOf(code) > limits.accessCode) {
+    throw unprocessable(`An access code has at most ${limits.accessCode} characters.`);
+  }
+  return code;
+}
+
+/** The readers a request schema can name for a text field (its "x-text"). */
+export const textReaders = {
+  name: nameText,
+  email: emailText,
+  newPassword,
+  message: messageText,
+  accessCode: accessCodeText,
+} as const;
+
+export type TextReader = keyof typeof textReaders;
 
 /** A Short's caption, trimmed; `truncated` when the form reader already cut it at its size limit. */
 export function captionField(value: string, truncated: boolean): string {

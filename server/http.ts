@@ -1,5 +1,6 @@
-// The reply envelope every JSON answer uses, the one error type handlers throw, and the
-// small readers that turn an untrusted request body into checked values.
+// The reply envelope every JSON answer uses, the one error type handlers throw, and the small
+// readers of the requests outside the contract (the development controls, the payment page);
+// the contract's requests are checked against their schemas (validation.ts).
 
 export interface Envelope {
   success: boolean;
@@ -54,15 +55,6 @@ export function optionalText(body: Body, key: string): string {
   const value = body[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw badRequest(`The field "${key}" must be text.`);
-  return value;
-}
-
-export function requireInteger(body: Body, key: string): number {
-  const value = body[key];
-  if (value === undefined || value === null) throw badRequest(`The field "${key}" is required.`);
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw badRequest(`The field "${key}" must be a whole number.`);
-  }
   return value;
 }
 

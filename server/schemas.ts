@@ -1,8 +1,14 @@
 // The contract as JSON schemas: every route's request and reply, declared once here. Fastify
-// writes each reply through its schema, and /openapi.json publishes them (OpenAPI 3.1), each
-// reply with an example the app's own records must read (scripts/openapi.test.ts).
-import { type TSchema, Type } from '@sinclair/typebox';
+// checks each request and writes each reply through them, and /openapi.json publishes them
+// (OpenAPI 3.1), each reply with an example the app's own records must read
+// (scripts/openapi.test.ts).
+import { type Static, type TSchema, Type } from '@sinclair/typebox';
 import type { FastifySchema } from 'fastify';
+
+import { limits } from '../shared/fieldLimits';
+import type { TextReader } from './fields';
+import { searchTypes } from './search';
+import { type Refusal, refusalKeyword, textKeyword } from './validation';
 
 const Text = (description?: string) => Type.String(description ? { description } : {});
 const Int = (description?: string) => Type.Integer(description ? { description } : {});
@@ -243,11 +249,105 @@ const Count = Type.Object({ count: Int() });
 const list = (record: TSchema, example: unknown) =>
   envelope(Type.Array(record), [example], Count, { count: 1 });
 
-// Requests.
+// Requests. A body field's refusal follows from its kind ("The field "x" is required." and so
+// on); a query or path field carries its own, and a text field names the reader it goes through.
+
+const refused = (status: number, message: string) => ({ [refusalKeyword]: { status, message } as Refusal });
+const typed = (reader: TextReader, description: string) =>
+  Type.String({ description, [textKeyword]: reader });
+/** A JSON number that is a whole one and exact (no 2^53). */
+const WholeNumber = (description?: string) =>
+  Type.Integer({
+    minimum: -Number.MAX_SAFE_INTEGER,
+    maximum: Number.MAX_SAFE_INTEGER,
+    ...(description ? { description } : {}),
+  });
 
 const WithId = Type.Object({ id: Text() });
-const body = (properties: Record<string, TSchema>) => Type.Object(properties);
-const Credentials = body({ email: Text(), password: Text() });
+const Credentials = Type.Object({ email: Text(), password: Text() });
+const Registration = Type.Object({
+  name: typed('name', `trimmed; 1 to ${limits.name} characters, at least one letter or digit`),
+  email: typed('email', `trimmed; at most ${limits.email} characters, in one alphabet`),
+  password: typed('newPassword', `${limits.passwordMin} to ${limits.passwordMax} characters`),
+});
+const Message = Type.Object({
+  message: typed('message', `trimmed; 1 to ${limits.message.toLocaleString('en-US')} characters`),
+});
+const Gift = Type.Object({
+  fund_id: WholeNumber(),
+  amount: WholeNumber('naira, at least 100'),
+  method: Text('"paystack" or "tavari"'),
+});
+const PlanChoice = Type.Object({ plan_id: WholeNumber() });
+const AccessCode = Type.Object({
+  code: typed('accessCode', `case and surrounding spaces aside; at most ${limits.accessCode} characters`),
+});
+const Attendee = Type.Object({
+  name: Registration.properties.name,
+  email: Registration.properties.email,
+  phone: Maybe(OrNull(Text())),
+  ticket_id: WholeNumber('one of the event’s tickets'),
+});
+const PaymentReference = Type.Object({
+  reference: Type.String({ minLength: 1, ...refused(400, 'The query "reference" is required.') }),
+});
+const EventId = Type.Object({
+  id: Type.String({ pattern: '^-?\\d{1,15}$', ...refused(400, '"id" must be a whole number.') }),
+});
+const SeriesQuery = Type.Object({
+  type: Type.Union([Type.Literal('series'), Type.Literal('course')], {
+    ...refused(400, 'The query "type" must be "series" or "course".'),
+  }),
+});
+const SearchQuery = Type.Object({
+  q: Maybe(
+    Type.String({
+      description: 'the words searched for',
+      maxLength: limits.search,
+      ...refused(422, `Search for at most ${limits.search} characters.`),
+    }),
+  ),
+  type: Maybe(
+    Type.Union(
+      searchTypes.map((kind) => Type.Literal(kind)),
+      refused(422, 'The query "type" must be message, podcast, short or series.'),
+    ),
+  ),
+});
+const MediaPage = Type.Object({
+  page: Maybe(
+    Type.String({
+      description: 'a whole number from 1; default 1',
+      pattern: '^0*[1-9]\\d*$',
+      ...refused(422, '"page" must be a whole number from 1.'),
+    }),
+  ),
+});
+const ChatCursor = Type.Object({
+  since: Maybe(
+    Type.String({
+      description: 'the last id seen; default 0',
+      allOf: [
+        { pattern: '^(?:-?\\d{1,15})?$', ...refused(400, '"since" must be a whole number.') },
+        { not: { pattern: '^-0*[1-9]' }, ...refused(400, '"since" cannot be negative.') },
+      ],
+    }),
+  ),
+});
+
+export type CredentialsBody = Static<typeof Credentials>;
+export type RegistrationBody = Static<typeof Registration>;
+export type MessageBody = Static<typeof Message>;
+export type GiftBody = Static<typeof Gift>;
+export type PlanChoiceBody = Static<typeof PlanChoice>;
+export type AccessCodeBody = Static<typeof AccessCode>;
+export type AttendeeBody = Static<typeof Attendee>;
+export type PaymentReferenceQuery = Static<typeof PaymentReference>;
+export type SeriesQueryString = Static<typeof SeriesQuery>;
+export type SearchQueryString = Static<typeof SearchQuery>;
+export type MediaPageQuery = Static<typeof MediaPage>;
+export type ChatCursorQuery = Static<typeof ChatCursor>;
+
 const bearer = [{ bearer: [] }];
 
 interface Route {
@@ -271,7 +371,7 @@ const routes: Record<string, Route> = {
   'POST /auth/register': {
     summary: 'A new account, signed in',
     tags: ['account'],
-    body: body({ name: Text(), email: Text(), password: Text('8 to 128 characters') }),
+    body: Registration,
     reply: envelope(Type.Object({ token: Text(), user: User }), { token: 'b3f…', user: userExample }),
     status: 201,
   },
@@ -318,7 +418,7 @@ const routes: Record<string, Route> = {
   'GET /series': {
     summary: 'Series or courses',
     tags: ['catalogue'],
-    querystring: Type.Object({ type: Text('"series" or "course"') }),
+    querystring: SeriesQuery,
     reply: list(Series, seriesExample),
   },
   'GET /series/:id': {
@@ -333,16 +433,13 @@ const routes: Record<string, Route> = {
   'GET /search': {
     summary: 'Items holding every word of q, best first, at most 50 (q over 200 characters: 422)',
     tags: ['catalogue'],
-    querystring: Type.Object({
-      q: Maybe(Text('the words searched for')),
-      type: Maybe(Text('"message", "podcast", "short" or "series"')),
-    }),
+    querystring: SearchQuery,
     reply: list(MediaItem, mediaExample),
   },
   'GET /media': {
     summary: 'Every item, newest first, 20 a page',
     tags: ['catalogue'],
-    querystring: Type.Object({ page: Maybe(Text('a whole number from 1; default 1')) }),
+    querystring: MediaPage,
     reply: envelope(
       Type.Array(MediaItem),
       [mediaExample],
@@ -372,8 +469,8 @@ const routes: Record<string, Route> = {
   'POST /events/:id/register': {
     summary: 'Registers for an event (no account needed)',
     tags: ['events'],
-    params: WithId,
-    body: body({ name: Text(), email: Text(), phone: Maybe(Text()), ticket_id: Int() }),
+    params: EventId,
+    body: Attendee,
     reply: envelope(
       Type.Object({
         reference: Text(),
@@ -453,7 +550,7 @@ const routes: Record<string, Route> = {
     summary: 'Sends a support message; the conversation so far',
     tags: ['member'],
     member: true,
-    body: body({ message: Text('1 to 2000 characters') }),
+    body: Message,
     reply: list(SupportMessage, supportExample),
     status: 201,
   },
@@ -465,7 +562,7 @@ const routes: Record<string, Route> = {
   'GET /live/chat': {
     summary: 'Chat messages after `since`, oldest first, at most 200',
     tags: ['live'],
-    querystring: Type.Object({ since: Maybe(Text('the last id seen; default 0')) }),
+    querystring: ChatCursor,
     reply: envelope(Type.Array(ChatMessage), [chatExample], Type.Object({ lastId: Int(), count: Int() }), {
       lastId: 42,
       count: 1,
@@ -475,7 +572,7 @@ const routes: Record<string, Route> = {
     summary: 'Sends a chat message',
     tags: ['live'],
     member: true,
-    body: body({ message: Text('1 to 2000 characters') }),
+    body: Message,
     reply: envelope(ChatMessage, chatExample),
     status: 201,
   },
@@ -484,11 +581,7 @@ const routes: Record<string, Route> = {
     summary: 'Starts a gift',
     tags: ['giving'],
     member: true,
-    body: body({
-      fund_id: Int(),
-      amount: Int('naira, at least 100'),
-      method: Text('"paystack" or "tavari"'),
-    }),
+    body: Gift,
     reply: envelope(PaymentStarted, paymentExample),
     status: 201,
   },
@@ -496,7 +589,7 @@ const routes: Record<string, Route> = {
     summary: 'A gift’s outcome: "pending", "success" or "cancelled"',
     tags: ['giving'],
     member: true,
-    querystring: Type.Object({ reference: Text() }),
+    querystring: PaymentReference,
     reply: envelope(Verified, { status: 'success', reference: paymentExample.reference }),
   },
   'GET /plans': { summary: 'Premium plans', tags: ['giving'], reply: list(Plan, planExample) },
@@ -504,7 +597,7 @@ const routes: Record<string, Route> = {
     summary: 'Starts a Premium subscription',
     tags: ['giving'],
     member: true,
-    body: body({ plan_id: Int() }),
+    body: PlanChoice,
     reply: envelope(PaymentStarted, { ...paymentExample, reference: 'SUB-1A2B3C4D5E6F' }),
     status: 201,
   },
@@ -512,14 +605,14 @@ const routes: Record<string, Route> = {
     summary: 'A subscription’s outcome: "pending", "active" or "cancelled"',
     tags: ['giving'],
     member: true,
-    querystring: Type.Object({ reference: Text() }),
+    querystring: PaymentReference,
     reply: envelope(Verified, { status: 'active', reference: 'SUB-1A2B3C4D5E6F' }),
   },
   'POST /redeem': {
     summary: 'Unlocks Premium with an access code',
     tags: ['giving'],
     member: true,
-    body: body({ code: Text() }),
+    body: AccessCode,
     reply: envelope(Type.Object({ message: Text() }), {
       message: 'Premium unlocked. Welcome to the family!',
     }),

@@ -3,7 +3,6 @@
 import type { SeedMedia } from './seed/types';
 
 export const searchLimit = 50;
-export const searchTextMax = 200;
 export const pageSize = 20;
 
 export type SearchType = 'message' | 'podcast' | 'short' | 'series';

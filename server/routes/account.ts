@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { type Context, requireUser, viewerOf } from '../context';
-import { messageField } from '../fields';
-import { HttpError, objectBody, ok } from '../http';
+import { type Context, membersOnly, requireUser, viewerOf } from '../context';
+import { HttpError, ok } from '../http';
 import { mediaById, mediaListJson, viewerFor } from '../records';
+import type { MessageBody } from '../schemas';
 import { supportReplies } from '../seed/community';
 import {
   type KeptList,
@@ -97,16 +97,24 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(conversation, { count: conversation.length });
   });
 
-  app.post('/support', async (request, reply) => {
-    await ctx.limit('support', request, reply);
-    const user = await requireUser(ctx, request);
-    const text = messageField(objectBody(request.body), 'message');
-    await addSupportMessage(ctx.db, user.id, { text, fromMe: true, time: clock() });
-    scheduleReply(ctx, user);
-    const conversation = await supportOf(ctx.db, user.id);
-    reply.code(201);
-    return ok(conversation, { count: conversation.length });
-  });
+  const signedIn = membersOnly(ctx);
+  app.post<{ Body: MessageBody }>(
+    '/support',
+    {
+      preValidation: async (request, reply) => {
+        await ctx.limit('support', request, reply);
+        await signedIn(request);
+      },
+    },
+    async (request, reply) => {
+      const user = await requireUser(ctx, request);
+      await addSupportMessage(ctx.db, user.id, { text: request.body.message, fromMe: true, time: clock() });
+      scheduleReply(ctx, user);
+      const conversation = await supportOf(ctx.db, user.id);
+      reply.code(201);
+      return ok(conversation, { count: conversation.length });
+    },
+  );
 }
 
 function clock(): string {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { type Context, originOf, queryText, viewerOf } from '../context';
-import { badRequest, notFound, ok, unprocessable } from '../http';
+import { type Context, originOf, viewerOf } from '../context';
+import { notFound, ok } from '../http';
 import { liveStatus } from '../live';
 import {
   episodesOf,
@@ -13,7 +13,8 @@ import {
   seriesJson,
   viewerFor,
 } from '../records';
-import { type SearchType, newestFirst, page, search, searchTextMax, searchTypes } from '../search';
+import type { MediaPageQuery, SearchQueryString, SeriesQueryString } from '../schemas';
+import { newestFirst, page, search } from '../search';
 import { featuredIds, media, series } from '../seed/catalogue';
 import { events } from '../seed/community';
 import type { SeedMedia } from '../seed/types';
@@ -95,10 +96,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(shorts, { count: shorts.length });
   });
 
-  app.get('/series', async (request) => {
-    const type = queryText(request, 'type');
-    if (type !== 'series' && type !== 'course')
-      throw badRequest('The query "type" must be "series" or "course".');
+  app.get<{ Querystring: SeriesQueryString }>('/series', async (request) => {
+    const { type } = request.query;
     const found = series.filter((s) => s.type === type).map(seriesJson);
     return ok(found, { count: found.length });
   });
@@ -129,23 +128,15 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ views });
   });
 
-  app.get('/search', async (request) => {
-    const q = queryText(request, 'q') ?? '';
-    const type = queryText(request, 'type');
-    if ([...q].length > searchTextMax) {
-      throw unprocessable(`Search for at most ${searchTextMax} characters.`);
-    }
-    if (type !== undefined && !searchTypes.includes(type as SearchType)) {
-      throw unprocessable('The query "type" must be message, podcast, short or series.');
-    }
-    const found = await list(request, search(media, q, type as SearchType | undefined));
+  app.get<{ Querystring: SearchQueryString }>('/search', async (request) => {
+    const { q = '', type } = request.query;
+    const found = await list(request, search(media, q, type));
     return ok(found, { count: found.length });
   });
 
   const everything = newestFirst(media);
-  app.get('/media', async (request) => {
-    const raw = queryText(request, 'page') ?? '1';
-    if (!/^0*[1-9]\d*$/.test(raw)) throw unprocessable('"page" must be a whole number from 1.');
+  app.get<{ Querystring: MediaPageQuery }>('/media', async (request) => {
+    const { page: raw = '1' } = request.query;
     // Digits past any catalogue's length are a page past the end, not a refusal.
     const n = Math.min(Number(raw), Number.MAX_SAFE_INTEGER);
     const { items, hasMore } = page(everything, n);

@@ -1,22 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { newReference } from '../accounts';
-import { type Context, originOf, queryText, requireUser } from '../context';
-import {
-  badRequest,
-  conflict,
-  integerParam,
-  notFound,
-  objectBody,
-  ok,
-  optionalText,
-  requireInteger,
-  requireText,
-  unprocessable,
-} from '../http';
-import { emailField, nameField } from '../fields';
-import { limits } from '../../shared/fieldLimits';
+import { type Context, membersOnly, originOf, requireUser } from '../context';
+import { conflict, notFound, objectBody, ok, unprocessable } from '../http';
 import { checkoutPage, messagePage, outcomePage } from '../payPage';
+import type {
+  AccessCodeBody,
+  AttendeeBody,
+  GiftBody,
+  PaymentReferenceQuery,
+  PlanChoiceBody,
+} from '../schemas';
 import { events, funds, plans } from '../seed/community';
 import {
   type Payment,
@@ -47,13 +41,21 @@ async function startPayment(
 const payUrl = (request: FastifyRequest, payment: Payment) =>
   `${originOf(request)}/pay/${encodeURIComponent(payment.reference)}`;
 
+function findEvent(id: string) {
+  const event = events.find((e) => e.id === Number(id));
+  if (event === undefined) throw notFound('We couldn’t find that event.');
+  return event;
+}
+
+type WithReference = { Querystring: PaymentReferenceQuery };
+
 export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise<void> {
+  const signedIn = { preValidation: membersOnly(ctx) };
+
   /** The caller's own payment of this kind, by the reference in the query. */
-  const ownPayment = async (request: FastifyRequest, kind: PaymentKind): Promise<Payment> => {
+  const ownPayment = async (request: FastifyRequest<WithReference>, kind: PaymentKind): Promise<Payment> => {
     const user = await requireUser(ctx, request);
-    const reference = queryText(request, 'reference');
-    if (!reference) throw badRequest('The query "reference" is required.');
-    const payment = await paymentByReference(ctx.db, reference);
+    const payment = await paymentByReference(ctx.db, request.query.reference);
     if (payment === null || payment.kind !== kind || payment.userId !== user.id) {
       throw notFound('We couldn’t find that payment.');
     }
@@ -65,12 +67,10 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
     return ok(list, { count: list.length });
   });
 
-  app.post('/donations', async (request, reply) => {
+  // A fund is looked up before its amount and method are judged.
+  app.post<{ Body: GiftBody }>('/donations', signedIn, async (request, reply) => {
     const user = await requireUser(ctx, request);
-    const body = objectBody(request.body);
-    const fundId = requireInteger(body, 'fund_id');
-    const amount = requireInteger(body, 'amount');
-    const method = requireText(body, 'method');
+    const { fund_id: fundId, amount, method } = request.body;
     const fund = funds.find((f) => f.id === fundId);
     if (fund === undefined) throw notFound('We couldn’t find that fund.');
     if (amount < minimumGift) throw unprocessable(`Enter an amount of at least ${naira(minimumGift)}.`);
@@ -104,7 +104,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
     });
   });
 
-  app.get('/donations/verify', async (request) => {
+  app.get<WithReference>('/donations/verify', signedIn, async (request) => {
     const payment = await ownPayment(request, 'donation');
     const status = { pending: 'pending', paid: 'success', cancelled: 'cancelled' }[payment.status];
     return ok({ status, reference: payment.reference });
@@ -112,10 +112,9 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
 
   app.get('/plans', async () => ok(plans, { count: plans.length }));
 
-  app.post('/subscriptions', async (request, reply) => {
+  app.post<{ Body: PlanChoiceBody }>('/subscriptions', signedIn, async (request, reply) => {
     const user = await requireUser(ctx, request);
-    const planId = requireInteger(objectBody(request.body), 'plan_id');
-    const plan = plans.find((p) => p.id === planId);
+    const plan = plans.find((p) => p.id === request.body.plan_id);
     if (plan === undefined) throw notFound('We couldn’t find that plan.');
     if (user.isPremium) throw conflict('You already have Premium.');
     const payment = await startPayment(ctx, {
@@ -133,19 +132,15 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
     });
   });
 
-  app.get('/subscriptions/verify', async (request) => {
+  app.get<WithReference>('/subscriptions/verify', signedIn, async (request) => {
     const payment = await ownPayment(request, 'subscription');
     const status = { pending: 'pending', paid: 'active', cancelled: 'cancelled' }[payment.status];
     return ok({ status, reference: payment.reference });
   });
 
-  app.post('/redeem', async (request) => {
+  app.post<{ Body: AccessCodeBody }>('/redeem', signedIn, async (request) => {
     const user = await requireUser(ctx, request);
-    const code = requireText(objectBody(request.body), 'code').trim().toUpperCase();
-    if (code === '') throw unprocessable('Enter your access code.');
-    if ([...code].length > limits.accessCode) {
-      throw unprocessable(`An access code has at most ${limits.accessCode} characters.`);
-    }
+    const { code } = request.body;
     if (!ctx.settings.accessCodes.some((valid) => valid.toUpperCase() === code)) {
       throw unprocessable('That access code isn’t valid. Check it and try again.');
     }
@@ -153,18 +148,19 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
     return ok({ message: 'Premium unlocked. Welcome to the family!' });
   });
 
-  // Registration needs no account: guests can register too.
-  app.post<{ Params: { id: string } }>('/events/:id/register', async (request, reply) => {
-    const eventId = integerParam(request.params.id, 'id');
-    const event = events.find((e) => e.id === eventId);
-    if (event === undefined) throw notFound('We couldn’t find that event.');
-    const body = objectBody(request.body);
-    if (!event.registerOpen) throw conflict('Registration for this event is closed.');
-    nameField(body, 'name');
-    emailField(body, 'email');
-    optionalText(body, 'phone');
-    const ticketId = requireInteger(body, 'ticket_id');
-    const ticket = event.tickets?.find((t) => t.id === ticketId);
+  // Registration needs no account: guests can register too. The event is found, and found open,
+  // before the form is read (a malformed id is the schema's to refuse).
+  type Registration = { Params: { id: string }; Body: AttendeeBody };
+  const openEvent = async (request: FastifyRequest<Registration>) => {
+    if (!request.validateInput(request.params, 'params')) return;
+    const event = findEvent(request.params.id);
+    const body: unknown = request.body;
+    const form = typeof body === 'object' && body !== null && !Array.isArray(body);
+    if (form && !event.registerOpen) throw conflict('Registration for this event is closed.');
+  };
+  app.post<Registration>('/events/:id/register', { preValidation: openEvent }, async (request, reply) => {
+    const event = findEvent(request.params.id);
+    const ticket = event.tickets?.find((t) => t.id === request.body.ticket_id);
     if (ticket === undefined) throw unprocessable('Choose one of this event’s tickets.');
     const price = ticket.price ?? 0;
     const payment = await startPayment(
