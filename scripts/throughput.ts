@@ -214,7 +214,7 @@ async function main(): Promise<void> {
   const line = (row: string[]) => `| ${row.map((text, i) => text.padEnd(widths[i])).join(' | ')} |`;
   console.log(
     `${os.availableParallelism()} cores, load ${os.loadavg()[0].toFixed(1)}; ${connections} connections ` +
-      `kept open over ${threads} client threads, ${values.seconds} s a figure after a warm-up; ` +
+      `kept open over ${threads} client thread${threads === 1 ? '' : 's'}, ${values.seconds} s a figure after a warm-up; ` +
       `the bare route ${bare.map((rps) => Math.round(rps).toLocaleString('en-US')).join(' then ')} a second.\n`,
   );
   console.log(
