@@ -149,7 +149,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: Context): Promise
   });
 
   // Registration needs no account: guests can register too. The event is found, and found open,
-  // before the form is read (a malformed id is the schema's to refuse).
+  // before the form is read (a malformed id, or a body that is no object, is the schema’s to refuse).
   type Registration = { Params: { id: string }; Body: AttendeeBody };
   const openEvent = async (request: FastifyRequest<Registration>) => {
     if (!request.validateInput(request.params, 'params')) return;
