@@ -20,16 +20,21 @@ import { addressOf, exportWeb, serveExport } from './support/webExport';
 const root = path.resolve(__dirname, '../..');
 const runs = 3;
 
-/** One audit of `url` in a Chromium of its own, whose profile goes in `profileDir` and with it. */
-async function audit(url: string, profileDir: string): Promise<PageAudit> {
-  mkdirSync(profileDir, { recursive: true });
+/** One audit of `url` in a Chromium of its own, whose profile and temporary files go in `dir`. */
+async function audit(url: string, dir: string): Promise<PageAudit> {
+  const profile = path.join(dir, 'profile');
+  // Chromium is killed at the end (chrome-launcher's way), so it cannot remove what it made there.
+  const temporary = path.join(dir, 'tmp');
+  mkdirSync(profile, { recursive: true });
+  mkdirSync(temporary, { recursive: true });
   // Port 0: Chromium picks a free port for Lighthouse to drive it through, and says which.
   const chrome = await launch({
     chromePath: findChromium(),
     // Without its sandbox, as the other browser benchmarks run it (it refuses to start as root).
     chromeFlags: ['--headless', '--no-sandbox', '--disable-gpu'],
     port: 0,
-    userDataDir: profileDir,
+    userDataDir: profile,
+    envVars: { ...process.env, TMPDIR: temporary },
     // A busy machine may take a while to start it: up to a minute.
     maxConnectionRetries: 120,
   });
@@ -52,7 +57,7 @@ async function audit(url: string, profileDir: string): Promise<PageAudit> {
     const exited = once(chrome.process, 'exit');
     chrome.kill();
     if (chrome.process.exitCode === null && chrome.process.signalCode === null) await exited;
-    rmSync(profileDir, { recursive: true, force: true });
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -73,9 +78,9 @@ export async function run(): Promise<Figure[]> {
     // In turns, so a slow phase of the machine falls on both.
     const rounds: Round[] = [];
     for (let round = 0; round < runs; round++) {
-      const profile = (site: string) => path.join(workDir, `profile-${site}-${round}`);
-      const blankAudit = await audit(addressOf(blank), profile('blank'));
-      const app = await audit(addressOf(web), profile('app'));
+      const dir = (site: string) => path.join(workDir, `${site}-${round}`);
+      const blankAudit = await audit(addressOf(blank), dir('blank'));
+      const app = await audit(addressOf(web), dir('app'));
       rounds.push({ app, blank: blankAudit });
       if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(rounds.at(-1)));
     }
