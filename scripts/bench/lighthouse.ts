@@ -7,7 +7,7 @@ import { once } from 'node:events';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { launch } from 'chrome-launcher';
+import { killAll, launch } from 'chrome-launcher';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../server/app';
@@ -37,6 +37,10 @@ async function audit(url: string, dir: string): Promise<PageAudit> {
     envVars: { ...process.env, TMPDIR: temporary },
     // A busy machine may take a while to start it: up to a minute.
     maxConnectionRetries: 120,
+  }).catch((error: unknown) => {
+    // A Chromium that started but never said which port it took is still running.
+    killAll();
+    throw error;
   });
   try {
     // Loaded by Node as the ES module it is: tsx's conversion to CommonJS would name its functions
