@@ -24,6 +24,12 @@ const figures: Figure[] = [
     unit: 'MB/s',
     reference: { what: 'curl -o', value: 100, ratio: 0.7 },
   },
+  {
+    name: 'lighthouse.largestContentfulPaint',
+    value: 5000,
+    unit: 'ms',
+    reference: { what: 'a blank app', value: 2700, ratio: 1.85 },
+  },
 ];
 
 function results(failures: Results['failures'] = []): Results {
@@ -36,6 +42,7 @@ describe('checkBudgets', () => {
       { figure: 'records.homeFeedDecode', of: 'ratio', max: 2 },
       { figure: 'bundles.webJsGzip', of: 'value', unit: 'KB', max: 1536 },
       { figure: 'downloads.throughput', of: 'ratio', min: 0.5 },
+      { figure: 'lighthouse.largestContentfulPaint', of: 'overReference', unit: 'ms', max: 2400 },
     ];
     expect(checkBudgets(results(), budgets)).toEqual([]);
   });
@@ -65,6 +72,21 @@ describe('checkBudgets', () => {
       'a ratio of a figure without a reference',
       { figure: 'bundles.webJsGzip', of: 'ratio', max: 2 },
       'bundles.webJsGzip has no reference, so no ratio to hold to a budget',
+    ],
+    [
+      'a value further over its reference than its margin',
+      { figure: 'lighthouse.largestContentfulPaint', of: 'overReference', unit: 'ms', max: 2000 },
+      'lighthouse.largestContentfulPaint: 2300.00 ms over its reference is over its budget of 2000',
+    ],
+    [
+      'a margin over a reference in another unit',
+      { figure: 'lighthouse.largestContentfulPaint', of: 'overReference', unit: 's', max: 2.4 },
+      'lighthouse.largestContentfulPaint is in ms but its budget is in s',
+    ],
+    [
+      'a margin over the reference of a figure without one',
+      { figure: 'bundles.webJsGzip', of: 'overReference', unit: 'KB', max: 100 },
+      'bundles.webJsGzip has no reference to be over',
     ],
     [
       'a figure that was not measured',
@@ -132,6 +154,25 @@ describe('medianFigures', () => {
     expect(other).toBe(figures[1]);
   });
 
+  it('judges a margin over the reference on each run’s own reference', () => {
+    const lcp = (value: number, reference: number): Figure => ({
+      ...figures[3],
+      value,
+      reference: { what: 'a blank app', value: reference, ratio: value / reference },
+    });
+    const margin: Budget = {
+      figure: 'lighthouse.largestContentfulPaint',
+      of: 'overReference',
+      unit: 'ms',
+      max: 2400,
+    };
+    // Over their references by 2,300, 2,800 and 2,100: the median value (5,200) is the third run's.
+    const runs = [[lcp(5000, 2700)], [lcp(5600, 2800)], [lcp(5200, 3100)]];
+    const [kept] = medianFigures(runs, new Map([[margin.figure, margin]]));
+    expect(kept.value).toBe(5000);
+    expect(kept.runs).toEqual([2100, 2300, 2800]);
+  });
+
   it('judges on the runs that measured the figure when one did not', () => {
     const runs = [[decode(1.9, 19)], [], [decode(2.4, 24)]];
     const [kept] = medianFigures(runs, new Map([[budget.figure, budget]]));
@@ -148,8 +189,17 @@ describe('parseBudgets', () => {
   it.each([
     ['no list', {}, 'expected { "budgets": [...] }'],
     ['no figure name', { budgets: [{ of: 'ratio', max: 1 }] }, 'needs a "figure" name'],
-    ['an unknown "of"', { budgets: [{ figure: 'a.b', of: 'median', max: 1 }] }, '"of" is "value" or "ratio"'],
+    [
+      'an unknown "of"',
+      { budgets: [{ figure: 'a.b', of: 'median', max: 1 }] },
+      '"of" is "value", "ratio" or "overReference"',
+    ],
     ['a value limit without unit', { budgets: [{ figure: 'a.b', of: 'value', max: 1 }] }, 'needs a "unit"'],
+    [
+      'a margin over the reference without unit',
+      { budgets: [{ figure: 'a.b', of: 'overReference', max: 1 }] },
+      'needs a "unit"',
+    ],
     ['no limit', { budgets: [{ figure: 'a.b', of: 'ratio' }] }, 'needs a numeric "max" or "min"'],
     [
       'a limit in quotes',

@@ -14,9 +14,12 @@ export const budgetsFile = path.join(root, 'bench', 'budgets.json');
 
 export interface Budget {
   figure: string;
-  /** Which number of the figure the limit is on. */
-  of: 'value' | 'ratio';
-  /** Required for limits on the value, so a limit in KB is never held against a figure in MB. */
+  /**
+   * Which number of the figure the limit is on: its value, its ratio to its reference, or how far
+   * its value is above its reference's (a reference that moves from run to run plus a fixed margin).
+   */
+  of: 'value' | 'ratio' | 'overReference';
+  /** Required for limits on values, so a limit in KB is never held against a figure in MB. */
   unit?: string;
   max?: number;
   min?: number;
@@ -35,10 +38,10 @@ export function parseBudgets(json: unknown): Budget[] {
     if (!isObject(entry) || typeof entry.figure !== 'string')
       throw new Error(`${where}: needs a "figure" name.`);
     const { figure, of, unit, max, min } = entry;
-    if (of !== 'value' && of !== 'ratio')
-      throw new Error(`${where} (${figure}): "of" is "value" or "ratio".`);
-    if (of === 'value' && typeof unit !== 'string')
-      throw new Error(`${where} (${figure}): a value limit needs a "unit".`);
+    if (of !== 'value' && of !== 'ratio' && of !== 'overReference')
+      throw new Error(`${where} (${figure}): "of" is "value", "ratio" or "overReference".`);
+    if (of !== 'ratio' && typeof unit !== 'string')
+      throw new Error(`${where} (${figure}): a limit on a value needs a "unit".`);
     const limits = [max, min].filter((limit) => limit !== undefined);
     if (
       limits.length === 0 ||
@@ -62,6 +65,10 @@ function measured(figure: Figure, budget: Budget): number | string {
   }
   if (figure.unit !== budget.unit) {
     return `${figure.name} is in ${figure.unit} but its budget is in ${budget.unit}`;
+  }
+  if (budget.of === 'overReference') {
+    if (figure.reference === undefined) return `${figure.name} has no reference to be over`;
+    return figure.value - figure.reference.value;
   }
   return figure.value;
 }
@@ -92,7 +99,12 @@ export function checkBudgets(results: Results, budgets: readonly Budget[]): stri
 }
 
 function breachOf(budget: Budget, number: number): string | null {
-  const what = budget.of === 'ratio' ? 'ratio' : budget.unit;
+  const what =
+    budget.of === 'ratio'
+      ? 'ratio'
+      : budget.of === 'overReference'
+        ? `${budget.unit} over its reference`
+        : budget.unit;
   if (budget.max !== undefined && number > budget.max) {
     return `${budget.figure}: ${number.toFixed(2)} ${what} is over its budget of ${budget.max}`;
   }

@@ -24,6 +24,13 @@ const figures: Figure[] = [
     unit: 'MB/s',
     reference: { what: 'fetch piped into a file', value: 79.8, ratio: 0.956 },
   },
+  {
+    name: 'lighthouse.largestContentfulPaint',
+    value: 5120,
+    unit: 'ms',
+    reference: { what: 'a blank app', value: 2750, ratio: 1.86 },
+    runs: [2310, 2370, 2520],
+  },
 ];
 
 const budgets: Budget[] = [
@@ -31,6 +38,7 @@ const budgets: Budget[] = [
   { figure: 'webStart.splashOnScreen', of: 'value', unit: 'ms', min: 1880, max: 2700 },
   { figure: 'downloads.webThroughput200MB', of: 'ratio', min: 0.9 },
   { figure: 'downloads.webThroughput200MB', of: 'value', unit: 'MB/s', min: 10 },
+  { figure: 'lighthouse.largestContentfulPaint', of: 'overReference', unit: 'ms', max: 2400 },
 ];
 
 const results: Results = {
@@ -62,6 +70,10 @@ describe('performanceTable', () => {
     [
       'every budget of a figure',
       '| `downloads.webThroughput200MB` | 76.3 MB/s | fetch piped into a file: 79.8 MB/s | 0.96 | ratio ≥ 0.9; ≥ 10 MB/s |',
+    ],
+    [
+      'runs beside the reference a margin over it holds',
+      '| `lighthouse.largestContentfulPaint` | 5,120 ms | a blank app: 2,750 ms (over it by 2,310, 2,370, 2,520) | 1.86 | ≤ reference + 2,400 ms |',
     ],
   ])('shows %s', (_, row) => {
     expect(lines).toContain(row);

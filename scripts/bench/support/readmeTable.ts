@@ -28,25 +28,33 @@ const cell = (text: string) => text.replace(/\|/g, '\\|');
 function limit(budget: Budget): string {
   const unit = budget.of === 'ratio' ? '' : ` ${budget.unit}`;
   const what = budget.of === 'ratio' ? 'ratio ' : '';
+  const over = budget.of === 'overReference' ? 'reference + ' : '';
   if (budget.min !== undefined && budget.max !== undefined)
-    return `${what}${written(budget.min)}–${written(budget.max)}${unit}`;
-  if (budget.max !== undefined) return `${what}≤ ${written(budget.max)}${unit}`;
-  return `${what}≥ ${written(budget.min!)}${unit}`;
+    return `${what}${over}${written(budget.min)}–${written(budget.max)}${unit}`;
+  if (budget.max !== undefined) return `${what}≤ ${over}${written(budget.max)}${unit}`;
+  return `${what}≥ ${over}${written(budget.min!)}${unit}`;
 }
 
 function row(figure: Figure, budgets: readonly Budget[]): string {
-  const runs = figure.runs === undefined ? '' : ` (runs ${figure.runs.map(shown).join(', ')})`;
+  const measurements = figure.runs?.map(shown).join(', ');
+  const runs = measurements === undefined ? '' : ` (runs ${measurements})`;
   // The three measurements of a figure near its budget go beside the number it was judged on.
-  const judgedOnRatio = budgets.some((budget) => budget.of === 'ratio');
-  const value = `${shown(figure.value)} ${figure.unit}${judgedOnRatio ? '' : runs}`;
+  const judgedOn = budgets.some((budget) => budget.of === 'ratio')
+    ? 'ratio'
+    : budgets.some((budget) => budget.of === 'overReference')
+      ? 'overReference'
+      : 'value';
+  const value = `${shown(figure.value)} ${figure.unit}${judgedOn === 'value' ? runs : ''}`;
   const { reference } = figure;
+  const over =
+    judgedOn === 'overReference' && measurements !== undefined ? ` (over it by ${measurements})` : '';
   const cells =
     reference === undefined
       ? [value, `none: ${figure.noReference ?? 'not given'}`, '']
       : [
           value,
-          `${reference.what}: ${shown(reference.value)} ${figure.unit}`,
-          `${reference.ratio.toFixed(2)}${judgedOnRatio ? runs : ''}`,
+          `${reference.what}: ${shown(reference.value)} ${figure.unit}${over}`,
+          `${reference.ratio.toFixed(2)}${judgedOn === 'ratio' ? runs : ''}`,
         ];
   return `| \`${figure.name}\` | ${[...cells, budgets.map(limit).join('; ')].map(cell).join(' | ')} |`;
 }
