@@ -95,8 +95,5 @@ export function startUp(): void {
 /** The web's start: the phone's goes through startApp.tsx, which loads this module first. */
 export function main(): void {
   startUp();
-  // Asked for before the first render, so that its download runs while the splash is set up: on a
-  // slow network that download is most of the splash's time.
-  void loadNavigator();
   registerRootComponent(LumoApp);
 }
