@@ -12,7 +12,7 @@ const stackChunk = /^stackChunk-[0-9a-f]+\.js$/;
 /** The page with a preload of `chunk` (a path from the site's root) before the end of its head. */
 export function withPreload(html: string, chunk: string): string {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>.');
-  return html.replace('</head>', `  <link rel="preload" href="${chunk}" as="script" fetchpriority="low" />\n  </head>`);
+  return html.replace('</head>', `  <link rel="preload" href="${chunk}" as="script" />\n  </head>`);
 }
 
 /** Adds the preload of the navigation's chunk to the export in `outputDir`. */
