@@ -76,6 +76,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: background,
   icon: './assets/images/icon.png',
   platforms: ['android', 'web'],
+  // The web's screen chunks: what several of them share comes in chunks loaded along with them,
+  // rather than in one common chunk that the page would load before the splash.
+  experiments: { chunking: { mode: 'granular' } },
   scheme: 'lumo',
   extra: { ...config.extra, webOrigin },
   android: {

@@ -1,5 +1,5 @@
 // Starts the development backend on a free port, builds the web export pointing at it (with the
-// Content-Security-Policy every export carries), and serves that export from a second port (so
+// Content-Security-Policy and the navigation chunk's preload every export carries), and serves that export from a second port (so
 // requests cross origins as in real use).
 // The addresses reach the tests through LUMO_E2E_API_URL and LUMO_E2E_APP_URL.
 import { spawn } from 'node:child_process';
@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { writeContentSecurityPolicy } from '../scripts/webCsp';
+import { writeStackChunkPreload } from '../scripts/webPreload';
 import { buildServer } from '../server/app';
 
 const root = path.join(__dirname, '..');
@@ -61,6 +62,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     mkdirSync(cacheDir, { recursive: true });
     await exportWeb(apiUrl);
     writeContentSecurityPolicy(distDir, apiUrl);
+    writeStackChunkPreload(distDir);
   } catch (error) {
     await backend.close();
     removeRunFiles();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { withLoopbackBackend } from '../test/support/backend';
@@ -27,7 +27,7 @@ jest.mock('@/screens/home/HomeScreen', () => {
 });
 
 // Every request of the tabs gets a 404: the shell must come up regardless.
-withLoopbackBackend();
+const server = withLoopbackBackend();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -49,6 +49,16 @@ it('opens on the splash, lands on the Home tab, and the back action then leaves 
   act(() => DeviceEventEmitter.emit('hardwareBackPress'));
   expect(exitApp).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Pastor Kessan')).not.toBeOnTheScreen();
+});
+
+it('asks for the home feed while the splash shows, not at the hand-over', async () => {
+  render(<LumoApp />);
+  expect(await screen.findByText('Pastor Kessan')).toBeOnTheScreen();
+  // The splash's timer stands still; the request's reply takes real time.
+  jest.useRealTimers();
+  await waitFor(() => expect(server.requests.map((request) => request.path)).toContain('/home'));
+  expect(screen.getByText('Pastor Kessan')).toBeOnTheScreen();
+  expect(screen.queryByRole('tab', { name: 'Home' })).not.toBeOnTheScreen();
 });
 
 it('a screen that throws shows the error page, and "Try again" brings the shell back', async () => {

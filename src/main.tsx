@@ -10,7 +10,7 @@ import { holdEarlyLinks } from '@/navigation/incomingLinks';
 import { SplashHandOver } from '@/screens/SplashScreen';
 import { authController } from '@/services/authController';
 import { DownloadManager } from '@/services/downloadManager';
-import { requestFeedAtHandOver } from '@/services/homeFeed';
+import { requestFeedEarly } from '@/services/homeFeed';
 import { palette } from '@/theme/appTheme';
 import { useAppFonts } from '@/theme/fonts';
 import { loadWithRetry } from '@/utils/loadWithRetry';
@@ -58,8 +58,8 @@ export function LumoApp() {
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={{ backgroundColor: palette.background }}>
-      {/* The feed is asked for while the shell mounts; a chunk still on its way leaves it to Home. */}
-      <SplashHandOver onHandOver={requestFeedAtHandOver}>
+      {/* The feed is asked for while the splash shows, so Home need not wait for it after. */}
+      <SplashHandOver onShown={requestFeedEarly}>
         {/* A screen that throws while rendering leaves an error page, not a blank app. */}
         <ErrorBoundary>
           <Navigator module={stack} />
@@ -92,6 +92,7 @@ export function startUp(): void {
   holdEarlyLinks();
 }
 
+/** The web's start: the phone's goes through startApp.tsx, which loads this module first. */
 export function main(): void {
   startUp();
   registerRootComponent(LumoApp);

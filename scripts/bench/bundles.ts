@@ -36,12 +36,12 @@ function scripts(dir: string, platform: Platform, extension: string): string[] {
   return files.map((file) => path.join(scriptDir, file));
 }
 
-/** The script the web export's index.html loads itself. */
-function webStartScript(dir: string): string {
+/** The scripts the web export's index.html loads itself (Metro's runtime may come as one of its own). */
+function webStartScripts(dir: string): string[] {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const src = /<script src="\/([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`No script in ${path.relative(root, dir)}/index.html.`);
-  return path.join(dir, src);
+  const sources = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`No script in ${path.relative(root, dir)}/index.html.`);
+  return sources.map((source) => path.join(dir, source));
 }
 
 function totalKb(files: readonly string[], size: (bytes: Buffer) => number): number {
@@ -62,7 +62,7 @@ export async function run(): Promise<Figure[]> {
     return [
       figure('androidHermes', (dirs) => totalKb(scripts(dirs.android, 'android', '.hbc'), bytes)),
       figure('webJsGzip', (dirs) => totalKb(scripts(dirs.web, 'web', '.js'), gzipped)),
-      figure('webStartJsGzip', (dirs) => totalKb([webStartScript(dirs.web)], gzipped)),
+      figure('webStartJsGzip', (dirs) => totalKb(webStartScripts(dirs.web), gzipped)),
     ];
   } finally {
     rmSync(workDir, { recursive: true, force: true });

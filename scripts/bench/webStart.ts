@@ -6,6 +6,8 @@
 // fresh browser context, so nothing comes from the cache.
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import type { Browser, Page } from '@playwright/test';
@@ -106,6 +108,21 @@ async function blankStart(
   }
 }
 
+/** Serves `dir` on a free port, its pages and scripts gzipped. */
+async function serveGzipped(dir: string): Promise<FastifyInstance> {
+  const app = Fastify();
+  await app.register(fastifyStatic, { root: dir });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!(payload instanceof Readable) || !/javascript|html/.test(type)) return payload;
+    reply.removeHeader('content-length');
+    reply.header('content-encoding', 'gzip');
+    return payload.pipe(createGzip());
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return app;
+}
+
 async function measureStartUp(browser: Browser, appUrl: string, slow = false): Promise<StartUp> {
   const context = await browser.newContext({ viewport: phoneViewport });
   try {
@@ -199,12 +216,8 @@ export async function run(): Promise<Figure[]> {
   try {
     await backend.listen({ host: '127.0.0.1', port: 0 });
     await exportWeb(addressOf(backend), outputDir, cacheDir);
-    web = Fastify();
-    await web.register(fastifyStatic, { root: outputDir });
-    await web.listen({ host: '127.0.0.1', port: 0 });
-    blank = Fastify();
-    await blank.register(fastifyStatic, { root: blankApp().web });
-    await blank.listen({ host: '127.0.0.1', port: 0 });
+    web = await serveGzipped(outputDir);
+    blank = await serveGzipped(blankApp().web);
     browser = await launchChromium(['--disable-gpu']);
 
     // The blank app and this one take turns, so a slow phase of the machine falls on both.

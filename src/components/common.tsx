@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
+import { Picture } from '@/components/Picture';
 import { brandGradient, font, palette, ripple, thumbGradient, type, withAlpha } from '@/theme/appTheme';
 import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
@@ -64,16 +64,8 @@ export function GradientThumb({
         <Icon name={icon} size={thumbIconSize} color={withAlpha(palette.white, 0.9)} />
       </View>
       {imageUrl ? (
-        <Image
-          testID="thumb-image"
-          source={{ uri: imageUrl }}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          // Becomes an empty alt on the web: the picture is decoration, the card carries the title.
-          accessibilityLabel=""
-        />
+        // Decoration: the card carries the title.
+        <Picture testID="thumb-image" uri={imageUrl} style={StyleSheet.absoluteFill} />
       ) : null}
       <LinearGradient aria-hidden colors={scrimColors} style={StyleSheet.absoluteFill} />
       {overlay ? (

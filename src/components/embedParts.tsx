@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { ErrorRetry } from '@/components/states';
 import {
   buildEmbedUrl,
@@ -52,7 +52,7 @@ export function EmbedFailed({ onRetry }: { onRetry: () => void }) {
 
 /** The video's thumbnail over the player until it has loaded. */
 export function EmbedCover({ videoId }: { videoId: string }) {
-  return <Image source={{ uri: thumbnailUrl(videoId) }} style={embedStyles.thumbnail} contentFit="cover" />;
+  return <Picture uri={thumbnailUrl(videoId)} style={embedStyles.thumbnail} />;
 }
 
 export const embedStyles = StyleSheet.create({

@@ -1,30 +1,63 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { aboutOptions, AboutScreen } from '@/screens/AboutScreen';
-import { AuthScreen } from '@/screens/auth/AuthScreen';
-import { ChatSupportScreen } from '@/screens/support/ChatSupportScreen';
-import { ContentDetailScreen } from '@/screens/detail/ContentDetailScreen';
-import { EventScreen } from '@/screens/event/EventScreen';
-import { latestOptions, LatestScreen } from '@/screens/latest/LatestScreen';
-import { libraryOptions, LibraryScreen } from '@/screens/library/LibraryScreen';
 import { MainShell } from '@/screens/MainShell';
+// Opened from Home, so it comes with it.
 import { mediaListOptions, MediaListScreen } from '@/screens/MediaListScreen';
-import { NotificationsScreen, notificationsOptions } from '@/screens/NotificationsScreen';
-import { SeriesDetailScreen } from '@/screens/series/SeriesDetailScreen';
-import { searchOptions, SearchScreen } from '@/screens/search/SearchScreen';
-import { settingsOptions, SettingsScreen } from '@/screens/SettingsScreen';
-import { SubscriptionScreen } from '@/screens/subscription/SubscriptionScreen';
-import { ShortsScreen, shortsScreenOptions } from '@/screens/shorts/ShortsScreen';
-import { UploadShortScreen, uploadShortScreenOptions } from '@/screens/upload/UploadShortScreen';
-import { playerPageOptions, VideoPlayerScreen } from '@/screens/VideoPlayerScreen';
-import { YoutubePlayerScreen } from '@/screens/YoutubePlayerScreen';
 import { AppTheme } from '@/theme/appTheme';
 
+import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
 import { navigationRef, onNavigationStateChange } from './navigate';
 import { MembersOnly } from './MembersOnly';
+import {
+  aboutOptions,
+  latestOptions,
+  libraryOptions,
+  notificationsOptions,
+  playerPageOptions,
+  searchOptions,
+  settingsOptions,
+  shortsScreenOptions,
+  uploadShortScreenOptions,
+} from './pageOptions';
 import type { RootStackParamList } from './routes';
+
+// Pages that come as chunks of their own on the web, the first time one is opened.
+const AboutScreen = lazyScreen(() => import('@/screens/AboutScreen').then((m) => m.AboutScreen));
+const LatestScreen = lazyScreen(() => import('@/screens/latest/LatestScreen').then((m) => m.LatestScreen));
+const LibraryScreen = lazyScreen(() =>
+  import('@/screens/library/LibraryScreen').then((m) => m.LibraryScreen),
+);
+const NotificationsScreen = lazyScreen(() =>
+  import('@/screens/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+const SearchScreen = lazyScreen(() => import('@/screens/search/SearchScreen').then((m) => m.SearchScreen));
+const SettingsScreen = lazyScreen(() => import('@/screens/SettingsScreen').then((m) => m.SettingsScreen));
+const ShortsScreen = lazyScreen(() => import('@/screens/shorts/ShortsScreen').then((m) => m.ShortsScreen));
+const UploadShortScreen = lazyScreen(() =>
+  import('@/screens/upload/UploadShortScreen').then((m) => m.UploadShortScreen),
+);
+const VideoPlayerScreen = lazyScreen(() =>
+  import('@/screens/VideoPlayerScreen').then((m) => m.VideoPlayerScreen),
+);
+const AuthScreen = lazyScreen(() => import('@/screens/auth/AuthScreen').then((m) => m.AuthScreen));
+const ChatSupportScreen = lazyScreen(() =>
+  import('@/screens/support/ChatSupportScreen').then((m) => m.ChatSupportScreen),
+);
+const ContentDetailScreen = lazyScreen(() =>
+  import('@/screens/detail/ContentDetailScreen').then((m) => m.ContentDetailScreen),
+);
+const EventScreen = lazyScreen(() => import('@/screens/event/EventScreen').then((m) => m.EventScreen));
+const SeriesDetailScreen = lazyScreen(() =>
+  import('@/screens/series/SeriesDetailScreen').then((m) => m.SeriesDetailScreen),
+);
+const SubscriptionScreen = lazyScreen(() =>
+  import('@/screens/subscription/SubscriptionScreen').then((m) => m.SubscriptionScreen),
+);
+const YoutubePlayerScreen = lazyScreen(() =>
+  import('@/screens/YoutubePlayerScreen').then((m) => m.YoutubePlayerScreen),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const theme = AppTheme.dark();

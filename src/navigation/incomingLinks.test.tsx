@@ -65,7 +65,8 @@ it('opens the launch link’s page after the splash, above Home; a tab link late
   expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
 
   openLink('lumo://settings');
-  expect(screen.getByText('ACCOUNT')).toBeOnTheScreen();
+  // The page's module loads the first time it is opened.
+  expect(await screen.findByText('ACCOUNT')).toBeOnTheScreen();
   openLink('lumo://give');
   expect(screen.getByRole('tab', { name: 'Give', selected: true })).toBeOnTheScreen();
   expect(screen.queryByText('ACCOUNT')).not.toBeOnTheScreen();

@@ -4,7 +4,6 @@
 import '@react-navigation/native';
 import '@react-navigation/native-stack';
 import 'react-native-tab-view';
-import 'expo-image';
 
 type RootStackModule = typeof import('./RootStack');
 

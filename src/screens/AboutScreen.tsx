@@ -1,11 +1,8 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrandMark } from '@/components/BrandMark';
 import { appVersion } from '@/config';
 import { font, palette, radius, spacing, type } from '@/theme/appTheme';
-
-export const aboutOptions: NativeStackNavigationOptions = { headerShown: true, title: 'About LUMO' };
 
 /** The app's mark, tagline and a word about the ministry; nothing here reacts to taps. */
 export function AboutScreen() {

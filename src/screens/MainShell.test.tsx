@@ -106,12 +106,13 @@ function shownPages(): string[] {
   return names.filter((name) => screen.queryByText(`${name} page`) !== null);
 }
 
-it('opens on Home, creates the other four tabs half a second later, and shows only Home', () => {
+it('opens on Home, creates the other four tabs half a second later, and shows only Home', async () => {
   renderShell();
   expect(mockMounts).toEqual({ Home: 1, Media: 0, Live: 0, Give: 0, Profile: 0 });
   act(() => jest.advanceTimersByTime(499));
   expect(mockMounts).toEqual({ Home: 1, Media: 0, Live: 0, Give: 0, Profile: 0 });
-  act(() => jest.advanceTimersByTime(1));
+  // Their modules load as they are created.
+  await act(async () => jest.advanceTimersByTime(1));
   expect(mockMounts).toEqual({ Home: 1, Media: 1, Live: 1, Give: 1, Profile: 1 });
   expect(selectedTab()).toEqual(['Home']);
   expect(shownPages()).toEqual(['Home']);

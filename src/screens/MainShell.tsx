@@ -14,13 +14,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { TabShownContext } from '@/hooks/useScreenShown';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import type { RootStackParamList, ShellTab } from '@/navigation/routes';
-import { GiveScreen } from '@/screens/give/GiveScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { LiveScreen } from '@/screens/live/LiveScreen';
-import { MediaScreen } from '@/screens/media/MediaScreen';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { font, palette, ripple, withAlpha } from '@/theme/appTheme';
+
+// Home comes with the shell; the others load as they are first created, after the hand-over.
+const MediaScreen = lazyScreen(() => import('@/screens/media/MediaScreen').then((m) => m.MediaScreen));
+const LiveScreen = lazyScreen(() => import('@/screens/live/LiveScreen').then((m) => m.LiveScreen));
+const GiveScreen = lazyScreen(() => import('@/screens/give/GiveScreen').then((m) => m.GiveScreen));
+const ProfileScreen = lazyScreen(() =>
+  import('@/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
 
 interface Tab {
   label: string;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NotificationsScreen, notificationsOptions } from '@/screens/NotificationsScreen';
+import { notificationsOptions } from '@/navigation/pageOptions';
+import { NotificationsScreen } from '@/screens/NotificationsScreen';
 import { palette } from '@/theme/appTheme';
 import { failure, ok } from '../../test/support/catalogueJson';
 import type { Reply } from '../../test/support/loopbackServer';
@@ -36,7 +37,7 @@ function serve(before: Reply, markStatus = 200) {
 const loads = () => server.requests.filter((request) => request.method === 'GET').length;
 
 function renderNotifications() {
-  return renderInStack(<NotificationsScreen />, { options: notificationsOptions() });
+  return renderInStack(<NotificationsScreen />, { options: notificationsOptions });
 }
 
 describe('NotificationsScreen', () => {

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -12,11 +11,6 @@ import { useNotifications } from '@/data/account/useNotifications';
 import type { AppNotification } from '@/models/models';
 import { brandGradient, font, palette, radius, type, withAlpha } from '@/theme/appTheme';
 import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
-
-/** The stack's app bar for this page; the screen adds its "Mark all read" action. */
-export function notificationsOptions(): NativeStackNavigationOptions {
-  return { headerShown: true, title: 'Notifications' };
-}
 
 /** The user's notifications in the backend's order; read or unread is always the backend's word. */
 export function NotificationsScreen() {

@@ -3,8 +3,9 @@ import { Pressable, Text } from 'react-native';
 
 import { MediaItem } from '@/models/models';
 import { navigationRef, push } from '@/navigation/navigate';
-import { aboutOptions, AboutScreen } from '@/screens/AboutScreen';
-import { settingsOptions, SettingsScreen } from '@/screens/SettingsScreen';
+import { aboutOptions, settingsOptions } from '@/navigation/pageOptions';
+import { AboutScreen } from '@/screens/AboutScreen';
+import { SettingsScreen } from '@/screens/SettingsScreen';
 import { authController } from '@/services/authController';
 import { DownloadManager } from '@/services/downloadManager';
 import { itemsJson } from '../../test/support/catalogueJson';

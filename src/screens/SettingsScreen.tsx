@@ -1,5 +1,4 @@
 import { useAuth, useAuthController } from '@/data/account/useAuth';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,8 +12,6 @@ import { push } from '@/navigation/navigate';
 
 import { useLibrary } from '@/data/library/useLibrary';
 import { font, palette, radius, type } from '@/theme/appTheme';
-
-export const settingsOptions: NativeStackNavigationOptions = { headerShown: true, title: 'Settings' };
 
 /** A read-only summary of the account and the offline downloads; follows the session. */
 export function SettingsScreen() {

@@ -20,9 +20,10 @@ const alignSpinner = (node: unknown) => staticSplash.alignSpinner(node);
 /**
  * The brand, animated, while the sign-in is restored in the background. After a fixed
  * time it calls `onGo`, whatever the restore is doing. On the web it takes over from the page's
- * own first frame, so the animation and the time count from that frame.
+ * own first frame, so the animation and the time count from that frame. `onShown` runs once its
+ * first frame is drawn, the restore started.
  */
-export function SplashScreen({ onGo }: { onGo: () => void }) {
+export function SplashScreen({ onGo, onShown }: { onGo: () => void; onShown?: () => void }) {
   const auth = useAuthController();
   const insets = useSafeAreaInsets();
   const reduceMotion = useReducedMotion();
@@ -36,6 +37,7 @@ export function SplashScreen({ onGo }: { onGo: () => void }) {
   // hand-over counts from the first frame.
   useEffect(() => {
     void auth.bootstrap();
+    onShown?.();
     const timer = setTimeout(onGo, Math.max(0, handOverMs - staticSplash.elapsedMs()));
     return () => clearTimeout(timer);
     // Runs once per opening: the restore must not start twice.
@@ -78,19 +80,15 @@ export function SplashScreen({ onGo }: { onGo: () => void }) {
 /**
  * Shows the splash, then fades `children` (the navigation stack with the shell) in over it
  * and drops the splash for good, so no back action can return to it. The tabs start loading at
- * the hand-over (on the web the stack is drawn hidden before it); `onHandOver` runs just before.
+ * the hand-over (on the web the stack is drawn hidden before it); `onShown` runs at the splash's
+ * first frame, for what should be on its way by then.
  */
-export function SplashHandOver({ children, onHandOver }: { children: ReactNode; onHandOver?: () => void }) {
+export function SplashHandOver({ children, onShown }: { children: ReactNode; onShown?: () => void }) {
   const [phase, setPhase] = useState<'splash' | 'fading' | 'shell'>('splash');
-
-  const go = () => {
-    onHandOver?.();
-    setPhase('fading');
-  };
 
   return (
     <View style={styles.root}>
-      {phase !== 'shell' && <SplashScreen onGo={go} />}
+      {phase !== 'shell' && <SplashScreen onGo={() => setPhase('fading')} onShown={onShown} />}
       <ShellLayer
         shown={phase !== 'splash'}
         durationMs={fadeMs}

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import {
   isPictureInPictureSupported,
   useVideoPlayer,
@@ -41,20 +40,6 @@ const unplayable = 'This video can’t be played yet.';
 const unplayableHint = 'Add a Bunny video to this message to enable playback.';
 // The web's own controls offer other speeds, or none; Android's have these same eight.
 const webSpeeds = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
-
-/** The app bar of both player pages: the title on black. */
-export function playerPageOptions({
-  route,
-}: {
-  route: { params?: { title?: string } };
-}): NativeStackNavigationOptions {
-  return {
-    headerShown: true,
-    title: route.params?.title ?? '',
-    headerStyle: { backgroundColor: palette.black },
-    contentStyle: { backgroundColor: palette.black },
-  };
-}
 
 /**
  * Plays a downloaded file or a stream address with the platform player's own controls. A

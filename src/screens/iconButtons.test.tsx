@@ -15,7 +15,7 @@ import { MemberHeader } from '@/screens/profile/MemberHeader';
 import { EpisodeRow } from '@/screens/series/EpisodeRow';
 import { SeriesHeader } from '@/screens/series/SeriesHeader';
 import { ShortPage } from '@/screens/shorts/ShortPage';
-import { shortsScreenOptions } from '@/screens/shorts/ShortsScreen';
+import { shortsScreenOptions } from '@/navigation/pageOptions';
 import { SupportAppBar } from '@/screens/support/SupportAppBar';
 import { renderWithToasts } from '../../test/support/renderWithToasts';
 import { setupUser } from '../../test/support/user';

@@ -35,6 +35,8 @@ export class AuthController extends ChangeNotifier {
   private _confirming: Promise<void> | null = null;
   // Writes of the stored record, one after the other, so a late write cannot outlive a sign-out.
   private _recordWrites: Promise<void> = Promise.resolve();
+  private _markRestored: () => void = () => undefined;
+  private readonly _restored = new Promise<void>((resolve) => (this._markRestored = resolve));
 
   constructor(
     private readonly _storage: SecureStorage = secureStorage,
@@ -49,6 +51,11 @@ export class AuthController extends ChangeNotifier {
     return this._user;
   }
 
+  /** Settles once `bootstrap` has put back the stored session, before the backend's word on it. */
+  get restored(): Promise<void> {
+    return this._restored;
+  }
+
   /**
    * Restores the sign-in of the last run: the stored record at once, then GET /me. Only a refused
    * token signs out; without an answer the member stays signed in until the backend can tell.
@@ -60,7 +67,8 @@ export class AuthController extends ChangeNotifier {
       () => undefined,
     );
     const record = token ? await this._storedUser() : null;
-    if (generation !== this._generation) return;
+    // A sign-in that started meanwhile has set its own session.
+    if (generation !== this._generation) return this._markRestored();
     if (token === undefined) {
       // The store cannot be read: there is no session to keep, and its entry goes if it can.
       await this._clear();
@@ -69,6 +77,7 @@ export class AuthController extends ChangeNotifier {
       this._user = record;
       this._unconfirmed = true;
     }
+    this._markRestored();
     this.notifyListeners();
     // A restore of its own, even if an earlier one still waits for its answer.
     if (token) await this._startConfirm();

@@ -1,29 +1,21 @@
 import type { HomeData } from '@/models/models';
+import { authController } from '@/services/authController';
+import { ContentService } from '@/services/contentService';
 
-// Requested when the splash hands over, so that it runs while the shell mounts: Home's first load
-// takes it, and every later load asks again.
-let feedAtHandOver: Promise<HomeData> | null = null;
+// Asked for as the splash shows, once the stored session is back (the feed is the member's), so
+// that it has come by the hand-over: Home's first load takes it, and every later load asks again.
+let earlyFeed: Promise<HomeData> | null = null;
 
-// Given by Home's module as it loads, so the backend operations stay out of the web's start chunk;
-// until the screens have come, the hand-over leaves the first request to Home.
-let askFeed: (() => Promise<HomeData>) | null = null;
-
-/** How the hand-over asks for the feed. */
-export function setFeedRequest(request: () => Promise<HomeData>): void {
-  askFeed = request;
-}
-
-/** Starts the feed's first request ahead of the Home tab's first load, once Home's module is there. */
-export function requestFeedAtHandOver(): void {
-  if (askFeed === null) return;
-  feedAtHandOver = askFeed();
+/** Starts the feed's first request ahead of the Home tab's first load. */
+export function requestFeedEarly(): void {
+  earlyFeed = authController().restored.then(() => new ContentService().home());
   // Home takes the outcome, failure included; this only keeps it from counting as unhandled meanwhile.
-  feedAtHandOver.catch(() => undefined);
+  earlyFeed.catch(() => undefined);
 }
 
-/** The request made at the hand-over, once: later loads get null and ask themselves. */
-export function takeFeedAtHandOver(): Promise<HomeData> | null {
-  const feed = feedAtHandOver;
-  feedAtHandOver = null;
+/** The request made during the splash, once: later loads get null and ask themselves. */
+export function takeEarlyFeed(): Promise<HomeData> | null {
+  const feed = earlyFeed;
+  earlyFeed = null;
   return feed;
 }

@@ -10,6 +10,7 @@ import { type Browser, chromium } from '@playwright/test';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { findChromium } from '../../findChromium';
+import { writeStackChunkPreload } from '../../webPreload';
 
 const root = path.resolve(__dirname, '../../..');
 
@@ -26,9 +27,12 @@ export function exportWeb(apiUrl: string, outputDir: string, cacheDir: string): 
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed with code ${code}`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`expo export failed with code ${code}`));
+      // As npm run export:web makes it.
+      writeStackChunkPreload(outputDir);
+      resolve();
+    });
   });
 }
 

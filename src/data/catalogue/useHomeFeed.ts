@@ -8,11 +8,8 @@ import type { AppEvent, HomeData } from '@/models/models';
 import { push } from '@/navigation/navigate';
 
 import { ContentService } from '@/services/contentService';
-import { setFeedRequest, takeFeedAtHandOver } from '@/services/homeFeed';
+import { takeEarlyFeed } from '@/services/homeFeed';
 import { userMessage } from '@/utils/userFacingError';
-
-// Said here rather than in the service, so that the web's start chunk does without ContentService.
-setFeedRequest(() => new ContentService().home());
 
 export interface HomeFeed {
   /** The feed request the page follows, replaced on every reload. */
@@ -42,7 +39,7 @@ export function useHomeFeed(): HomeFeed {
   // The feed alone decides what the page shows; the bell dot and the banner follow when they
   // arrive (after the screen has gone, React drops them).
   const _load = async (signal: AbortSignal): Promise<HomeData> => {
-    const feed = await (takeFeedAtHandOver() ?? service.home({ signal }));
+    const feed = await (takeEarlyFeed() ?? service.home({ signal }));
     void service.unreadCount().then(setUnread);
     // A failed events request keeps the banner of the last list received.
     service.events().then(setEvents, () => undefined);

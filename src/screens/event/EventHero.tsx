@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Pill } from '@/components/common';
 import { BackButton } from '@/components/BackButton';
 import { Icon } from '@/components/Icon';
+import { Picture } from '@/components/Picture';
 import { useScrolledPast } from '@/hooks/useScrolledPast';
 import { useTextRoom } from '@/hooks/useTextRoom';
 import type { AppEvent } from '@/models/models';
@@ -96,14 +96,11 @@ function HeroPicture({ banner }: { banner: string | null }) {
   const [failed, setFailed] = useState(false);
   if (!banner || failed) return <HeroGradient />;
   return (
-    <Image
+    <Picture
       testID="event-banner"
-      source={{ uri: banner }}
-      contentFit="cover"
-      cachePolicy="memory-disk"
+      uri={banner}
       onError={() => setFailed(true)}
       style={StyleSheet.absoluteFill}
-      accessible={false}
     />
   );
 }

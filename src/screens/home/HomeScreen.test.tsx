@@ -5,7 +5,7 @@ import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 import { AppUser, LiveStatus } from '@/models/models';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { authController } from '@/services/authController';
-import { requestFeedAtHandOver } from '@/services/homeFeed';
+import { requestFeedEarly } from '@/services/homeFeed';
 import { liveStatus } from '@/services/liveStatus';
 import { eventJson, failure, homeJson, itemJson, itemsJson, ok } from '../../../test/support/catalogueJson';
 import { withLoopbackBackend } from '../../../test/support/backend';
@@ -149,10 +149,13 @@ describe('HomeScreen loading and failure', () => {
   });
 });
 
-describe('HomeScreen feed asked for at the hand-over', () => {
+describe('HomeScreen feed asked for during the splash', () => {
+  // That request waits for the stored session, restored here as the splash does.
+  beforeAll(() => authController().bootstrap());
+
   it('shows that answer without asking again; a reload asks anew', async () => {
     serve({ home: homeJson({ latest: [itemJson('l1', 'Asked early')] }) });
-    requestFeedAtHandOver();
+    requestFeedEarly();
     await waitFor(() => expect(requests('/home')).toBe(1));
     renderHome();
     expect(await screen.findByText('Asked early')).toBeOnTheScreen();
@@ -167,7 +170,7 @@ describe('HomeScreen feed asked for at the hand-over', () => {
   it('shows its failure, and "Try again" asks anew', async () => {
     serve();
     server.json('GET', '/home', failure('Feed is resting'), 503);
-    requestFeedAtHandOver();
+    requestFeedEarly();
     renderHome();
     expect(await screen.findByText('Feed is resting')).toBeOnTheScreen();
     serve({ home: homeJson({ latest: [itemJson('l1', 'Recovered')] }) });

@@ -1,5 +1,4 @@
 import { openItem } from '@/data/catalogue/openRecord';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type FlatListInstance } from 'react-native';
 
@@ -12,8 +11,6 @@ import { palette } from '@/theme/appTheme';
 import { refreshColours } from '@/theme/layout';
 
 import { PageFooter } from './PageFooter';
-
-export const latestOptions: NativeStackNavigationOptions = { headerShown: true, title: 'Latest messages' };
 
 const open = (item: MediaItem) => void openItem(item);
 

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,11 +8,6 @@ import { LibraryList } from '@/screens/library/LibraryList';
 import { RowMenu, type MenuAnchor, type MenuChoice } from '@/screens/library/RowMenu';
 import { playMedia } from '@/data/library/playMedia';
 import { palette } from '@/theme/appTheme';
-
-export const libraryOptions: NativeStackNavigationOptions = {
-  headerShown: true,
-  title: 'Library & Downloads',
-};
 
 /** The messages kept for offline viewing: this phone's files, then what the account keeps elsewhere. */
 export function LibraryScreen() {

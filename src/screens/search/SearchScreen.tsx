@@ -1,6 +1,6 @@
 import { openItem } from '@/data/catalogue/openRecord';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,8 +15,6 @@ import { SearchField } from './SearchField';
 import { SearchResults } from './SearchResults';
 
 /** The stack's own bar, with its back control; its title names the browser tab. */
-export const searchOptions: NativeStackNavigationOptions = { headerShown: true, title: 'Search' };
-
 /** Search as you type; `q` is what the address asked for. */
 export function SearchScreen({ q = '' }: { q?: string }) {
   const [text, setText] = useState(q);

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -14,11 +13,6 @@ import { limits } from '../../../shared/fieldLimits';
 import { ProgressBar } from './ProgressBar';
 import { SourceSheet } from './SourceSheet';
 import { VideoBox } from './VideoBox';
-
-export const uploadShortScreenOptions: NativeStackNavigationOptions = {
-  headerShown: true,
-  title: 'Upload a Short',
-};
 
 /** Record or choose a video, write a caption, and post it with a progress bar. */
 export function UploadShortScreen() {
