@@ -6,17 +6,14 @@
 // fresh browser context, so nothing comes from the cache.
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { Readable } from 'node:stream';
-import { createGzip } from 'node:zlib';
 
-import fastifyStatic from '@fastify/static';
 import type { Browser, Page } from '@playwright/test';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../server/app';
 import { type Figure, median } from './lib';
 import { blankApp } from './support/blankApp';
-import { addressOf, exportWeb, launchChromium, phoneViewport } from './support/webExport';
+import { addressOf, exportWeb, launchChromium, phoneViewport, serveExport } from './support/webExport';
 
 const root = path.resolve(__dirname, '../..');
 /** A text of the shell, there from the hand-over, and one of Home that shows once its feed has loaded. */
@@ -106,21 +103,6 @@ async function blankStart(
   } finally {
     await context.close();
   }
-}
-
-/** Serves `dir` on a free port, its pages and scripts gzipped. */
-async function serveGzipped(dir: string): Promise<FastifyInstance> {
-  const app = Fastify();
-  await app.register(fastifyStatic, { root: dir });
-  app.addHook('onSend', async (_request, reply, payload) => {
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (!(payload instanceof Readable) || !/javascript|html/.test(type)) return payload;
-    reply.removeHeader('content-length');
-    reply.header('content-encoding', 'gzip');
-    return payload.pipe(createGzip());
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return app;
 }
 
 async function measureStartUp(browser: Browser, appUrl: string, slow = false): Promise<StartUp> {
@@ -216,8 +198,8 @@ export async function run(): Promise<Figure[]> {
   try {
     await backend.listen({ host: '127.0.0.1', port: 0 });
     await exportWeb(addressOf(backend), outputDir, cacheDir);
-    web = await serveGzipped(outputDir);
-    blank = await serveGzipped(blankApp().web);
+    web = await serveExport(outputDir);
+    blank = await serveExport(blankApp().web);
     browser = await launchChromium(['--disable-gpu']);
 
     // The blank app and this one take turns, so a slow phase of the machine falls on both.

@@ -1,9 +1,12 @@
 // The web build as the browser benchmarks use it: exported from the current source against a
-// backend of their own (its address is baked into the build), served with every unknown path
-// answered by index.html, and opened in the system's Chromium.
+// backend of their own (its address is baked into the build), served as a web host serves it (pages
+// and scripts gzipped, every unknown path answered by index.html), and opened in the system's
+// Chromium.
 import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { Readable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import { type Browser, chromium } from '@playwright/test';
@@ -36,10 +39,20 @@ export function exportWeb(apiUrl: string, outputDir: string, cacheDir: string): 
   });
 }
 
-/** Serves an export on a free port; the app routes every other path itself. */
+/**
+ * Serves an export on a free port; the app routes every other path itself. Sent as they are, a
+ * slowed network's figures would be mostly the download of uncompressed scripts.
+ */
 export async function serveExport(dir: string): Promise<FastifyInstance> {
   const web = Fastify();
   await web.register(fastifyStatic, { root: dir });
+  web.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!(payload instanceof Readable) || !/javascript|html/.test(type)) return payload;
+    reply.removeHeader('content-length');
+    reply.header('content-encoding', 'gzip');
+    return payload.pipe(createGzip());
+  });
   web.setNotFoundHandler((_request, reply) => reply.type('text/html').sendFile('index.html'));
   await web.listen({ host: '127.0.0.1', port: 0 });
   return web;
