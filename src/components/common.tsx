@@ -1,10 +1,19 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from '@/components/GradientView';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
-import { brandGradient, font, palette, ripple, thumbGradient, type, withAlpha } from '@/theme/appTheme';
+import {
+  brandGradient,
+  font,
+  palette,
+  ripple,
+  thumbGradient,
+  type,
+  withAlpha,
+  type Gradient,
+} from '@/theme/appTheme';
 import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 // ---- formatCount -------------------------------------------------------------------------------
@@ -36,7 +45,11 @@ interface GradientThumbProps {
 /** The size of the icon every item picture centres. */
 export const thumbIconSize = 44;
 
-const scrimColors = ['transparent', withAlpha(palette.black, 0.45)] as const;
+const scrim: Gradient = {
+  colors: ['transparent', withAlpha(palette.black, 0.45)],
+  start: { x: 0, y: 0 },
+  end: { x: 0, y: 1 },
+};
 
 /** The stand-in for every item picture: gradient, rings and icon at once, the picture laid over when it arrives. */
 export function GradientThumb({
@@ -50,7 +63,7 @@ export function GradientThumb({
   const { colors, start, end } = thumbGradient(gradient);
   return (
     <View style={[styles.thumb, { borderRadius: radius }]}>
-      <LinearGradient
+      <GradientView
         testID="thumb-gradient"
         aria-hidden
         colors={colors}
@@ -75,7 +88,7 @@ export function GradientThumb({
           accessibilityLabel=""
         />
       ) : null}
-      <LinearGradient aria-hidden colors={scrimColors} style={StyleSheet.absoluteFill} />
+      <GradientView aria-hidden {...scrim} style={StyleSheet.absoluteFill} />
       {overlay ? (
         <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
           {overlay}
@@ -92,7 +105,7 @@ const seeAllTarget = touchTarget(minTouchTarget, 40);
 export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   return (
     <View style={styles.sectionHeader}>
-      <LinearGradient aria-hidden {...brandGradient} style={styles.accentBar} />
+      <GradientView aria-hidden {...brandGradient} style={styles.accentBar} />
       <Text accessibilityRole="header" style={styles.sectionTitle}>
         {title}
       </Text>
@@ -194,7 +207,7 @@ export function PrimaryButton({ label, icon, onTap }: PrimaryButtonProps) {
         android_ripple={{ ...ripple, foreground: true }}
         style={styles.primaryButton}
       >
-        <LinearGradient aria-hidden {...brandGradient} style={StyleSheet.absoluteFill} />
+        <GradientView aria-hidden {...brandGradient} style={StyleSheet.absoluteFill} />
         <Icon name={icon} size={20} color={palette.white} />
         <Text style={styles.primaryLabel}>{label}</Text>
       </Pressable>

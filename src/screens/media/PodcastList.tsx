@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from '@/components/GradientView';
 import { openItem } from '@/data/catalogue/openRecord';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
@@ -40,9 +40,9 @@ const circleSize = 40;
 
 function PlayCircle() {
   return (
-    <LinearGradient {...brandGradient} style={styles.playCircle}>
+    <GradientView {...brandGradient} style={styles.playCircle}>
       <Icon name="play_arrow" size={22} color={palette.white} />
-    </LinearGradient>
+    </GradientView>
   );
 }
 
