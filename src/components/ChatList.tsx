@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { phoneWindow } from '@/components/RowList';
 import { palette, type } from '@/theme/appTheme';
 
 /** What a chat's owner does with its list: show the newest message. */
@@ -82,6 +83,7 @@ export function ChatList<T>({
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      {...phoneWindow}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     />
   );
