@@ -150,7 +150,9 @@ export function Pill({
   return (
     <View style={[styles.pill, { backgroundColor: color }]}>
       {icon ? <Icon name={icon} size={12} color={textColor} /> : null}
-      <Text style={[styles.pillLabel, { color: textColor }]}>{label}</Text>
+      <Text numberOfLines={1} style={[styles.pillLabel, { color: textColor }]}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -249,12 +251,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // A label too long for its line ends in an ellipsis rather than pushing past the line's end.
+    flexShrink: 1,
     gap: 4,
     borderRadius: 999,
     paddingHorizontal: 9,
     paddingVertical: 4,
   },
-  pillLabel: { ...type.labelSmall, ...font('bold'), letterSpacing: 0.2 },
+  pillLabel: { ...type.labelSmall, ...font('bold'), letterSpacing: 0.2, flexShrink: 1 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
   liveBadge: {
     flexDirection: 'row',
