@@ -1,9 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ViewProps } from 'react-native';
 
-import type { Gradient } from '@/theme/appTheme';
-
-export type GradientViewProps = ViewProps & Gradient;
+import type { GradientViewProps } from '@/components/gradientViewProps';
 
 /** A view filled with a gradient from `start` to `end` (fractions of its size). */
 export function GradientView(props: GradientViewProps) {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import type { GradientViewProps } from '@/components/GradientView';
+import type { GradientViewProps } from '@/components/gradientViewProps';
 
 /**
  * A CSS gradient. expo-linear-gradient's web view measures itself after it mounts to aim its
