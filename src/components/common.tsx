@@ -137,10 +137,13 @@ interface PillProps {
   color?: string;
   textColor?: string;
   icon?: IconName;
+  /** Held to this many lines, ending in an ellipsis; otherwise the label wraps as it must. */
+  numberOfLines?: number;
 }
 
 export function Pill({
   label,
+  numberOfLines,
   color = withAlpha(palette.black, 0.35),
   textColor = palette.white,
   icon,
@@ -150,7 +153,7 @@ export function Pill({
   return (
     <View style={[styles.pill, { backgroundColor: color }]}>
       {icon ? <Icon name={icon} size={12} color={textColor} /> : null}
-      <Text numberOfLines={1} style={[styles.pillLabel, { color: textColor }]}>
+      <Text numberOfLines={numberOfLines} style={[styles.pillLabel, { color: textColor }]}>
         {label}
       </Text>
     </View>
@@ -251,7 +254,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    // A label too long for its line ends in an ellipsis rather than pushing past the line's end.
+    // A label held to its lines and too long for them ends in an ellipsis within the line.
     flexShrink: 1,
     gap: 4,
     borderRadius: 999,

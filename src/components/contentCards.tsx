@@ -136,7 +136,12 @@ export function MediaRow({
           <Text numberOfLines={1} style={[styles.views, styles.rowLine]}>
             {`${formatCount(item.views)} views`}
           </Text>
-          <Pill label={item.category} color={palette.surfaceRaised} textColor={palette.textSecondary} />
+          <Pill
+            label={item.category}
+            color={palette.surfaceRaised}
+            textColor={palette.textSecondary}
+            numberOfLines={fixed ? 1 : undefined}
+          />
         </View>
       </View>
       {trailing ?? <Icon name="chevron_right" size={chevronSize} color={palette.textMuted} />}
