@@ -83,7 +83,9 @@ export function ChatList<T>({
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      {...phoneWindow}
+      // Kept in order, a chat sits at its end, where a window sized for a phone would draw the rows
+      // around the end again at every append; from its newest message, it only grows away from it.
+      {...(fromNewest ? phoneWindow : undefined)}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     />
   );
