@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { phoneWindow } from '@/components/RowList';
 import { palette, type } from '@/theme/appTheme';
 
 /** What a chat's owner does with its list: show the newest message. */
@@ -82,6 +83,9 @@ export function ChatList<T>({
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      // Kept in order, a chat sits at its end, where a window sized for a phone would draw the rows
+      // around the end again at every append; from its newest message, it only grows away from it.
+      {...(fromNewest ? phoneWindow : undefined)}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     />
   );

@@ -7,11 +7,14 @@ import type { MediaItem } from '@/models/models';
 export const MediaRowItem = memo(function MediaRowItem({
   item,
   onOpen,
+  height,
 }: {
   item: MediaItem;
   onOpen: (item: MediaItem) => void;
+  /** From `mediaRowHeight`, where the list knows it. */
+  height?: number;
 }) {
-  return <MediaRow item={item} onTap={() => onOpen(item)} />;
+  return <MediaRow item={item} onTap={() => onOpen(item)} height={height} />;
 });
 
 /** A list key for an item; an item listed twice gets two keys. */

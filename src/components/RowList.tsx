@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, View, type FlatListProps } from 'react-native';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import type { IconName } from '@/components/Icon';
 import { EmptyView } from '@/components/states';
@@ -12,6 +12,8 @@ interface RowListProps<T> extends Omit<FlatListProps<T>, 'data' | 'ItemSeparator
   gap: number;
   /** Shown in place of the list while it has no rows. */
   empty: { icon: IconName; message: string };
+  /** Every row's height where it is known: the list then places rows without measuring them. */
+  rowHeight?: number | null;
 }
 
 /**
@@ -21,7 +23,14 @@ interface RowListProps<T> extends Omit<FlatListProps<T>, 'data' | 'ItemSeparator
 export const phoneWindow = { initialNumToRender: 10, maxToRenderPerBatch: 6, windowSize: 7 } as const;
 
 /** A loaded list's rows, `gap` apart, or its empty view while there are none. */
-export function RowList<T>({ data, gap, empty, keyExtractor = byPosition, ...list }: RowListProps<T>) {
+export function RowList<T>({
+  data,
+  gap,
+  empty,
+  rowHeight,
+  keyExtractor = byPosition,
+  ...list
+}: RowListProps<T>) {
   // One separator per gap: a new component on every render would remount them all.
   const Separator = useMemo(
     () =>
@@ -30,16 +39,37 @@ export function RowList<T>({ data, gap, empty, keyExtractor = byPosition, ...lis
       },
     [gap],
   );
+  const leading = StyleSheet.flatten(list.contentContainerStyle)?.paddingTop;
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight == null
+        ? undefined
+        : fixedRowLayout(rowHeight, gap, typeof leading === 'number' ? leading : 0),
+    [rowHeight, gap, leading],
+  );
   if (data.length === 0) return <EmptyView icon={empty.icon} message={empty.message} />;
   return (
     <FlatList
       data={data}
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
+      getItemLayout={getItemLayout}
       {...phoneWindow}
       {...list}
     />
   );
+}
+
+/**
+ * Where each row of a list lies when every row is `height` tall and `gap` apart, after `leading`
+ * space: a row's cell holds the gap that follows it.
+ */
+export function fixedRowLayout(height: number, gap: number, leading: number) {
+  return (_data: unknown, index: number) => ({
+    length: height + gap,
+    offset: leading + index * (height + gap),
+    index,
+  });
 }
 
 const byPosition = (_item: unknown, index: number) => String(index);

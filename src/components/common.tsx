@@ -1,10 +1,19 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from '@/components/GradientView';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { Picture } from '@/components/Picture';
-import { brandGradient, font, palette, ripple, thumbGradient, type, withAlpha } from '@/theme/appTheme';
+import {
+  brandGradient,
+  font,
+  palette,
+  ripple,
+  thumbGradient,
+  type,
+  withAlpha,
+  type Gradient,
+} from '@/theme/appTheme';
 import { minTouchTarget, touchTarget } from '@/theme/touchTarget';
 
 // ---- formatCount -------------------------------------------------------------------------------
@@ -36,7 +45,11 @@ interface GradientThumbProps {
 /** The size of the icon every item picture centres. */
 export const thumbIconSize = 44;
 
-const scrimColors = ['transparent', withAlpha(palette.black, 0.45)] as const;
+const scrim: Gradient = {
+  colors: ['transparent', withAlpha(palette.black, 0.45)],
+  start: { x: 0, y: 0 },
+  end: { x: 0, y: 1 },
+};
 
 /** The stand-in for every item picture: gradient, rings and icon at once, the picture laid over when it arrives. */
 export function GradientThumb({
@@ -50,7 +63,7 @@ export function GradientThumb({
   const { colors, start, end } = thumbGradient(gradient);
   return (
     <View style={[styles.thumb, { borderRadius: radius }]}>
-      <LinearGradient
+      <GradientView
         testID="thumb-gradient"
         aria-hidden
         colors={colors}
@@ -67,7 +80,7 @@ export function GradientThumb({
         // Decoration: the card carries the title.
         <Picture testID="thumb-image" uri={imageUrl} style={StyleSheet.absoluteFill} />
       ) : null}
-      <LinearGradient aria-hidden colors={scrimColors} style={StyleSheet.absoluteFill} />
+      <GradientView aria-hidden {...scrim} style={StyleSheet.absoluteFill} />
       {overlay ? (
         <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
           {overlay}
@@ -84,7 +97,7 @@ const seeAllTarget = touchTarget(minTouchTarget, 40);
 export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   return (
     <View style={styles.sectionHeader}>
-      <LinearGradient aria-hidden {...brandGradient} style={styles.accentBar} />
+      <GradientView aria-hidden {...brandGradient} style={styles.accentBar} />
       <Text accessibilityRole="header" style={styles.sectionTitle}>
         {title}
       </Text>
@@ -116,10 +129,13 @@ interface PillProps {
   color?: string;
   textColor?: string;
   icon?: IconName;
+  /** Held to this many lines, ending in an ellipsis; otherwise the label wraps as it must. */
+  numberOfLines?: number;
 }
 
 export function Pill({
   label,
+  numberOfLines,
   color = withAlpha(palette.black, 0.35),
   textColor = palette.white,
   icon,
@@ -129,7 +145,9 @@ export function Pill({
   return (
     <View style={[styles.pill, { backgroundColor: color }]}>
       {icon ? <Icon name={icon} size={12} color={textColor} /> : null}
-      <Text style={[styles.pillLabel, { color: textColor }]}>{label}</Text>
+      <Text numberOfLines={numberOfLines} style={[styles.pillLabel, { color: textColor }]}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -186,7 +204,7 @@ export function PrimaryButton({ label, icon, onTap }: PrimaryButtonProps) {
         android_ripple={{ ...ripple, foreground: true }}
         style={styles.primaryButton}
       >
-        <LinearGradient aria-hidden {...brandGradient} style={StyleSheet.absoluteFill} />
+        <GradientView aria-hidden {...brandGradient} style={StyleSheet.absoluteFill} />
         <Icon name={icon} size={20} color={palette.white} />
         <Text style={styles.primaryLabel}>{label}</Text>
       </Pressable>
@@ -228,12 +246,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // A label held to its lines and too long for them ends in an ellipsis within the line.
+    flexShrink: 1,
     gap: 4,
     borderRadius: 999,
     paddingHorizontal: 9,
     paddingVertical: 4,
   },
-  pillLabel: { ...type.labelSmall, ...font('bold'), letterSpacing: 0.2 },
+  pillLabel: { ...type.labelSmall, ...font('bold'), letterSpacing: 0.2, flexShrink: 1 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
   liveBadge: {
     flexDirection: 'row',

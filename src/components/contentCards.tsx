@@ -1,6 +1,6 @@
 import { useKept } from '@/data/library/useDownloads';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatCount, GradientThumb, Pill } from '@/components/common';
 import { Icon } from '@/components/Icon';
@@ -93,9 +93,24 @@ export function PosterCard({ item, onTap }: CardProps) {
 }
 
 /** A full-width list row; `trailing` replaces the chevron at the right end. */
-export function MediaRow({ item, onTap, trailing }: CardProps & { trailing?: ReactNode }) {
+export function MediaRow({
+  item,
+  onTap,
+  trailing,
+  height,
+}: CardProps & {
+  trailing?: ReactNode;
+  /** Held to this height (from `mediaRowHeight`): the meta line then stays one line. */
+  height?: number;
+}) {
+  const fixed = height !== undefined;
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} android_ripple={ripple} style={styles.mediaRow}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={ripple}
+      style={[styles.mediaRow, fixed && { height }]}
+    >
       <View style={styles.rowThumb}>
         <GradientThumb
           gradient={item.gradient}
@@ -110,21 +125,67 @@ export function MediaRow({ item, onTap, trailing }: CardProps & { trailing?: Rea
         />
       </View>
       <View style={styles.rowBody}>
-        <Text numberOfLines={2} style={styles.cardTitle}>
+        <Text numberOfLines={2} style={styles.rowTitle}>
           {item.title}
         </Text>
-        <Text numberOfLines={1} style={styles.speaker}>
+        <Text numberOfLines={1} style={[styles.speaker, styles.rowLine]}>
           {item.speaker.name}
         </Text>
-        <View style={[styles.row, styles.rowMeta]}>
+        <View style={[styles.row, styles.rowMeta, fixed && styles.rowMetaOneLine]}>
           <Icon name="visibility" size={14} color={palette.textMuted} />
-          <Text style={styles.views}>{`${formatCount(item.views)} views`}</Text>
-          <Pill label={item.category} color={palette.surfaceRaised} textColor={palette.textSecondary} />
+          <Text numberOfLines={1} style={[styles.views, styles.rowLine]}>
+            {`${formatCount(item.views)} views`}
+          </Text>
+          <Pill
+            label={item.category}
+            color={palette.surfaceRaised}
+            textColor={palette.textSecondary}
+            numberOfLines={fixed ? 1 : undefined}
+          />
         </View>
       </View>
-      {trailing ?? <Icon name="chevron_right" size={24} color={palette.textMuted} />}
+      {trailing ?? <Icon name="chevron_right" size={chevronSize} color={palette.textMuted} />}
     </Pressable>
   );
+}
+
+const chevronSize = 24;
+
+// A media row's measures, which `mediaRowHeight` adds up as the styles below lay them out.
+const rowPadding = 8;
+const rowGap = 12;
+const rowThumbSize = { width: 118, height: 72 };
+const rowTitleLine = 18;
+const rowSmallLine = 16;
+const speakerGap = 2;
+const metaGap = 6;
+// A pill is its 11-point label and 4 points above and below; with room for the font's own leading.
+const metaLine = 24;
+/** The texts' narrowest beside the picture; narrower, they go under it. */
+const rowBodyMin = 100;
+/** What the meta line (icon, views and the category's pill) needs to keep to one line. */
+const metaRoom = 130;
+/** The side margins of the pages that list media rows. */
+const listSides = 2 * 16;
+
+/**
+ * The height of a media row in a list across a window `width` wide with text at `fontScale`
+ * beside a `trailing`-wide control (the chevron unless given), or null where the texts would not
+ * keep to their lines beside the picture: there the row takes the height its texts need.
+ */
+export function mediaRowHeight(
+  { width, fontScale }: { width: number; fontScale: number },
+  trailing: number = chevronSize,
+): number | null {
+  const body = width - listSides - 2 * rowPadding - rowThumbSize.width - 2 * rowGap - trailing;
+  if (body < Math.max(rowBodyMin, metaRoom * fontScale)) return null;
+  const texts = (2 * rowTitleLine + rowSmallLine + metaLine) * fontScale + speakerGap + metaGap;
+  return Math.ceil(Math.max(rowThumbSize.height, texts) + 2 * rowPadding);
+}
+
+/** `mediaRowHeight` for this window, as it changes. */
+export function useMediaRowHeight(trailing?: number): number | null {
+  return mediaRowHeight(useWindowDimensions(), trailing);
 }
 
 const styles = StyleSheet.create({
@@ -169,20 +230,23 @@ const styles = StyleSheet.create({
   },
   progressFill: { height: '100%', backgroundColor: palette.secondary },
   cardTitle: { ...type.titleSmall, ...font('bold') },
-  speaker: { ...type.bodySmall, color: palette.textMuted, marginTop: 2 },
+  speaker: { ...type.bodySmall, color: palette.textMuted, marginTop: speakerGap },
 
   // Zoomed in, the texts go under the picture rather than shrink to nothing beside it.
   mediaRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
-    padding: 8,
+    gap: rowGap,
+    padding: rowPadding,
     borderRadius: 16,
     overflow: 'hidden',
   },
-  rowThumb: { width: 118, height: 72 },
-  rowBody: { flex: 1, minWidth: 100 },
-  rowMeta: { marginTop: 6, flexWrap: 'wrap' },
+  rowThumb: rowThumbSize,
+  rowBody: { flex: 1, minWidth: rowBodyMin },
+  rowTitle: { ...type.titleSmall, ...font('bold'), lineHeight: rowTitleLine },
+  rowLine: { lineHeight: rowSmallLine },
+  rowMeta: { marginTop: metaGap, flexWrap: 'wrap' },
+  rowMetaOneLine: { flexWrap: 'nowrap' },
   views: { ...type.bodySmall, color: palette.textMuted },
 });

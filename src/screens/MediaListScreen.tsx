@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MediaRow } from '@/components/contentCards';
+import { MediaRow, useMediaRowHeight } from '@/components/contentCards';
 import { RowList } from '@/components/RowList';
 import { whenLoaded } from '@/components/states';
 import { useMediaList } from '@/data/catalogue/lists';
@@ -59,10 +59,11 @@ interface ItemListProps {
 }
 
 function ItemList({ items, emptyIcon, emptyText, onOpen }: ItemListProps) {
+  const height = useMediaRowHeight() ?? undefined;
   // One function for as long as `onOpen` lasts, so a render of the page redraws no row.
   const renderItem = useCallback(
-    ({ item }: { item: MediaItem }) => <_Row item={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }: { item: MediaItem }) => <_Row item={item} onOpen={onOpen} height={height} />,
+    [onOpen, height],
   );
   return (
     <RowList
@@ -70,6 +71,7 @@ function ItemList({ items, emptyIcon, emptyText, onOpen }: ItemListProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       gap={6}
+      rowHeight={height}
       empty={{ icon: emptyIcon, message: emptyText }}
       contentContainerStyle={styles.list}
     />
@@ -78,8 +80,14 @@ function ItemList({ items, emptyIcon, emptyText, onOpen }: ItemListProps) {
 
 const keyOf = (item: MediaItem, index: number) => `${item.id}-${index}`;
 
-const _Row = memo(function _Row({ item, onOpen }: { item: MediaItem; onOpen: (item: MediaItem) => void }) {
-  return <MediaRow item={item} onTap={() => onOpen(item)} />;
+interface RowProps {
+  item: MediaItem;
+  onOpen: (item: MediaItem) => void;
+  height: number | undefined;
+}
+
+const _Row = memo(function _Row({ item, onOpen, height }: RowProps) {
+  return <MediaRow item={item} onTap={() => onOpen(item)} height={height} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from '@/components/GradientView';
 import { memo, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -65,9 +65,9 @@ const _NotifTile = memo(function _NotifTile({ notification }: { notification: Ap
       testID={unread ? 'notification-unread' : 'notification-read'}
       style={[styles.tile, unread ? styles.unread : styles.read]}
     >
-      <LinearGradient {...brandGradient} style={styles.iconTile}>
+      <GradientView {...brandGradient} style={styles.iconTile}>
         <Icon name={notification.icon} size={22} color={palette.white} />
-      </LinearGradient>
+      </GradientView>
       <View style={styles.flex}>
         <View style={styles.titleLine}>
           <Text style={[styles.flex, styles.title]}>{notification.title}</Text>

@@ -1,8 +1,10 @@
 import { openItem } from '@/data/catalogue/openRecord';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type FlatListInstance } from 'react-native';
 
+import { useMediaRowHeight } from '@/components/contentCards';
 import { MediaRowItem, mediaRowKey } from '@/components/MediaRowItem';
+import { fixedRowLayout, phoneWindow } from '@/components/RowList';
 import { EmptyView, ErrorRetry, LoadingView } from '@/components/states';
 import { useMediaPages, type MediaPages } from '@/data/catalogue/useMediaPages';
 import { useWebPullToRefresh } from '@/hooks/useWebPullToRefresh';
@@ -20,6 +22,11 @@ export function LatestScreen() {
   // One list from the start, so the web's pull is bound to it and a pull also retries a failure.
   const list = useRef<FlatListInstance>(null);
   useWebPullToRefresh(list, () => void pages.refresh());
+  const height = useMediaRowHeight() ?? undefined;
+  const getItemLayout = useMemo(
+    () => (height === undefined ? undefined : fixedRowLayout(height, rowGap, listTop)),
+    [height],
+  );
 
   return (
     <View style={styles.page}>
@@ -27,8 +34,10 @@ export function LatestScreen() {
         ref={list}
         data={pages.items}
         keyExtractor={mediaRowKey}
-        renderItem={({ item }) => <MediaRowItem item={item} onOpen={open} />}
+        renderItem={({ item }) => <MediaRowItem item={item} onOpen={open} height={height} />}
         ItemSeparatorComponent={Gap}
+        getItemLayout={getItemLayout}
+        {...phoneWindow}
         onEndReached={pages.loadMore}
         onEndReachedThreshold={0.5}
         ListEmptyComponent={<FirstPage pages={pages} />}
@@ -58,6 +67,9 @@ function FirstPage({ pages }: { pages: MediaPages }) {
   }
 }
 
+const rowGap = 6;
+const listTop = 12;
+
 function Gap() {
   return <View style={styles.gap} />;
 }
@@ -65,6 +77,6 @@ function Gap() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.background },
   // flexGrow: the loading, error and empty views fill the page and sit in its middle.
-  list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 40 },
-  gap: { height: 6 },
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: listTop, paddingBottom: 40 },
+  gap: { height: rowGap },
 });

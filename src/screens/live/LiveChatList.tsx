@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from '@/components/GradientView';
 import { memo, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -55,9 +55,9 @@ const ChatBubble = memo(function ChatBubble({ message }: { message: JsonObject }
   const text = message.message == null ? '' : clip(textForm(message.message), messageChars);
   return (
     <View style={styles.bubble}>
-      <LinearGradient {...avatarGradient} style={styles.avatar}>
+      <GradientView {...avatarGradient} style={styles.avatar}>
         <Icon name="person" size={16} color={palette.white} />
-      </LinearGradient>
+      </GradientView>
       <Text style={styles.bubbleText}>
         <Text style={styles.author}>{`${author}  `}</Text>
         {text}

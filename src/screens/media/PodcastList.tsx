@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from '@/components/GradientView';
 import { openItem } from '@/data/catalogue/openRecord';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { MediaRow } from '@/components/contentCards';
+import { MediaRow, useMediaRowHeight } from '@/components/contentCards';
 import { Icon } from '@/components/Icon';
 import { RowList } from '@/components/RowList';
 import { whenLoaded } from '@/components/states';
@@ -14,6 +14,11 @@ import { brandGradient, palette } from '@/theme/appTheme';
 /** Every podcast episode as a row with a play circle. */
 export const PodcastList = memo(function PodcastList() {
   const future = useMediaList('podcasts');
+  const height = useMediaRowHeight(circleSize) ?? undefined;
+  const renderPodcast = useCallback(
+    ({ item }: { item: MediaItem }) => <PodcastRow item={item} height={height} />,
+    [height],
+  );
 
   return whenLoaded(future, (podcasts) => (
     <RowList
@@ -21,6 +26,7 @@ export const PodcastList = memo(function PodcastList() {
       keyExtractor={podcastKey}
       renderItem={renderPodcast}
       gap={8}
+      rowHeight={height}
       empty={{ icon: 'podcasts', message: 'No podcasts yet.' }}
       contentContainerStyle={styles.list}
     />
@@ -29,20 +35,18 @@ export const PodcastList = memo(function PodcastList() {
 
 const podcastKey = (item: MediaItem, index: number) => `${item.id}-${index}`;
 
-const renderPodcast = ({ item }: { item: MediaItem }) => <PodcastRow item={item} />;
-
 // The list is not reloaded when the detail page closes.
-const PodcastRow = memo(function PodcastRow({ item }: { item: MediaItem }) {
-  return <MediaRow item={item} onTap={() => void openItem(item)} trailing={<PlayCircle />} />;
+const PodcastRow = memo(function PodcastRow({ item, height }: { item: MediaItem; height?: number }) {
+  return <MediaRow item={item} onTap={() => void openItem(item)} trailing={<PlayCircle />} height={height} />;
 });
 
 const circleSize = 40;
 
 function PlayCircle() {
   return (
-    <LinearGradient {...brandGradient} style={styles.playCircle}>
+    <GradientView {...brandGradient} style={styles.playCircle}>
       <Icon name="play_arrow" size={22} color={palette.white} />
-    </LinearGradient>
+    </GradientView>
   );
 }
 

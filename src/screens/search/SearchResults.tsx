@@ -1,6 +1,9 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useMediaRowHeight } from '@/components/contentCards';
 import { MediaRowItem, mediaRowKey } from '@/components/MediaRowItem';
+import { fixedRowLayout, phoneWindow } from '@/components/RowList';
 import { EmptyView, ErrorRetry } from '@/components/states';
 import type { Search } from '@/data/catalogue/useSearch';
 import type { MediaItem } from '@/models/models';
@@ -18,6 +21,11 @@ function countText(count: number): string {
 /** The answer to what is typed: its rows, no match, or why there is none; the last rows stay while searching. */
 export function SearchResults({ search, onOpen }: SearchResultsProps) {
   const { failure, searching, answered, items } = search;
+  const height = useMediaRowHeight() ?? undefined;
+  const getItemLayout = useMemo(
+    () => (height === undefined ? undefined : fixedRowLayout(height, rowGap, 0)),
+    [height],
+  );
   if (failure) {
     return failure.canRetry ? (
       <ErrorRetry message={failure.message} onRetry={search.retry} />
@@ -41,8 +49,10 @@ export function SearchResults({ search, onOpen }: SearchResultsProps) {
         <FlatList
           data={items}
           keyExtractor={mediaRowKey}
-          renderItem={({ item }) => <MediaRowItem item={item} onOpen={onOpen} />}
+          renderItem={({ item }) => <MediaRowItem item={item} onOpen={onOpen} height={height} />}
           ItemSeparatorComponent={Gap}
+          getItemLayout={getItemLayout}
+          {...phoneWindow}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           contentContainerStyle={styles.list}
@@ -51,6 +61,8 @@ export function SearchResults({ search, onOpen }: SearchResultsProps) {
     </View>
   );
 }
+
+const rowGap = 6;
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -61,5 +73,5 @@ const styles = StyleSheet.create({
   status: { minHeight: 28, justifyContent: 'center', paddingHorizontal: spacing.page },
   count: { ...type.bodySmall, color: palette.textMuted },
   list: { paddingHorizontal: 16, paddingBottom: 40 },
-  gap: { height: 6 },
+  gap: { height: rowGap },
 });

@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { GradientView } from '@/components/GradientView';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +18,7 @@ export const SupportBubble = memo(function SupportBubble({
   const mine = message.fromMe;
   return (
     <View style={[styles.bubble, { maxWidth }, mine ? styles.mine : styles.theirs]}>
-      {mine ? <LinearGradient aria-hidden {...brandGradient} style={StyleSheet.absoluteFill} /> : null}
+      {mine ? <GradientView aria-hidden {...brandGradient} style={StyleSheet.absoluteFill} /> : null}
       <Text style={styles.bubbleText}>{message.text}</Text>
     </View>
   );
