@@ -8,14 +8,11 @@ import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { killAll, launch } from 'chrome-launcher';
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../server/app';
 import { findChromium } from '../findChromium';
 import type { Figure } from './lib';
-import { blankApp } from './support/blankApp';
 import { lighthouseFigures, type PageAudit, readAudit, type Round } from './support/lighthouseReport';
-import { addressOf, exportWeb, serveExport } from './support/webExport';
+import { withServedExport } from './support/webExport';
 
 const root = path.resolve(__dirname, '../..');
 const runs = 3;
@@ -65,36 +62,24 @@ async function audit(url: string, dir: string): Promise<PageAudit> {
   }
 }
 
-export async function run(): Promise<Figure[]> {
-  const workDir = path.join(root, '.tmp', `bench-lighthouse-${process.pid}`);
-  const outputDir = path.join(workDir, 'dist');
-  const cacheDir = path.join(workDir, 'cache');
-  mkdirSync(cacheDir, { recursive: true });
-  const backend = await buildServer({ rateLimits: false });
-  let web: FastifyInstance | null = null;
-  let blank: FastifyInstance | null = null;
-  try {
-    await backend.listen({ host: '127.0.0.1', port: 0 });
-    await exportWeb(addressOf(backend), outputDir, cacheDir);
-    web = await serveExport(outputDir);
-    blank = await serveExport(blankApp().web);
-
-    // In turns, so a slow phase of the machine falls on both.
-    const rounds: Round[] = [];
-    for (let round = 0; round < runs; round++) {
-      const dir = (site: string) => path.join(workDir, `${site}-${round}`);
-      const blankAudit = await audit(addressOf(blank), dir('blank'));
-      const app = await audit(addressOf(web), dir('app'));
-      rounds.push({ app, blank: blankAudit });
-      if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(rounds.at(-1)));
+export function run(): Promise<Figure[]> {
+  return withServedExport('lighthouse', async (sites) => {
+    const workDir = path.join(root, '.tmp', `bench-lighthouse-audits-${process.pid}`);
+    try {
+      // In turns, so a slow phase of the machine falls on both.
+      const rounds: Round[] = [];
+      for (let round = 0; round < runs; round++) {
+        const dir = (site: string) => path.join(workDir, `${site}-${round}`);
+        const blank = await audit(sites.blank, dir('blank'));
+        const app = await audit(sites.app, dir('app'));
+        rounds.push({ app, blank });
+        if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(rounds.at(-1)));
+      }
+      const failing = [...new Set(rounds.flatMap((round) => round.app.failing))];
+      console.log(`Accessibility audits the app fails: ${failing.join(', ') || 'none'}.`);
+      return lighthouseFigures(rounds);
+    } finally {
+      rmSync(workDir, { recursive: true, force: true });
     }
-    const failing = [...new Set(rounds.flatMap((round) => round.app.failing))];
-    console.log(`Accessibility audits the app fails: ${failing.join(', ') || 'none'}.`);
-    return lighthouseFigures(rounds);
-  } finally {
-    await web?.close();
-    await blank?.close();
-    await backend.close();
-    rmSync(workDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -3,17 +3,11 @@
 // a plain DOM list of the same rows flung the same way in the same page. The backend's lists are
 // stretched to 500 rows on their way to the page. Also how long a 500-message live chat batch takes
 // to show its newest message, from the moment the batch has arrived.
-import { mkdirSync, rmSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, Page, Route } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../server/app';
 import { type Figure, median } from './lib';
-import { addressOf, exportWeb, launchChromium, phone, serveExport } from './support/webExport';
+import { launchChromium, phone, withServedExport } from './support/webExport';
 
-const root = path.resolve(__dirname, '../..');
 const rows = 500;
 const flingFrames = 150;
 const cpuSlowdown = 4;
@@ -282,61 +276,49 @@ async function measureList(browser: Browser, app: string, api: string, subject: 
   }
 }
 
-export async function run(): Promise<Figure[]> {
-  const workDir = path.join(root, '.tmp', `bench-scroll-${process.pid}`);
-  const outputDir = path.join(workDir, 'dist');
-  const cacheDir = path.join(workDir, 'cache');
-  mkdirSync(cacheDir, { recursive: true });
-  const backend = await buildServer({ rateLimits: false });
-  let web: FastifyInstance | null = null;
-  let browser: Browser | null = null;
-  try {
-    await backend.listen({ host: '127.0.0.1', port: 0 });
-    const api = addressOf(backend);
-    await exportWeb(api, outputDir, cacheDir);
-    web = await serveExport(outputDir);
-    browser = await launchChromium();
-    const figures: Figure[] = [];
-    for (const subject of cases) {
-      const measured: Round[] = [];
-      for (let round = 0; round < rounds; round++) {
-        measured.push(await measureList(browser, addressOf(web), api, subject));
-        if (process.env.BENCH_VERBOSE) console.log(subject.name, JSON.stringify(measured.at(-1)));
+export function run(): Promise<Figure[]> {
+  return withServedExport('scroll', async (sites) => {
+    const browser = await launchChromium();
+    try {
+      const figures: Figure[] = [];
+      for (const subject of cases) {
+        const measured: Round[] = [];
+        for (let round = 0; round < rounds; round++) {
+          measured.push(await measureList(browser, sites.app, sites.api, subject));
+          if (process.env.BENCH_VERBOSE) console.log(subject.name, JSON.stringify(measured.at(-1)));
+        }
+        const list = median(measured.map((round) => round.list));
+        const plain = median(measured.map((round) => round.plain));
+        figures.push({
+          name: `scroll.${subject.name}.droppedPerFrame`,
+          value: list,
+          unit: 'frames',
+          // The plain list drops none on a quiet machine, so the ratio is taken to at least 0.01.
+          reference: {
+            what: `a plain DOM list of the same ${rows} rows`,
+            value: plain,
+            ratio: list / Math.max(plain, 0.01),
+          },
+        });
+        if (subject.name !== 'liveChat')
+          figures.push({
+            name: `scroll.${subject.name}.firstRows`,
+            value: median(measured.map((round) => round.firstRows)),
+            unit: 'ms',
+            noReference: 'navigation to the first row at 4× CPU, splash included; held to today’s',
+          });
+        const newest = measured.flatMap((round) => (round.newest === undefined ? [] : [round.newest]));
+        if (newest.length > 0)
+          figures.push({
+            name: 'liveChat.newestShownAfter500',
+            value: median(newest),
+            unit: 'ms',
+            noReference: 'the batch’s arrival to its newest message on screen, at 4× CPU',
+          });
       }
-      const list = median(measured.map((round) => round.list));
-      const plain = median(measured.map((round) => round.plain));
-      figures.push({
-        name: `scroll.${subject.name}.droppedPerFrame`,
-        value: list,
-        unit: 'frames',
-        // The plain list drops none on a quiet machine, so the ratio is taken to at least 0.01.
-        reference: {
-          what: `a plain DOM list of the same ${rows} rows`,
-          value: plain,
-          ratio: list / Math.max(plain, 0.01),
-        },
-      });
-      if (subject.name !== 'liveChat')
-        figures.push({
-          name: `scroll.${subject.name}.firstRows`,
-          value: median(measured.map((round) => round.firstRows)),
-          unit: 'ms',
-          noReference: 'navigation to the first row at 4× CPU, splash included; held to today’s',
-        });
-      const newest = measured.flatMap((round) => (round.newest === undefined ? [] : [round.newest]));
-      if (newest.length > 0)
-        figures.push({
-          name: 'liveChat.newestShownAfter500',
-          value: median(newest),
-          unit: 'ms',
-          noReference: 'the batch’s arrival to its newest message on screen, at 4× CPU',
-        });
+      return figures;
+    } finally {
+      await browser.close();
     }
-    return figures;
-  } finally {
-    await browser?.close();
-    await web?.close();
-    await backend.close();
-    rmSync(workDir, { recursive: true, force: true });
-  }
+  });
 }

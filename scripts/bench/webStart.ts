@@ -4,18 +4,12 @@
 // of each long task beyond 50 ms) until then; and, on a slowed phone and network, when Home can be
 // used against when the blank app's text shows, and the splash's time there. Each round opens a
 // fresh browser context, so nothing comes from the cache.
-import { mkdirSync, rmSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../../server/app';
 import { type Figure, median } from './lib';
-import { blankApp } from './support/blankApp';
-import { addressOf, exportWeb, launchChromium, phoneViewport, serveExport } from './support/webExport';
+import { launchChromium, phoneViewport, withServedExport } from './support/webExport';
 
-const root = path.resolve(__dirname, '../..');
 /** A text of the shell, there from the hand-over, and one of Home that shows once its feed has loaded. */
 const texts = { shellText: 'Profile', home: 'Latest messages' };
 const warmup = 1;
@@ -186,86 +180,71 @@ async function measureStartUp(browser: Browser, appUrl: string, slow = false): P
   }
 }
 
-export async function run(): Promise<Figure[]> {
-  const workDir = path.join(root, '.tmp', `bench-web-start-${process.pid}`);
-  const outputDir = path.join(workDir, 'dist');
-  const cacheDir = path.join(workDir, 'cache');
-  mkdirSync(cacheDir, { recursive: true });
-  const backend = await buildServer({ rateLimits: false });
-  let web: FastifyInstance | null = null;
-  let blank: FastifyInstance | null = null;
-  let browser: Browser | null = null;
-  try {
-    await backend.listen({ host: '127.0.0.1', port: 0 });
-    await exportWeb(addressOf(backend), outputDir, cacheDir);
-    web = await serveExport(outputDir);
-    blank = await serveExport(blankApp().web);
-    browser = await launchChromium(['--disable-gpu']);
+export function run(): Promise<Figure[]> {
+  return withServedExport('web-start', async (sites) => {
+    const browser = await launchChromium(['--disable-gpu']);
+    try {
+      // The blank app and this one take turns, so a slow phase of the machine falls on both.
+      const rounds: (StartUp & { blank: { paint: number; blocking: number } })[] = [];
+      for (let round = 0; round < warmup + runs; round++) {
+        const blankRound = await blankStart(browser, sites.blank);
+        const startUp = await measureStartUp(browser, sites.app);
+        if (round >= warmup) rounds.push({ ...startUp, blank: blankRound });
+        if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(rounds.at(-1)));
+      }
+      const of = (pick: (round: (typeof rounds)[number]) => number) => median(rounds.map(pick));
 
-    // The blank app and this one take turns, so a slow phase of the machine falls on both.
-    const rounds: (StartUp & { blank: { paint: number; blocking: number } })[] = [];
-    for (let round = 0; round < warmup + runs; round++) {
-      const blankRound = await blankStart(browser, addressOf(blank));
-      const startUp = await measureStartUp(browser, addressOf(web));
-      if (round >= warmup) rounds.push({ ...startUp, blank: blankRound });
-      if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(rounds.at(-1)));
-    }
-    const of = (pick: (round: (typeof rounds)[number]) => number) => median(rounds.map(pick));
-
-    const slowRounds: { app: StartUp; blank: number }[] = [];
-    for (let round = 0; round < slowRuns; round++) {
-      const blankRound = await blankStart(browser, addressOf(blank), true);
-      const app = await measureStartUp(browser, addressOf(web), true);
-      slowRounds.push({ app, blank: blankRound.paint });
-      if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(slowRounds.at(-1)));
-    }
-    const slow = (pick: (round: (typeof slowRounds)[number]) => number) => median(slowRounds.map(pick));
-    return [
-      {
-        name: 'webStart.throttledHomeUsable',
-        value: slow((round) => round.app.homeUsable),
-        unit: 'ms',
-        reference: {
-          what: "a blank Expo app's text on screen, at 4× CPU on a slow network",
-          value: slow((round) => round.blank),
-          ratio: slow((round) => round.app.homeUsable / round.blank),
+      const slowRounds: { app: StartUp; blank: number }[] = [];
+      for (let round = 0; round < slowRuns; round++) {
+        const blankRound = await blankStart(browser, sites.blank, true);
+        const app = await measureStartUp(browser, sites.app, true);
+        slowRounds.push({ app, blank: blankRound.paint });
+        if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(slowRounds.at(-1)));
+      }
+      const slow = (pick: (round: (typeof slowRounds)[number]) => number) => median(slowRounds.map(pick));
+      return [
+        {
+          name: 'webStart.throttledHomeUsable',
+          value: slow((round) => round.app.homeUsable),
+          unit: 'ms',
+          reference: {
+            what: "a blank Expo app's text on screen, at 4× CPU on a slow network",
+            value: slow((round) => round.blank),
+            ratio: slow((round) => round.app.homeUsable / round.blank),
+          },
         },
-      },
-      {
-        name: 'webStart.throttledSplashHandOver',
-        value: slow((round) => round.app.splash),
-        unit: 'ms',
-        noReference: 'the splash’s own 1,900 ms, at 4× CPU on a slow network',
-      },
-      {
-        name: 'webStart.splashOnScreen',
-        value: of((round) => round.splash),
-        unit: 'ms',
-        noReference: 'the splash’s own 1,900 ms on screen',
-      },
-      {
-        name: 'webStart.homeOpaqueAfterHandOver',
-        value: of((round) => round.homeOpaque),
-        unit: 'ms',
-        noReference: 'a blank app has no splash to hand over from',
-      },
-      {
-        name: 'webStart.totalBlockingTime',
-        value: of((round) => round.blocking),
-        unit: 'ms',
-        reference: {
-          what: "a blank Expo app's, until its first paint",
-          value: of((round) => round.blank.blocking),
-          // The blank app may not block at all; its figure is then taken as 1 ms.
-          ratio: of((round) => round.blocking / Math.max(round.blank.blocking, 1)),
+        {
+          name: 'webStart.throttledSplashHandOver',
+          value: slow((round) => round.app.splash),
+          unit: 'ms',
+          noReference: 'the splash’s own 1,900 ms, at 4× CPU on a slow network',
         },
-      },
-    ];
-  } finally {
-    await browser?.close();
-    await web?.close();
-    await blank?.close();
-    await backend.close();
-    rmSync(workDir, { recursive: true, force: true });
-  }
+        {
+          name: 'webStart.splashOnScreen',
+          value: of((round) => round.splash),
+          unit: 'ms',
+          noReference: 'the splash’s own 1,900 ms on screen',
+        },
+        {
+          name: 'webStart.homeOpaqueAfterHandOver',
+          value: of((round) => round.homeOpaque),
+          unit: 'ms',
+          noReference: 'a blank app has no splash to hand over from',
+        },
+        {
+          name: 'webStart.totalBlockingTime',
+          value: of((round) => round.blocking),
+          unit: 'ms',
+          reference: {
+            what: "a blank Expo app's, until its first paint",
+            value: of((round) => round.blank.blocking),
+            // The blank app may not block at all; its figure is then taken as 1 ms.
+            ratio: of((round) => round.blocking / Math.max(round.blank.blocking, 1)),
+          },
+        },
+      ];
+    } finally {
+      await browser.close();
+    }
+  });
 }

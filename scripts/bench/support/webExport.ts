@@ -3,6 +3,7 @@
 // and scripts gzipped, every unknown path answered by index.html), and opened in the system's
 // Chromium.
 import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { Readable } from 'node:stream';
@@ -12,8 +13,10 @@ import fastifyStatic from '@fastify/static';
 import { type Browser, chromium } from '@playwright/test';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { buildServer } from '../../../server/app';
 import { findChromium } from '../../findChromium';
 import { writeStackChunkPreload } from '../../webPreload';
+import { blankApp } from './blankApp';
 
 const root = path.resolve(__dirname, '../../..');
 
@@ -56,6 +59,39 @@ export async function serveExport(dir: string): Promise<FastifyInstance> {
   web.setNotFoundHandler((_request, reply) => reply.type('text/html').sendFile('index.html'));
   await web.listen({ host: '127.0.0.1', port: 0 });
   return web;
+}
+
+/** Where a browser benchmark's pages are: the app, its backend and the blank app. */
+export interface Sites {
+  app: string;
+  api: string;
+  blank: string;
+}
+
+/**
+ * Exports the web build against a backend of its own, serves it and the blank app, runs `measure`
+ * on them and takes everything down again, the export's folder under .tmp/bench-`name` included.
+ */
+export async function withServedExport<T>(name: string, measure: (sites: Sites) => Promise<T>): Promise<T> {
+  const workDir = path.join(root, '.tmp', `bench-${name}-${process.pid}`);
+  const outputDir = path.join(workDir, 'dist');
+  const cacheDir = path.join(workDir, 'cache');
+  mkdirSync(cacheDir, { recursive: true });
+  const backend = await buildServer({ rateLimits: false });
+  const served: FastifyInstance[] = [];
+  try {
+    await backend.listen({ host: '127.0.0.1', port: 0 });
+    await exportWeb(addressOf(backend), outputDir, cacheDir);
+    const web = await serveExport(outputDir);
+    served.push(web);
+    const blank = await serveExport(blankApp().web);
+    served.push(blank);
+    return await measure({ app: addressOf(web), api: addressOf(backend), blank: addressOf(blank) });
+  } finally {
+    for (const server of served) await server.close();
+    await backend.close();
+    rmSync(workDir, { recursive: true, force: true });
+  }
 }
 
 /** Chromium with these switches on top of the usual. */
