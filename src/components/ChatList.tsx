@@ -19,9 +19,7 @@ interface ChatListProps<T> {
   renderItem: ListRenderItem<T>;
   /**
    * Drawn upside down from the newest message, so that a batch of hundreds shows its end at once
-   * rather than after every row above it has been drawn and measured. Messages then arrive at the
-   * list's start, so up to one batch of drawn rows far above the screen may leave its window and be
-   * drawn again as the window catches up.
+   * rather than after every row above it has been drawn and measured.
    */
   fromNewest?: boolean;
   /** The invitation shown while nobody has written. */
@@ -89,10 +87,15 @@ export function ChatList<T>({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={gap > 0 ? Separator : undefined}
+      // Its owner goes to the newest message after every change: holding the rows in view in place
+      // first would only draw the rows around them again.
+      maintainVisibleContentPosition={keepNothingInPlace}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     />
   );
 }
+
+const keepNothingInPlace = { disabled: true };
 
 const byPosition = (_item: unknown, index: number) => String(index);
 
