@@ -27,6 +27,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/test/support/uiSetup.ts'],
+      transformIgnorePatterns: require('./test/support/uiTransformIgnore'),
     },
   ],
 };

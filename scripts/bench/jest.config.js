@@ -6,6 +6,7 @@ module.exports = {
   testMatch: ['<rootDir>/scripts/bench/*.bench.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/test/support/uiSetup.ts'],
+  transformIgnorePatterns: require('../../test/support/uiTransformIgnore'),
   // Repeated renders take longer than a test.
   testTimeout: 300000,
 };

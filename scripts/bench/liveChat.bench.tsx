@@ -46,9 +46,6 @@ class Backend {
   }
 }
 
-// VirtualizedList's default batch of rows.
-const batchRows = 10;
-
 function measure(existing: number): Promise<Measured> {
   const backend = new Backend();
   return measureAppends(
@@ -97,11 +94,7 @@ it('appends to a long chat as cheaply as to a short one', async () => {
 
   for (const run of [short, long]) {
     expect(run.newRowsMissed).toBe(0);
+    expect(run.rowsRedrawn).toBe(0);
     expect(run.idlePollCommits).toBe(0);
   }
-  // The chat is drawn from its newest message, so messages arrive at the list's start while its
-  // window keeps its place by index: up to one batch of the oldest drawn rows, far above the
-  // screen, leaves the window and is drawn again as it catches up, whatever the chat's length. No
-  // row in view is drawn again.
-  for (const run of [short, long]) expect(run.rowsRedrawn).toBeLessThanOrEqual(batchRows);
 }, 120_000);

@@ -193,15 +193,26 @@ function plainCopy({ id, count }: { id: string; count: number }): number {
   const list = scrollers.reduce((best, element) =>
     element.scrollHeight - element.clientHeight > best.scrollHeight - best.clientHeight ? element : best,
   );
-  const drawn = Array.from(list.firstElementChild?.children ?? []).filter((cell) => cell.textContent !== '');
+  // A recycling list (the live chat) holds its cells one wrapper further down.
+  let rows = list.firstElementChild;
+  while (rows !== null && Array.from(rows.children).filter((cell) => cell.textContent !== '').length === 1)
+    rows = Array.from(rows.children).find((cell) => cell.textContent !== '') ?? null;
+  const drawn = Array.from(rows?.children ?? [])
+    .filter((cell) => cell.textContent !== '')
+    .map((cell) => {
+      // Its cells are placed by offset; the copies stack one after another as plain blocks.
+      const plain = cell.cloneNode(true) as HTMLElement;
+      plain.style.position = 'relative';
+      plain.style.top = 'auto';
+      plain.style.left = 'auto';
+      return plain.outerHTML;
+    });
   const copy = document.createElement('div');
   copy.id = id;
   copy.style.cssText = 'position:fixed;inset:0;overflow-y:auto;z-index:10000;background:#000';
   const content = document.createElement('div');
   content.className = list.firstElementChild?.className ?? '';
-  content.innerHTML = Array.from({ length: count }, (_, index) => drawn[index % drawn.length].outerHTML).join(
-    '',
-  );
+  content.innerHTML = Array.from({ length: count }, (_, index) => drawn[index % drawn.length]).join('');
   copy.append(content);
   document.body.append(copy);
   const distance = copy.scrollHeight - copy.clientHeight;

@@ -1,15 +1,7 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useImperativeHandle, useMemo, useRef, type RefObject } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { phoneWindow } from '@/components/RowList';
 import { palette, type } from '@/theme/appTheme';
 
 /** What a chat's owner does with its list: show the newest message. */
@@ -27,13 +19,13 @@ interface ChatListProps<T> {
   renderItem: ListRenderItem<T>;
   /**
    * Drawn upside down from the newest message, so that a batch of hundreds shows its end at once
-   * rather than after every row above it has been drawn and measured. Messages then arrive at the
-   * list's start, so up to one batch of drawn rows far above the screen may leave its window and be
-   * drawn again as the window catches up.
+   * rather than after every row above it has been drawn and measured.
    */
   fromNewest?: boolean;
   /** The invitation shown while nobody has written. */
   emptyText: string;
+  /** Space between two messages. */
+  gap?: number;
   /** Added to the list's own side margins; with `fromNewest`, its top padding shows at the bottom. */
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -47,9 +39,10 @@ export function ChatList<T>({
   renderItem,
   fromNewest = false,
   emptyText,
+  gap = 0,
   contentContainerStyle,
 }: ChatListProps<T>) {
-  const list = useRef<FlatList<T>>(null);
+  const list = useRef<FlashListRef<T>>(null);
   useImperativeHandle(
     listRef,
     () => ({
@@ -68,6 +61,16 @@ export function ChatList<T>({
     [keyExtractor, fromNewest, last],
   );
 
+  // The list places each row itself, so a style's `gap` would not reach them; one separator per gap,
+  // as a new component on every render would remount them all.
+  const Separator = useMemo(
+    () =>
+      function Separator() {
+        return <View style={{ height: gap }} />;
+      },
+    [gap],
+  );
+
   if (data.length === 0) {
     return (
       <View style={styles.empty}>
@@ -76,20 +79,23 @@ export function ChatList<T>({
     );
   }
   return (
-    <FlatList
+    <FlashList
       testID={testID}
       ref={list}
       inverted={fromNewest}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      // Kept in order, a chat sits at its end, where a window sized for a phone would draw the rows
-      // around the end again at every append; from its newest message, it only grows away from it.
-      {...(fromNewest ? phoneWindow : undefined)}
+      ItemSeparatorComponent={gap > 0 ? Separator : undefined}
+      // Its owner goes to the newest message after every change: holding the rows in view in place
+      // first would only draw the rows around them again.
+      maintainVisibleContentPosition={keepNothingInPlace}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     />
   );
 }
+
+const keepNothingInPlace = { disabled: true };
 
 const byPosition = (_item: unknown, index: number) => String(index);
 

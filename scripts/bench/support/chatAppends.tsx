@@ -1,13 +1,13 @@
 // A chat screen as its conversation grows: polls that each append 20 messages, measured for the rows
 // they draw and what they cost, then one poll that brings nothing new. The live and support chat
 // benchmarks run the same rounds over their own screen and backend.
-import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import * as flashListLayout from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { median } from '../lib';
 import { renderProfiled } from './renderProfiled';
-
-type TreeNode = RenderResult['UNSAFE_root'];
 
 const viewport = { width: 390, height: 600 };
 const metrics = { frame: { x: 0, y: 0, ...viewport }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -45,27 +45,25 @@ async function settle(): Promise<void> {
 }
 
 /**
- * What the device does after each change: every new cell reports its size, and the list sits at
- * its end (the screen's jump to the end has nothing to scroll in the test renderer).
+ * What the device does after each change: the list and every row it draws measure as on a phone,
+ * and the list sits at its end (the screen's jump to the end has nothing to scroll in the test
+ * renderer). FlashList measures its window and rows itself, through these functions.
  */
-async function layOutAtEnd(view: RenderResult, listId: string, rowHeight: number): Promise<void> {
-  const list = screen.getByTestId(listId);
+function measureAsOnPhone(rowHeight: number): void {
+  const window = { x: 0, y: 0, ...viewport };
+  jest.spyOn(flashListLayout, 'measureParentSize').mockReturnValue(window);
+  jest.spyOn(flashListLayout, 'measureFirstChildLayout').mockReturnValue(window);
+  jest
+    .spyOn(flashListLayout, 'measureItemLayout')
+    .mockReturnValue({ x: 0, y: 0, width: viewport.width, height: rowHeight });
+}
+
+async function layOutAtEnd(listId: string, rowHeight: number): Promise<void> {
+  const list = screen.UNSAFE_getByType(FlashList);
   // The rows the list holds: a chat may keep only its latest messages.
   const total: number = list.props.data.length;
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
   for (let pass = 0; pass < 4; pass++) {
-    const cells = view.UNSAFE_root.findAll(
-      (node: TreeNode) => typeof node.props.cellKey === 'string' && typeof node.props.index === 'number',
-    );
-    for (const cell of cells) {
-      const host = cell.findAll((node: TreeNode) => typeof node.type === 'string' && node.props.onLayout)[0];
-      const index: number = cell.props.index;
-      fireEvent(host, 'layout', {
-        nativeEvent: { layout: { x: 0, y: index * rowHeight, width: viewport.width, height: rowHeight } },
-      });
-    }
-    fireEvent(list, 'contentSizeChange', viewport.width, total * rowHeight);
-    fireEvent.scroll(list, {
+    fireEvent.scroll(screen.getByTestId(listId), {
       nativeEvent: {
         // A chat drawn upside down has its end, the newest message, at offset 0.
         contentOffset: {
@@ -81,9 +79,9 @@ async function layOutAtEnd(view: RenderResult, listId: string, rowHeight: number
 }
 
 /** Lays the list out and lets its follow-up batches fill its window, as a device does in a second or so. */
-async function settleList(view: RenderResult, listId: string, rowHeight: number): Promise<void> {
+async function settleList(listId: string, rowHeight: number): Promise<void> {
   for (let batch = 0; batch < 3; batch++) {
-    await layOutAtEnd(view, listId, rowHeight);
+    await layOutAtEnd(listId, rowHeight);
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
@@ -94,9 +92,10 @@ async function settleList(view: RenderResult, listId: string, rowHeight: number)
 export async function measureAppends(bench: ChatBench, existing: number): Promise<Measured> {
   const { listId, rowHeight, pollMs, rendered } = bench;
   bench.add(existing);
+  measureAsOnPhone(rowHeight);
   const { view, cost } = renderProfiled(bench.screen, metrics);
   await settle();
-  await settleList(view, listId, rowHeight);
+  await settleList(listId, rowHeight);
 
   const drawn = new Set(rendered.splice(0));
   const perRound: { drawn: number; redrawn: number; missed: number }[] = [];
@@ -110,7 +109,7 @@ export async function measureAppends(bench: ChatBench, existing: number): Promis
     });
     await settle();
     // Everything the append cost, the list's own follow-up batches included.
-    await settleList(view, listId, rowHeight);
+    await settleList(listId, rowHeight);
     const rows = rendered.splice(0);
     perRound.push({
       drawn: rows.length,

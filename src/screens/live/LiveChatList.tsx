@@ -34,6 +34,7 @@ export const LiveChatList = memo(function LiveChatList({ entries, listRef }: Liv
         keyExtractor={keyOf}
         renderItem={renderBubble}
         fromNewest
+        gap={10}
         emptyText="Be the first to say hello 👋"
         contentContainerStyle={styles.chatList}
       />
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   },
   chatTitle: { ...type.titleSmall, ...font('bold'), color: palette.textPrimary },
   // The chat is drawn upside down: this padding is under the newest message.
-  chatList: { paddingTop: 8, gap: 10 },
+  chatList: { paddingTop: 8 },
   // Stacked combining marks draw far above and below their line: keep them inside the row.
   bubble: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, overflow: 'hidden' },
   avatar: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, useState, type ContextType } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
@@ -222,6 +223,10 @@ describe('LiveScreen chat', () => {
     expect(backend.chatCalls).toEqual([0]);
     expect(screen.getByText('Tobi  ')).toBeTruthy();
     expect(screen.getByText('Member  ')).toBeTruthy();
+    // The list's own passes after the batch: it lays its rows out and goes to the newest.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
 
     const before = view.commits();
     await tick();
@@ -432,8 +437,8 @@ describe('LiveScreen long chats', () => {
     // Among the first rows the list draws, which are the newest.
     backend.chat[515] = { id: 516, author: 'N'.repeat(1_000_000), message: 'x'.repeat(1_000_000) };
     await open();
-    const list = screen.getByTestId('live-chat');
-    const data = list.props.data as { message: JsonObject }[];
+    // The messages the chat holds, drawn or not yet.
+    const data = screen.UNSAFE_getByType(FlashList).props.data as { message: JsonObject }[];
     expect(data).toHaveLength(500);
     // Newest first: the list is drawn upside down.
     expect(data[0].message.message).toBe('Message 520');

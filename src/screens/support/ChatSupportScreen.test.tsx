@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { ChatMessage } from '@/models/models';
 import { ChatSupportScreen } from '@/screens/support/ChatSupportScreen';
@@ -63,7 +64,7 @@ let scrolls: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   backend = new FakeSupport();
-  scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+  scrolls = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
 });
 
 afterEach(() => {
@@ -72,8 +73,16 @@ afterEach(() => {
 });
 
 const settle = () => act(async () => {});
-/** Lets the next frame be drawn, which is when the list scrolls. */
-const nextFrame = () => act(() => jest.advanceTimersByTime(16));
+/**
+ * Lets the next frame be drawn, which is when the list starts for its end, and the few frames the
+ * list takes to get there.
+ */
+async function nextFrames() {
+  for (let step = 0; step < 10; step++)
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+}
 
 /** One poll period, then whatever it started. */
 async function tick() {
@@ -107,7 +116,7 @@ describe('ChatSupportScreen loading', () => {
       'Sorry to hear that! Which message?',
     ]);
     expect(scrolls).not.toHaveBeenCalled();
-    nextFrame();
+    await nextFrames();
     expect(scrolls).toHaveBeenCalledWith({ animated: true });
   });
 
@@ -144,13 +153,13 @@ describe('ChatSupportScreen poll', () => {
       ['My payment failed', true],
       ['Let me check', false],
     ]);
-    nextFrame();
+    await nextFrames();
     scrolls.mockClear();
 
     // An edit without a new message is not picked up.
     backend.conversation[1] = ['Let me check that for you', false];
     await tick();
-    nextFrame();
+    await nextFrames();
     expect(shown('Let me check')).toBe(true);
     expect(scrolls).not.toHaveBeenCalled();
 
@@ -158,7 +167,7 @@ describe('ChatSupportScreen poll', () => {
     await tick();
     expect(shown('Let me check that for you')).toBe(true);
     expect(shown('It went through now.')).toBe(true);
-    nextFrame();
+    await nextFrames();
     expect(scrolls).toHaveBeenCalledWith({ animated: true });
   });
 
@@ -236,7 +245,7 @@ describe('ChatSupportScreen sending', () => {
 });
 
 describe('ChatSupportScreen keeps what it has drawn', () => {
-  const shownRecords = () => screen.getByTestId('support-chat').props.data as ChatMessage[];
+  const shownRecords = () => screen.UNSAFE_getByType(FlashList).props.data as ChatMessage[];
 
   it('keeps the records of unchanged messages, so only new rows are drawn', async () => {
     await open([
