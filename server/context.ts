@@ -1,10 +1,10 @@
 // What every route module is given: the current state, the settings, and the request
 // helpers for the signed-in user and the address the client reached us at.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database, DatabaseLocation } from './db/database';
 import { unauthorized } from './http';
-import type { Limit } from './limits';
+import type { Limit, LimitName } from './limits';
 import type { PremiumLinks } from './premium';
 import { type User, sessionUser } from './store';
 import type { UploadFiles } from './uploadFiles';
@@ -92,10 +92,14 @@ export async function requireUser(ctx: Context, request: FastifyRequest): Promis
   return user;
 }
 
-/** A route hook: a guest is refused before the request is read, whatever it holds. */
+/**
+ * A route hook: a guest is refused before the request is read, whatever it holds; with `limit`,
+ * the attempt is counted against that request limit first.
+ */
 export const membersOnly =
-  (ctx: Context) =>
-  async (request: FastifyRequest): Promise<void> => {
+  (ctx: Context, limit?: LimitName) =>
+  async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    if (limit !== undefined) await ctx.limit(limit, request, reply);
     await requireUser(ctx, request);
   };
 

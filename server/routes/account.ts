@@ -97,15 +97,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(conversation, { count: conversation.length });
   });
 
-  const signedIn = membersOnly(ctx);
   app.post<{ Body: MessageBody }>(
     '/support',
-    {
-      preValidation: async (request, reply) => {
-        await ctx.limit('support', request, reply);
-        await signedIn(request);
-      },
-    },
+    { preValidation: membersOnly(ctx, 'support') },
     async (request, reply) => {
       const user = await requireUser(ctx, request);
       await addSupportMessage(ctx.db, user.id, { text: request.body.message, fromMe: true, time: clock() });

@@ -19,15 +19,9 @@ export function liveRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(batch, { lastId, count: batch.length });
   });
 
-  const signedIn = membersOnly(ctx);
   app.post<{ Body: MessageBody }>(
     '/live/chat',
-    {
-      preValidation: async (request, reply) => {
-        await ctx.limit('chat', request, reply);
-        await signedIn(request);
-      },
-    },
+    { preValidation: membersOnly(ctx, 'chat') },
     async (request, reply) => {
       const user = await requireUser(ctx, request);
       reply.code(201);
