@@ -4,7 +4,8 @@
 // system's Chromium, headless. Every audit has a Chromium and a profile of its own, so nothing
 // comes from a cache.
 import { once } from 'node:events';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { killAll, launch } from 'chrome-launcher';
@@ -14,8 +15,10 @@ import type { Figure } from './lib';
 import { lighthouseFigures, type PageAudit, readAudit, type Round } from './support/lighthouseReport';
 import { withServedExport } from './support/webExport';
 
-const root = path.resolve(__dirname, '../..');
 const runs = 3;
+
+// Chromium refuses to start as root with its sandbox on; anyone else keeps it.
+const noSandboxForRoot = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
 
 /** One audit of `url` in a Chromium of its own, whose profile and temporary files go in `dir`. */
 async function audit(url: string, dir: string): Promise<PageAudit> {
@@ -27,8 +30,7 @@ async function audit(url: string, dir: string): Promise<PageAudit> {
   // Port 0: Chromium picks a free port for Lighthouse to drive it through, and says which.
   const chrome = await launch({
     chromePath: findChromium(),
-    // Without its sandbox, as the other browser benchmarks run it (it refuses to start as root).
-    chromeFlags: ['--headless', '--no-sandbox', '--disable-gpu'],
+    chromeFlags: ['--headless', '--disable-gpu', ...noSandboxForRoot],
     port: 0,
     userDataDir: profile,
     envVars: { ...process.env, TMPDIR: temporary },
@@ -64,7 +66,10 @@ async function audit(url: string, dir: string): Promise<PageAudit> {
 
 export function run(): Promise<Figure[]> {
   return withServedExport('lighthouse', async (sites) => {
-    const workDir = path.join(root, '.tmp', `bench-lighthouse-audits-${process.pid}`);
+    // Under the system's temporary folder, not the checkout: Chromium's profile lock is a socket in
+    // its temporary folder, and a socket's path may not exceed 107 bytes, which a checkout a few
+    // folders deep already does (Chromium then never opens its debugging port).
+    const workDir = mkdtempSync(path.join(tmpdir(), 'lumo-lighthouse-'));
     try {
       // In turns, so a slow phase of the machine falls on both.
       const rounds: Round[] = [];
