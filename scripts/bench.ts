@@ -36,7 +36,14 @@ import {
   readBudgets,
   resultsFile,
 } from './bench/checkBudgets';
-import { type Failure, type Figure, formatFigure, reportFigures, type Results } from './bench/lib';
+import {
+  type Failure,
+  type Figure,
+  formatFigure,
+  lastErrorLine,
+  reportFigures,
+  type Results,
+} from './bench/lib';
 import { writeReadmeTable } from './bench/support/readmeTable';
 
 const root = path.resolve(__dirname, '..');
@@ -83,17 +90,28 @@ function discover(selected: readonly string[]): Benchmark[] {
   return benchmarks;
 }
 
-/** Runs one benchmark to its end; what went wrong with its process, or null. */
+/**
+ * Runs one benchmark to its end; what went wrong with its process, or null. Its error output is
+ * shown as it comes, and its last line goes into the failure, which CI's summary shows at the end.
+ */
 function runProcess(
   [command, ...args]: Benchmark['command'],
   env: NodeJS.ProcessEnv,
 ): Promise<string | null> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd: root, env, stdio: ['inherit', 'inherit', 'pipe'] });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => {
+      process.stderr.write(chunk);
+      errors = (errors + chunk.toString()).slice(-8192);
+    });
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      resolve(code === 0 ? null : signal !== null ? `Killed by ${signal}.` : `Exited with code ${code}.`),
-    );
+    child.on('close', (code, signal) => {
+      if (code === 0) return resolve(null);
+      const ended = signal !== null ? `Killed by ${signal}.` : `Exited with code ${code}.`;
+      const cause = lastErrorLine(errors);
+      resolve(cause === undefined ? ended : `${ended} Last error: ${cause}`);
+    });
   });
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { compareTimings, type Figure, formatFigure, median, reportFigures } from './lib';
+import { compareTimings, type Figure, formatFigure, lastErrorLine, median, reportFigures } from './lib';
 
 describe('median', () => {
   it.each([
@@ -99,5 +99,24 @@ describe('reportFigures', () => {
       delete process.env.BENCH_FIGURES_FILE;
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('lastErrorLine', () => {
+  it.each([
+    [
+      'the error above its stack',
+      'Building…\nError: waiting for dynamic debugging port in chrome-err.log\n    at checkReady (a.ts:483:17)\n    at poll (a.ts:489:9)\n',
+      'Error: waiting for dynamic debugging port in chrome-err.log',
+    ],
+    [
+      'without colours',
+      '\u001b[31mFAIL\u001b[39m scripts/bench/home.bench.tsx\n\n',
+      'FAIL scripts/bench/home.bench.tsx',
+    ],
+    ['nothing but frames and blanks', '   at x (y.ts:1:1)\n\n', undefined],
+    ['nothing at all', '', undefined],
+  ])('finds %s', (_case, output, expected) => {
+    expect(lastErrorLine(output)).toBe(expected);
   });
 });

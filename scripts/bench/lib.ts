@@ -148,3 +148,13 @@ export function reportFigures(figures: readonly Figure[]): void {
   }
   appendFileSync(file, figures.map((figure) => `${JSON.stringify(figure)}\n`).join(''));
 }
+
+/** The last line of a process's error output that is not a stack frame, without colours. */
+export function lastErrorLine(output: string): string | undefined {
+  return output
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('at '))
+    .at(-1);
+}
