@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
@@ -312,9 +313,13 @@ describe('the release Android project from prebuild', () => {
     for (const dir of ['node_modules', 'assets', 'plugins']) {
       if (existsSync(path.join(root, dir))) symlinkSync(path.join(root, dir), path.join(project, dir), 'dir');
     }
+    // Prebuild unpacks its template into the temporary folder and leaves it there.
+    const temporary = path.join(project, 'tmp');
+    mkdirSync(temporary);
     run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], project, {
       ...release(releaseBaseUrl),
       LUMO_WEB_ORIGIN: webOrigin,
+      TMPDIR: temporary,
     });
     manifest = readFileSync(
       path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
