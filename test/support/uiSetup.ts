@@ -14,6 +14,16 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
   ...jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),
   Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
 }));
+// The same for the pager: a tab tap turns the page through one of its commands.
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-pager-view/lib/commonjs/PagerViewNativeComponent'),
+  Commands: {
+    setPage: jest.fn(),
+    setPageWithoutAnimation: jest.fn(),
+    setScrollEnabledImperatively: jest.fn(),
+  },
+}));
 
 // findBy/waitFor give up after 1 s by default, too soon for a loopback reply on a loaded machine;
 // 10 s stays well below the per-test time (jest.config.js).
