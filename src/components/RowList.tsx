@@ -58,28 +58,9 @@ export function RowList<T>({
     [rowHeight, gap, leading],
   );
   if (data.length === 0) return <EmptyView icon={empty.icon} message={empty.message} />;
-  if (getItemLayout === undefined) {
-    return (
-      <FlashList
-        data={data}
-        keyExtractor={keyExtractor}
-        ItemSeparatorComponent={Separator}
-        renderItem={renderItem}
-        contentContainerStyle={contentContainerStyle}
-      />
-    );
-  }
-  return (
-    <FlatList
-      data={data}
-      keyExtractor={keyExtractor}
-      ItemSeparatorComponent={Separator}
-      getItemLayout={getItemLayout}
-      renderItem={renderItem}
-      contentContainerStyle={contentContainerStyle}
-      {...phoneWindow}
-    />
-  );
+  const rows = { data, keyExtractor, ItemSeparatorComponent: Separator, renderItem, contentContainerStyle };
+  if (getItemLayout === undefined) return <FlashList {...rows} />;
+  return <FlatList {...rows} getItemLayout={getItemLayout} {...phoneWindow} />;
 }
 
 /**
