@@ -1,23 +1,19 @@
-import { FlashList } from '@shopify/flash-list';
-import { useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import type { IconName } from '@/components/Icon';
 import { EmptyView } from '@/components/states';
 
-interface RowListProps<T> {
+interface RowListProps<T> extends Omit<FlatListProps<T>, 'data' | 'ItemSeparatorComponent'> {
   data: readonly T[];
   /** By position unless given: rows without an id of their own keep their place within one load. */
   keyExtractor?: (item: T, index: number) => string;
-  /** Both lists hand a row its item and index. */
-  renderItem: (row: { item: T; index: number }) => ReactElement | null;
   /** Space between two rows. */
   gap: number;
   /** Shown in place of the list while it has no rows. */
   empty: { icon: IconName; message: string };
   /** Every row's height where it is known: the list then places rows without measuring them. */
   rowHeight?: number | null;
-  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -26,20 +22,14 @@ interface RowListProps<T> {
  */
 export const phoneWindow = { initialNumToRender: 10, maxToRenderPerBatch: 6, windowSize: 7 } as const;
 
-/**
- * A loaded list's rows, `gap` apart, or its empty view while there are none. Rows of a known height
- * are placed without measuring any; rows that must be measured (text that wraps) go in a recycling
- * list, which measures each cell once and reuses it; a plain list measures every new row while a
- * fling draws it (notifications at 4× CPU: 0.1 frames dropped per frame wanted, against none).
- */
+/** A loaded list's rows, `gap` apart, or its empty view while there are none. */
 export function RowList<T>({
   data,
   gap,
   empty,
   rowHeight,
   keyExtractor = byPosition,
-  renderItem,
-  contentContainerStyle,
+  ...list
 }: RowListProps<T>) {
   // One separator per gap: a new component on every render would remount them all.
   const Separator = useMemo(
@@ -49,7 +39,7 @@ export function RowList<T>({
       },
     [gap],
   );
-  const leading = StyleSheet.flatten(contentContainerStyle)?.paddingTop;
+  const leading = StyleSheet.flatten(list.contentContainerStyle)?.paddingTop;
   const getItemLayout = useMemo(
     () =>
       rowHeight == null
@@ -58,9 +48,16 @@ export function RowList<T>({
     [rowHeight, gap, leading],
   );
   if (data.length === 0) return <EmptyView icon={empty.icon} message={empty.message} />;
-  const rows = { data, keyExtractor, ItemSeparatorComponent: Separator, renderItem, contentContainerStyle };
-  if (getItemLayout === undefined) return <FlashList {...rows} />;
-  return <FlatList {...rows} getItemLayout={getItemLayout} {...phoneWindow} />;
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={keyExtractor}
+      ItemSeparatorComponent={Separator}
+      getItemLayout={getItemLayout}
+      {...phoneWindow}
+      {...list}
+    />
+  );
 }
 
 /**

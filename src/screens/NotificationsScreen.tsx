@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import { GradientView } from '@/components/GradientView';
 import { memo, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { RippleButton } from '@/components/RippleButton';
-import { RowList } from '@/components/RowList';
-import { whenLoaded } from '@/components/states';
+import { EmptyView, whenLoaded } from '@/components/states';
 import { useNotifications } from '@/data/account/useNotifications';
 import type { AppNotification } from '@/models/models';
 import { brandGradient, font, palette, radius, type, withAlpha } from '@/theme/appTheme';
@@ -31,16 +31,27 @@ export function NotificationsScreen() {
 }
 
 // Notifications carry no id: the list keys them by position, their identity within one load.
+// Their texts wrap, so every tile is measured: a recycling list measures each cell once and reuses
+// it, where React Native's list measured every new tile as a fling drew it (at 4× CPU on the web,
+// 0.05-0.15 frames dropped per frame wanted against none).
 function NotificationList({ notifications }: { notifications: AppNotification[] }) {
+  if (notifications.length === 0)
+    return <EmptyView icon="notifications_off" message="No notifications yet." />;
   return (
-    <RowList
+    <FlashList
       data={notifications}
+      keyExtractor={byPosition}
       renderItem={renderTile}
-      gap={10}
-      empty={{ icon: 'notifications_off', message: 'No notifications yet.' }}
+      ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
     />
   );
+}
+
+const byPosition = (_item: AppNotification, index: number) => String(index);
+
+function Gap() {
+  return <View style={styles.gap} />;
 }
 
 function _MarkAllRead({ onPress }: { onPress: () => void }) {
@@ -91,6 +102,7 @@ const styles = StyleSheet.create({
   actionLabel: { ...type.labelLarge, ...font('semibold'), color: palette.primaryBright },
 
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
+  gap: { height: 10 },
   tile: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: radius.row, borderWidth: 1 },
   unread: { backgroundColor: palette.surfaceRaised, borderColor: withAlpha(palette.primary, 0.4) },
   read: { backgroundColor: palette.surface, borderColor: palette.outline },

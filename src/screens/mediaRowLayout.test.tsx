@@ -69,10 +69,11 @@ beforeEach(() => {
 
 afterEach(() => setWindow(initialWindow.width, initialWindow.fontScale));
 
-/** Shows the list and waits for its rows. */
-async function showList(list: ListCase) {
+/** The list of media rows on screen once its rows have come. */
+async function shownList(list: ListCase) {
   renderInStack(list.render(), { stubs: ['ContentDetail'] });
   await screen.findByText('Message 3');
+  return screen.UNSAFE_getByType(FlatList);
 }
 
 const rowHeightOf = (title: string) =>
@@ -86,8 +87,7 @@ describe('media rows in lists', () => {
     ])('at text scale %d place every row without measuring it, %d high', async (fontScale, height) => {
       setWindow(412, fontScale);
       expect(mediaRowHeight({ width: 412, fontScale }, list.trailing)).toBe(height);
-      await showList(list);
-      const { props } = screen.UNSAFE_getByType(FlatList);
+      const { props } = await shownList(list);
 
       expect(rowHeightOf('Message 3')).toBe(height);
       const step = height + list.gap;
@@ -105,9 +105,8 @@ describe('media rows in lists', () => {
       [320, 1],
     ])('%d wide at text scale %d, rows take the height their texts need', async (width, fontScale) => {
       setWindow(width, fontScale);
-      await showList(list);
-      // Measured, by a plain list or a recycling one.
-      expect(screen.UNSAFE_queryByType(FlatList)?.props.getItemLayout).toBeUndefined();
+      const { props } = await shownList(list);
+      expect(props.getItemLayout).toBeUndefined();
       expect(rowHeightOf('Message 3')).toBeUndefined();
     });
   });
